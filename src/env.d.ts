@@ -1,0 +1,4 @@
+/** Build settings, filled in by the bundler from the environment at build time. */
+declare const __APP_CHANNEL__: string;
+declare const __UMENG_APP_KEY__: string;
+declare const __ANALYTICS_ENDPOINT__: string;

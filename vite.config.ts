@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's packages declare no side effects of their own; marking their JavaScript side-effect free
+// (CSS excluded) lets the bundler drop every component the app never renders.
+const ionicJs = /node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.js$/;
+
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  define: {
+    __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
+    __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),
+    __ANALYTICS_ENDPOINT__: JSON.stringify(process.env.ANALYTICS_ENDPOINT ?? ''),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicJs.test(id) || /\.css$/.test(id),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
