@@ -1,0 +1,33 @@
+/** A value SQLite hands back or takes as a parameter. */
+export type SqlValue = null | number | bigint | string | Uint8Array;
+
+export interface SqlStatement {
+  sql: string;
+  params: readonly SqlValue[];
+  /** `rows` returns the result rows (as arrays, in column order); `none` only runs it. */
+  mode: 'rows' | 'none';
+}
+
+export interface RunResult {
+  /** Result rows as arrays in column order; empty for `none`. */
+  rows: SqlValue[][];
+  /** Rows changed by this statement (SQLite's `changes()`). */
+  changes: number;
+  lastInsertRowid: number;
+  /** Tables written by this statement or batch, as reported by SQLite's update hook. */
+  changedTables: string[];
+}
+
+/**
+ * Runs SQL on one SQLite connection, one statement at a time in the order issued.
+ * The browser implementation talks to a Worker; the Node one runs in-process, in memory.
+ */
+export interface Executor {
+  run(statement: SqlStatement): Promise<RunResult>;
+  /** Runs every statement inside one transaction: all of them take effect, or none. */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /** The whole database file, after a checkpoint. */
+  exportFile(): Promise<Uint8Array>;
+  /** Replaces the database file with the given bytes (already validated by the caller or by the engine). */
+  importFile(bytes: Uint8Array): Promise<void>;
+}
