@@ -1,5 +1,14 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// Every page under harness/ (developer pages that browser tests and benchmarks drive) is built too.
+const harnessPages = Object.fromEntries(
+  readdirSync(resolve(import.meta.dirname, 'harness'))
+    .filter((name) => name.endsWith('.html'))
+    .map((name) => [`harness-${name.slice(0, -5)}`, resolve(import.meta.dirname, 'harness', name)]),
+);
 
 // Ionic's packages declare no side effects of their own; marking their JavaScript side-effect free
 // (CSS excluded) lets the bundler drop every component the app never renders.
@@ -18,6 +27,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicJs.test(id) || /\.css$/.test(id),
       },
