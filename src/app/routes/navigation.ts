@@ -1,0 +1,105 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Debug } from '../core/log/debug';
+
+/** The names of every page the app can push, in the order of the route table. */
+export const ROUTE_NAMES = [
+  '/HomePage',
+  '/count_down',
+  '/TaskDetailPage',
+  '/NoteEditorPage',
+  '/AboutPage',
+  '/SettingPage',
+  '/FeedbackPage',
+  '/PrivacyPage',
+  '/AgreementPage',
+  '/CountdownToolPage',
+  '/TaskCategoryPage',
+  '/TomatoAlarmClockPage',
+  '/CountDownDetailPage',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+export const INITIAL_ROUTE: RouteName = '/HomePage';
+
+/** What a pushed history entry carries; the page reads `argument` back with `useLocation().state`. */
+export interface RouteState {
+  argument?: unknown;
+}
+
+/** How the history changed, as react-router reports it. */
+export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
+
+/** The router's side of navigation, supplied by a view mounted inside the router. */
+export interface NavigationDriver {
+  push(path: RouteName, state: RouteState): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+/**
+ * Named-route navigation that controllers can call outside React. The router view attaches its
+ * driver once mounted and reports every history change, so `depth` follows the browser's own
+ * back and forward buttons too.
+ */
+export class Navigation {
+  /** Pages on the stack; 1 while only the home screen is shown. */
+  depth = 1;
+
+  private driver?: NavigationDriver;
+  private readonly entryKeys: string[] = [];
+
+  constructor() {
+    makeObservable<Navigation, 'syncDepth'>(this, { depth: observable, syncDepth: action });
+  }
+
+  /** Connects the router; returns the function that disconnects it. */
+  attach(driver: NavigationDriver, initialKey: string): () => void {
+    this.driver = driver;
+    this.entryKeys.splice(0, this.entryKeys.length, initialKey);
+    this.syncDepth();
+    return () => {
+      if (this.driver === driver) this.driver = undefined;
+    };
+  }
+
+  /** Pushes the page of `route`; `argument` reaches the page unchanged. */
+  toNamed(route: RouteName, argument?: unknown): void {
+    if (!this.driver) {
+      Debug.d(`Navigation - toNamed before the router is ready: ${route}`);
+      return;
+    }
+    this.driver.push(route, argument === undefined ? {} : { argument });
+  }
+
+  /** Closes the top page; does nothing on the home screen. */
+  back(): void {
+    if (this.canGoBack()) this.driver?.back();
+  }
+
+  canGoBack(): boolean {
+    return this.driver?.canGoBack() ?? false;
+  }
+
+  /** Keeps the stack of history entries in step with the router; called on every location change. */
+  track(key: string, historyAction: HistoryAction): void {
+    const keys = this.entryKeys;
+    if (historyAction === 'PUSH') {
+      keys.push(key);
+    } else if (historyAction === 'REPLACE') {
+      keys.splice(Math.max(keys.length - 1, 0), 1, key);
+    } else {
+      const index = keys.lastIndexOf(key);
+      if (index >= 0) keys.splice(index + 1);
+      else keys.push(key);
+    }
+    this.syncDepth();
+  }
+
+  private syncDepth(): void {
+    this.depth = Math.max(this.entryKeys.length, 1);
+  }
+}
+
+/** The app's one navigation service. */
+export const navigation = new Navigation();
