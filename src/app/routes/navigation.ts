@@ -22,10 +22,16 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 export const INITIAL_ROUTE: RouteName = '/HomePage';
 
-/** What a pushed history entry carries; the page reads `argument` back with `useLocation().state`. */
+/**
+ * What a pushed history entry carries. Arguments are records with methods, which the browser's
+ * history would strip to plain data, so the entry holds only a key to the argument kept here.
+ */
 export interface RouteState {
-  argument?: unknown;
+  argumentKey?: number;
 }
+
+/** Arguments of the most recent pushes; older ones belong to pages that have long read theirs. */
+const KEPT_ARGUMENTS = 50;
 
 /** How the history changed, as react-router reports it. */
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
@@ -34,7 +40,6 @@ export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 export interface NavigationDriver {
   push(path: RouteName, state: RouteState): void;
   back(): void;
-  canGoBack(): boolean;
 }
 
 /**
@@ -48,6 +53,8 @@ export class Navigation {
 
   private driver?: NavigationDriver;
   private readonly entryKeys: string[] = [];
+  private readonly argumentsByKey = new Map<number, unknown>();
+  private nextArgumentKey = 1;
 
   constructor() {
     makeObservable<Navigation, 'syncDepth'>(this, { depth: observable, syncDepth: action });
@@ -69,7 +76,13 @@ export class Navigation {
       Debug.d(`Navigation - toNamed before the router is ready: ${route}`);
       return;
     }
-    this.driver.push(route, argument === undefined ? {} : { argument });
+    this.driver.push(route, argument === undefined ? {} : { argumentKey: this.keep(argument) });
+  }
+
+  /** The argument a history entry's state points to, if it is still kept. */
+  argumentOf(state: unknown): unknown {
+    const key = (state as RouteState | null)?.argumentKey;
+    return key === undefined ? undefined : this.argumentsByKey.get(key);
   }
 
   /** Closes the top page; does nothing on the home screen. */
@@ -78,7 +91,7 @@ export class Navigation {
   }
 
   canGoBack(): boolean {
-    return this.driver?.canGoBack() ?? false;
+    return this.depth > 1;
   }
 
   /** Keeps the stack of history entries in step with the router; called on every location change. */
@@ -94,6 +107,13 @@ export class Navigation {
       else keys.push(key);
     }
     this.syncDepth();
+  }
+
+  private keep(argument: unknown): number {
+    const key = this.nextArgumentKey++;
+    this.argumentsByKey.set(key, argument);
+    this.argumentsByKey.delete(key - KEPT_ARGUMENTS);
+    return key;
   }
 
   private syncDepth(): void {
