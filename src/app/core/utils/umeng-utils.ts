@@ -1,0 +1,28 @@
+import { AppConfig } from '../../app-config';
+import { Debug } from '../log/debug';
+import { analytics, type EventProperties } from '../platform/analytics';
+
+let initialised = false;
+
+/**
+ * The app's analytics wrapper. Nothing is recorded until `init` has run in this run of the
+ * program (after consent and a granted permission); earlier events are dropped, not queued.
+ */
+export const UmengUtils = {
+  get initialised(): boolean {
+    return initialised;
+  },
+
+  init(): void {
+    const channel = AppConfig.appChannel;
+    analytics.init({ androidKey: __UMENG_APP_KEY__, iosKey: '', channel });
+    Debug.d(`UmengUtils - init analytics, channel: ${channel}`);
+    analytics.enableAutoPageCollection();
+    initialised = true;
+  },
+
+  onEvent(name: string, properties: EventProperties = {}): void {
+    if (!initialised) return;
+    analytics.onEvent(name, properties);
+  },
+};
