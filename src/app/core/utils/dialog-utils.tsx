@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { navigation, type RouteName } from '../../routes/navigation';
+import { BottomSheet } from '../../widgets/bottom-sheet';
+import { ColorPaletteWidget } from '../../widgets/color-palette';
+import { DialogFrame, type DialogButton, type DialogKind } from '../../widgets/dialog-frame';
+import { openOverlay, type OverlayHandle } from '../../widgets/overlay-host';
+import { AgreementText } from '../../widgets/agreement-text';
+
+interface DialogSpec {
+  kind: DialogKind;
+  title: string;
+  body: ReactNode;
+  /** Buttons left to right; each closes the dialog before its action runs. */
+  buttons: readonly (Omit<DialogButton, 'onPress'> & { onPress?: () => void })[];
+  /** Whether a tap beside the card closes it, like the back key, without running an action. */
+  dismissOnBackdrop: boolean;
+}
+
+function showDialog(spec: DialogSpec): Promise<void> {
+  const handle: OverlayHandle = openOverlay({
+    onBack: () => handle.close(),
+    render: (leaving) => (
+      <DialogFrame
+        kind={spec.kind}
+        title={spec.title}
+        leaving={leaving}
+        onBackdrop={spec.dismissOnBackdrop ? () => handle.close() : undefined}
+        buttons={spec.buttons.map((button) => ({
+          ...button,
+          onPress: () => {
+            if (handle.isClosed) return;
+            handle.close();
+            button.onPress?.();
+          },
+        }))}
+      >
+        {spec.body}
+      </DialogFrame>
+    ),
+  });
+  return handle.shown;
+}
+
+/**
+ * The confirmation dialog. "确认" closes it and runs `onOk`; "取消" closes it, runs `onCancel`
+ * and, with `autoBack`, also closes the page beneath when there is one to go back to. The back
+ * key closes it without running either. Settles once the dialog is on screen.
+ */
+export function showAlertDialog(
+  kind: DialogKind,
+  title: string,
+  description: string,
+  onOk: () => void,
+  autoBack = true,
+  onCancel?: () => void,
+): Promise<void> {
+  return showDialog({
+    kind,
+    title,
+    body: <p className="dialog-description">{description}</p>,
+    dismissOnBackdrop: true,
+    buttons: [
+      {
+        label: '取消',
+        onPress: () => {
+          onCancel?.();
+          if (autoBack && navigation.canGoBack()) navigation.back();
+        },
+      },
+      { label: '确认', primary: true, onPress: onOk },
+    ],
+  });
+}
+
+/**
+ * The first-start consent dialog. Its links open the policy pages over it; it hides while they
+ * are on top and shows again on return. Only "同意" runs `onAgree`.
+ */
+export function showAgreementDialog(onAgree: () => void): Promise<void> {
+  const open = (route: RouteName) => navigation.toNamed(route);
+  return showDialog({
+    kind: 'warning',
+    title: '服务协议和隐私政策',
+    body: <AgreementText onOpen={open} />,
+    // the user has to choose; a stray tap must not dismiss it
+    dismissOnBackdrop: false,
+    buttons: [
+      { label: '暂不使用' },
+      { label: '同意', primary: true, onPress: onAgree },
+    ],
+  });
+}
+
+/** Opens the palette chooser; settles when the sheet has closed. */
+export function showColorPalette(selectedIndex: number, onSelected?: (index: number) => void): Promise<void> {
+  const handle: OverlayHandle = openOverlay({
+    onBack: () => handle.close(),
+    render: (leaving) => (
+      <BottomSheet label="选择主题" height={180} leaving={leaving} onDismiss={() => handle.close()}>
+        <ColorPaletteWidget
+          index={selectedIndex}
+          onSelected={(index) => {
+            if (handle.isClosed) return;
+            onSelected?.(index);
+            handle.close();
+          }}
+        />
+      </BottomSheet>
+    ),
+  });
+  return handle.closed;
+}
