@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { InvalidDatabaseFileError } from '../errors';
+import { CREATE_TABLE, SCHEMA_VERSION, TABLE_NAMES } from '../schema';
+import { createDirectExecutor, type DirectExecutor } from './direct-executor';
+import type { SqlStatement, SqlValue } from './executor';
+
+const open: DirectExecutor[] = [];
+
+function executor(bytes?: Uint8Array): DirectExecutor {
+  const created = createDirectExecutor(bytes);
+  open.push(created);
+  return created;
+}
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((each) => each.close()));
+});
+
+function sql(text: string, params: SqlValue[] = [], mode: SqlStatement['mode'] = 'none'): SqlStatement {
+  return { sql: text, params, mode };
+}
+
+/** A file shaped like the app's own: schema version and the three tables, plus one note. */
+async function appFile(noteTitle = '第一条'): Promise<Uint8Array> {
+  const source = executor();
+  await source.batch([
+    ...TABLE_NAMES.map((name) => sql(CREATE_TABLE[name])),
+    sql(`PRAGMA user_version = ${SCHEMA_VERSION}`),
+    sql('INSERT INTO notes (title) VALUES (?)', [noteTitle]),
+  ]);
+  return source.exportFile();
+}
+
+async function noteTitles(target: DirectExecutor): Promise<SqlValue[]> {
+  return (await target.run(sql('SELECT title FROM notes ORDER BY id', [], 'rows'))).rows.map((row) => row[0]);
+}
+
+describe('createDirectExecutor', () => {
+  it('runs statements one at a time in the order issued', async () => {
+    const db = executor();
+    const calls = [
+      db.run(sql('CREATE TABLE log (n INTEGER)')),
+      db.run(sql('INSERT INTO log VALUES (1)')),
+      db.run(sql('SELECT count(*) FROM log', [], 'rows')),
+      db.batch([sql('INSERT INTO log VALUES (2)'), sql('INSERT INTO log VALUES (3)')]),
+      db.run(sql('INSERT INTO nowhere VALUES (1)')),
+      db.run(sql('SELECT group_concat(n) FROM log', [], 'rows')),
+    ];
+    const settled = await Promise.allSettled(calls);
+    expect(settled.map((each) => each.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
+    expect(await calls[2]).toMatchObject({ rows: [[1]] });
+    expect(await calls[5]).toMatchObject({ rows: [['1,2,3']] });
+  });
+
+  it('opens a copy of a database file and exports what it holds', async () => {
+    const file = await appFile();
+    const copy = executor(file);
+    await copy.run(sql('INSERT INTO notes (title) VALUES (?)', ['第二条']));
+    expect(await noteTitles(copy)).toEqual(['第一条', '第二条']);
+    expect(await noteTitles(executor(await copy.exportFile()))).toEqual(['第一条', '第二条']);
+    expect(await noteTitles(executor(file))).toEqual(['第一条']);
+  });
+
+  it('replaces its contents with an imported file', async () => {
+    const db = executor(await appFile('旧的'));
+    await db.importFile(await appFile('新的'));
+    expect(await noteTitles(db)).toEqual(['新的']);
+  });
+});
+
+describe('importFile refuses files it cannot use and changes nothing', () => {
+  async function withChange(change: string): Promise<Uint8Array> {
+    const source = executor(await appFile());
+    await source.run(sql(change));
+    return source.exportFile();
+  }
+
+  const cases: [string, () => Promise<Uint8Array>][] = [
+    ['bytes that are not SQLite', async () => new TextEncoder().encode('这不是数据库'.repeat(100))],
+    ['an empty file', async () => new Uint8Array()],
+    ['a truncated file', async () => (await appFile()).slice(0, 2048)],
+    ['a damaged table page', async () => {
+      const bytes = await appFile();
+      const pageSize = (bytes[16] << 8) | bytes[17];
+      bytes.fill(0xa5, pageSize, pageSize + 12);
+      return bytes;
+    }],
+    ['another schema version', () => withChange('PRAGMA user_version = 1')],
+    ['a table missing', () => withChange('DROP TABLE categories')],
+    ['an extra column', () => withChange('ALTER TABLE tasks ADD COLUMN extra TEXT')],
+    ['a column missing', () => withChange('ALTER TABLE notes DROP COLUMN moon')],
+  ];
+
+  it.each(cases)('%s', async (_name, makeFile) => {
+    const db = executor(await appFile('保留'));
+    const bad = await makeFile();
+    await expect(db.importFile(bad)).rejects.toBeInstanceOf(InvalidDatabaseFileError);
+    await expect(db.importFile(bad)).rejects.toThrow('文件不是有效的青禾记数据库');
+    expect(await noteTitles(db)).toEqual(['保留']);
+  });
+});

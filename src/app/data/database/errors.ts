@@ -1,0 +1,27 @@
+/** Raised for every statement while another tab of the app holds the database. */
+export class DatabaseInAnotherTabError extends Error {
+  override readonly name = 'DatabaseInAnotherTabError';
+  constructor() {
+    super('青禾记已在另一个标签页中打开');
+  }
+}
+
+/** Raised when bytes offered for import are not a database this app can open; nothing was replaced. */
+export class InvalidDatabaseFileError extends Error {
+  override readonly name = 'InvalidDatabaseFileError';
+  /** What was wrong with the file, for logs; the message stays the one shown to people. */
+  readonly reason: string;
+  constructor(reason: string) {
+    super('文件不是有效的青禾记数据库');
+    this.reason = reason;
+  }
+}
+
+/** Rebuilds an error that crossed a thread boundary as `{ name, message }`, keeping the typed ones typed. */
+export function reviveDatabaseError(name: string, message: string, reason?: string): Error {
+  if (name === 'DatabaseInAnotherTabError') return new DatabaseInAnotherTabError();
+  if (name === 'InvalidDatabaseFileError') return new InvalidDatabaseFileError(reason ?? message);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
