@@ -1,0 +1,195 @@
+import { getTableColumns } from 'drizzle-orm';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Debug } from '../../core/log/debug';
+import { AppDatabase } from './app-database';
+import { createDirectExecutor } from './engine/direct-executor';
+import { CREATE_TABLE, SCHEMA_VERSION, TABLE_COLUMNS, TABLE_NAMES, TABLES } from './schema';
+import { testDatabase } from './test-support/test-database';
+
+const logged: string[] = [];
+
+beforeEach(() => {
+  logged.length = 0;
+  Debug.setWriter((line) => logged.push(line));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function setToday(date: Date): void {
+  vi.useFakeTimers({ now: date, toFake: ['Date'] });
+}
+
+const CATEGORY_ROWS = [
+  [1, '教学', 0, 0xff3fc9df, 'guide', 'guide', null, 1],
+  [500, '版本说明', 0, 0xffee1780, 'version', 'version', null, 1],
+  [10, '倒数日', 0, 0xff788cde, 'count_down', 'count_down', null, 2],
+  [50, '随手记', 0, 0xffbc7abc, 'note', 'note', null, 4],
+  [1000, '个人', 0, 0xffe46c8c, 'personal', 'personal', null, 3],
+  [1001, '工作', 0, 0xffe46b67, 'work', 'work', null, 3],
+  [1002, '会议', 0, 0xff4aa079, 'meetting', 'meetting', null, 3],
+  [1003, '购物', 0, 0xff479e98, 'shopping', 'shopping', null, 3],
+  [1004, '聚会', 0, 0xffb93c5d, 'party', 'party', null, 3],
+  [1005, '学习', 0, 0xff4d1f7c, 'study', 'study', null, 3],
+  [1006, '锻炼', 0, 0xff78bb7b, 'exercise', 'exercise', null, 3],
+];
+
+/** title, category, sequence, end_time (seconds) — the tasks after the optional countdown day. */
+const VERSION_AND_GUIDES = [
+  ['1.1版本说明', 500, 1000, null],
+  ['清单: 没有确定什么时候做得事', 1, 999, null],
+  ['日程: 已经确定时间要做得事', 1, 998, null],
+  ['重复: 定期需要执行的事情', 1, 997, null],
+  ['优先级: 可以根据事情轻重缓急设置优先级', 1, 996, null],
+  ['类型: 通过右上角的添加按钮可以添加倒数日', 1, 995, null],
+];
+
+const seconds = (date: Date) => date.getTime() / 1000;
+
+describe('a new file', () => {
+  it('gets the schema and the first-run contents, with the countdown day of the next holiday', async () => {
+    const now = new Date(2026, 11, 20, 9, 30);
+    setToday(now);
+    const { db, raw, statements } = testDatabase();
+    await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+
+    const categoryInserts = statements.filter(({ sql }) => sql.startsWith('insert into "categories"'));
+    expect(categoryInserts.map(({ params }) => params[0])).toEqual(CATEGORY_ROWS.map(([id]) => id));
+    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: null, versionNow: 2');
+    expect(await raw('PRAGMA user_version')).toEqual([[SCHEMA_VERSION]]);
+    expect(await raw('SELECT id, name, sequence, color, image, icon, description, type FROM categories ORDER BY id')).toEqual(
+      [...CATEGORY_ROWS].sort((a, b) => Number(a[0]) - Number(b[0])),
+    );
+    expect(await raw('SELECT DISTINCT create_at, update_at FROM categories')).toEqual([[seconds(now), seconds(now)]]);
+
+    const taskRows = await raw('SELECT title, category, sequence, end_time FROM tasks ORDER BY id');
+    expect(taskRows).toEqual([['元旦', 10, 0, seconds(new Date(2027, 0, 1))], ...VERSION_AND_GUIDES]);
+    expect(await raw('SELECT DISTINCT parent_id, status, priority, remind_type, repeat_type, has_child, remark, start_time FROM tasks')).toEqual([
+      [-1, 0, 0, -1, -1, 0, null, null],
+    ]);
+    expect(await raw('SELECT color FROM tasks WHERE category = 10')).toEqual([[0xff3fc9df]]);
+    expect(await raw('SELECT content FROM tasks WHERE category = 1 ORDER BY id LIMIT 1')).toEqual([['例如: 抽空去超市买点零食']]);
+
+    expect(await raw('SELECT id, title, summary, category, parent_id, content, status FROM notes')).toEqual([
+      [1, '打印(你好，世界)', '范例短文介绍怎么使用，包括标题，斜体，加粗，颜色，插入图片等', 2, -1, null, 0],
+    ]);
+  });
+
+  it('leaves the countdown day out when no holiday is ahead', async () => {
+    setToday(new Date(2050, 9, 1, 12));
+    const { db, raw } = testDatabase();
+    await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+    expect(await raw('SELECT title, category, sequence, end_time FROM tasks ORDER BY id')).toEqual(VERSION_AND_GUIDES);
+    expect(await raw('SELECT count(*) FROM categories')).toEqual([[11]]);
+    expect(await raw('SELECT id FROM notes')).toEqual([[1]]);
+  });
+
+  it('has exactly the written schema, and it matches the table definitions', async () => {
+    const { db, raw } = testDatabase();
+    await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+    for (const name of TABLE_NAMES) {
+      expect(await raw('SELECT sql FROM sqlite_master WHERE name = ?', [name])).toEqual([[CREATE_TABLE[name].replace(' IF NOT EXISTS', '')]]);
+      const info = await raw(`SELECT name, "notnull", dflt_value, pk FROM pragma_table_info('${name}') ORDER BY cid`);
+      const columns = Object.values(getTableColumns(TABLES[name]));
+      expect(info.map(([column]) => column)).toEqual(TABLE_COLUMNS[name]);
+      expect(info).toEqual(
+        columns.map((column) => {
+          const sqlDefault = column.default === undefined ? null : String(column.mapToDriverValue(column.default));
+          const notNull = column.notNull && !(column.primary && name !== 'tasks');
+          return [column.name, notNull ? 1 : 0, sqlDefault, column.primary ? 1 : 0];
+        }),
+      );
+    }
+    expect(await raw("SELECT count(*) FROM sqlite_master WHERE type IN ('index', 'trigger') AND name NOT LIKE 'sqlite_%'")).toEqual([[0]]);
+  });
+});
+
+/** A version-1 file: its own tasks, categories and notes tables, each with a row. */
+async function versionOneFile(): Promise<Uint8Array> {
+  const executor = createDirectExecutor();
+  for (const sql of [
+    'CREATE TABLE tasks (id INTEGER PRIMARY KEY, title TEXT, old_column INTEGER)',
+    "INSERT INTO tasks (title, old_column) VALUES ('旧事项', 7)",
+    'CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT)',
+    "INSERT INTO categories (id, name) VALUES (1, '旧类型')",
+    CREATE_TABLE.notes,
+    "INSERT INTO notes (id, title, category, create_at, update_at) VALUES (5, '旧的随手记', 2, 100, 100)",
+    'PRAGMA user_version = 1',
+  ]) {
+    await executor.run({ sql, params: [], mode: 'none' });
+  }
+  return executor.exportFile();
+}
+
+describe('an existing file', () => {
+  it('of version 1 loses its tasks and categories, keeps its notes and gets the first-run contents', async () => {
+    setToday(new Date(2026, 11, 20, 9, 30));
+    const { db, raw } = testDatabase(await versionOneFile());
+    await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+
+    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 1, versionNow: 2');
+    expect(await raw('PRAGMA user_version')).toEqual([[2]]);
+    expect(await raw("SELECT sql FROM sqlite_master WHERE name = 'tasks'")).toEqual([[CREATE_TABLE.tasks.replace(' IF NOT EXISTS', '')]]);
+    expect(await raw('SELECT title FROM tasks ORDER BY id')).toEqual([['元旦'], ...VERSION_AND_GUIDES.map(([title]) => [title])]);
+    expect(await raw('SELECT count(*) FROM categories WHERE name = ?', ['旧类型'])).toEqual([[0]]);
+    expect(await raw('SELECT count(*) FROM categories')).toEqual([[11]]);
+    expect(await raw('SELECT id, title FROM notes ORDER BY id')).toEqual([
+      [1, '打印(你好，世界)'],
+      [5, '旧的随手记'],
+    ]);
+  });
+
+  it('of version 2 is opened without writing anything', async () => {
+    const first = testDatabase();
+    await first.db.run({ sql: 'DELETE FROM tasks WHERE category = 1', params: [], mode: 'none' });
+    const file = await first.executor.exportFile();
+
+    logged.length = 0;
+    const { db, raw, statements } = testDatabase(file);
+    const tasks = await db.run({ sql: 'SELECT title FROM tasks ORDER BY id', params: [], mode: 'rows' });
+    expect(tasks.rows).toHaveLength(2);
+    expect(statements.map(({ sql }) => sql)).toEqual(['PRAGMA user_version', 'SELECT title FROM tasks ORDER BY id']);
+    expect(await raw('SELECT total_changes()')).toEqual([[0]]);
+    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 2, versionNow: 2');
+  });
+});
+
+describe('opening', () => {
+  it('makes statements issued before it wait, and runs them in their order', async () => {
+    const { db, statements } = testDatabase();
+    const first = db.run({ sql: 'SELECT count(*) FROM categories', params: [], mode: 'rows' });
+    const write = db.run({ sql: "INSERT INTO notes (title) VALUES ('排队')", params: [], mode: 'none' });
+    const last = db.run({ sql: 'SELECT count(*) FROM notes', params: [], mode: 'rows' });
+    expect(statements).toEqual([]);
+    expect((await first).rows).toEqual([[11]]);
+    expect((await write).changedTables).toEqual(['notes']);
+    expect((await last).rows).toEqual([[2]]);
+  });
+
+  it('that fails fails the first statement and every later one', async () => {
+    const broken = new Error('no engine');
+    let attempts = 0;
+    const db = new AppDatabase(() => {
+      attempts++;
+      throw broken;
+    });
+    const select = { sql: 'SELECT 1', params: [], mode: 'rows' } as const;
+    await expect(db.run(select)).rejects.toBe(broken);
+    await expect(db.run(select)).rejects.toBe(broken);
+    await expect(db.batch([select])).rejects.toBe(broken);
+    expect(attempts).toBe(1);
+  });
+
+  it('rolls a failed migration back, so the file stays as it was', async () => {
+    const executor = createDirectExecutor();
+    // A category row already holding a first-run id makes the first-run inserts fail.
+    await executor.run({ sql: CREATE_TABLE.categories, params: [], mode: 'none' });
+    await executor.run({ sql: "INSERT INTO categories (id, name, sequence, color, type) VALUES (500, '占用', 0, 0, 1)", params: [], mode: 'none' });
+    const { db, raw } = testDatabase(await executor.exportFile());
+    await expect(db.run({ sql: 'SELECT 1', params: [], mode: 'rows' })).rejects.toThrow(/UNIQUE/);
+    expect(await raw('PRAGMA user_version')).toEqual([[0]]);
+    expect(await raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toEqual([['categories']]);
+    expect(await raw('SELECT id FROM categories')).toEqual([[500]]);
+  });
+});

@@ -1,0 +1,32 @@
+import { asc, eq } from 'drizzle-orm';
+import type { Observable } from 'rxjs';
+import type { Category } from '../../model/category';
+import type { AppDatabase } from '../app-database';
+import type { SqlValue } from '../engine/executor';
+import { replaceStatement } from '../row-statements';
+import { rowsStatement, sqlBuilder } from '../sql-builder';
+import { categories } from '../table/categories';
+import { decodeCategory } from './record-decoders';
+
+const decodeCategories = (rows: SqlValue[][]) => rows.map((row) => decodeCategory(row));
+
+/** Reads and writes of `categories`. */
+export class CategoriesDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** The categories of one kind, in the user's order. */
+  watchCategory(type: number): Observable<Category[]> {
+    const query = sqlBuilder
+      .select()
+      .from(categories)
+      .where(eq(categories.type, type))
+      .orderBy(asc(categories.sequence), asc(categories.id));
+    return this.db.watch(['categories'], rowsStatement(query), decodeCategories);
+  }
+
+  /** Replaces each category's row by its fields, all in one transaction. */
+  async replaceMultipleTasks(list: readonly Category[]): Promise<void> {
+    if (list.length === 0) return;
+    await this.db.batch(list.map((category) => replaceStatement(categories, category.toRow())));
+  }
+}

@@ -1,0 +1,84 @@
+import { and, desc, eq, inArray } from 'drizzle-orm';
+import type { Observable } from 'rxjs';
+import type { Note } from '../../model/note';
+import { NoteStatus } from '../../model/status';
+import type { AppDatabase } from '../app-database';
+import type { SqlValue } from '../engine/executor';
+import { insertStatement, replaceStatement } from '../row-statements';
+import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
+import { notes, Notes } from '../table/notes';
+import { decodeNote } from './record-decoders';
+
+/** What `createOrUpdate` takes. */
+export interface NewNote {
+  title: string;
+  category: number;
+  content?: string | null;
+  moon?: string | null;
+  parentId?: number;
+  summary?: string | null;
+  weather?: string | null;
+}
+
+const decodeNotes = (rows: SqlValue[][]) => rows.map((row) => decodeNote(row));
+const NOTE_TABLES = ['notes'] as const;
+const newestFirst = [desc(notes.sequence), desc(notes.updateAt)];
+
+/** Reads and writes of `notes`. */
+export class NotesDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** The notes of the given kinds. */
+  watchNotes(categoryIds: readonly number[]): Observable<Note[]> {
+    const query = sqlBuilder
+      .select()
+      .from(notes)
+      .where(inArray(notes.category, [...categoryIds]))
+      .orderBy(...newestFirst);
+    return this.db.watch(NOTE_TABLES, rowsStatement(query), decodeNotes);
+  }
+
+  /** The notes attached to one countdown day. */
+  watchCountDownNotes(parentId: number): Observable<Note[]> {
+    const query = sqlBuilder
+      .select()
+      .from(notes)
+      .where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, parentId)))
+      .orderBy(...newestFirst);
+    return this.db.watch(NOTE_TABLES, rowsStatement(query), decodeNotes);
+  }
+
+  /** Inserts a new note; resolves to its id. */
+  async createOrUpdate(note: NewNote): Promise<number> {
+    const statement = insertStatement(
+      notes,
+      {
+        title: note.title,
+        category: note.category,
+        content: note.content ?? null,
+        summary: note.summary ?? null,
+        parentId: note.parentId ?? -1,
+        weather: note.weather ?? null,
+        moon: note.moon ?? null,
+        remark: null,
+        image: null,
+        icon: null,
+        sequence: 0,
+        color: 0,
+        status: NoteStatus.privacy,
+      },
+      true,
+    );
+    return (await this.db.run(statement)).lastInsertRowid;
+  }
+
+  /** Replaces the whole row with the note's id by its fields. */
+  async updateNote(note: Note): Promise<boolean> {
+    return (await this.db.run(replaceStatement(notes, note.toRow()))).changes > 0;
+  }
+
+  /** Resolves to the number of rows deleted. */
+  async deleteNoteById(id: number): Promise<number> {
+    return (await this.db.run(writeStatement(sqlBuilder.delete(notes).where(eq(notes.id, id))))).changes;
+  }
+}

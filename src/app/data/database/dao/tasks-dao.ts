@@ -1,0 +1,127 @@
+import { asc, desc, eq, inArray } from 'drizzle-orm';
+import type { Observable } from 'rxjs';
+import { Debug } from '../../../core/log/debug';
+import { Status } from '../../model/status';
+import { Task } from '../../model/task';
+import type { TaskWithCategory } from '../../model/task-with-category';
+import type { AppDatabase } from '../app-database';
+import { insertStatement, replaceStatement } from '../row-statements';
+import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
+import { categories, Categories } from '../table/categories';
+import { tasks } from '../table/tasks';
+import { decodeTask, decodeTasksWithCategory } from './record-decoders';
+import { notCountDown, tasksInRange } from './task-range';
+
+/** What `createOrUpdate` takes; everything but the title and category is optional. */
+export interface NewTask {
+  title: string;
+  category: number;
+  color?: number;
+  endTime?: Date | null;
+  parentId?: number;
+  priority?: number;
+  remark?: string | null;
+  remindTime?: Date | null;
+  remindType?: number;
+  sequence?: number;
+  startTime?: Date | null;
+}
+
+const TASK_TABLES = ['tasks', 'categories'] as const;
+
+function tasksWithCategory() {
+  return sqlBuilder.select().from(tasks).leftJoin(categories, eq(categories.id, tasks.category));
+}
+
+/** Reads and writes of `tasks`; lists join each task's category. */
+export class TasksDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** Every task list except countdown days (`selectAll`), or the tasks of [start, end) with their sub-tasks. */
+  watchTasks(selectAll: boolean, start: Date, end: Date): Observable<TaskWithCategory[]> {
+    const query = tasksWithCategory()
+      .where(selectAll ? notCountDown : tasksInRange(start, end))
+      .orderBy(desc(tasks.sequence), desc(tasks.id));
+    return this.db.watch(TASK_TABLES, rowsStatement(query), decodeTasksWithCategory);
+  }
+
+  /** The countdown days, oldest created first. */
+  watchCountDown(): Observable<TaskWithCategory[]> {
+    const query = tasksWithCategory()
+      .where(inArray(tasks.category, [Categories.ID_COUNTDOWN]))
+      .orderBy(asc(tasks.sequence));
+    return this.db.watch(TASK_TABLES, rowsStatement(query), decodeTasksWithCategory);
+  }
+
+  /** Inserts a new open top-level or sub-task; resolves to its id. */
+  async createOrUpdate(task: NewTask): Promise<number> {
+    const statement = insertStatement(
+      tasks,
+      {
+        title: task.title,
+        category: task.category,
+        remark: task.remark ?? null,
+        color: task.color ?? 0,
+        sequence: task.sequence ?? 0,
+        remindTime: task.remindTime ?? null,
+        remindType: task.remindType ?? -1,
+        startTime: task.startTime ?? null,
+        endTime: task.endTime ?? null,
+        parentId: task.parentId ?? -1,
+        priority: task.priority ?? 1,
+        content: null,
+        image: null,
+        icon: null,
+        finishAt: null,
+        repeatType: -1,
+        status: Status.none,
+        hasChild: false,
+      },
+      true,
+    );
+    return (await this.db.run(statement)).lastInsertRowid;
+  }
+
+  /** The task with this id; fails when there is none. */
+  async getTaskById(id: number): Promise<Task> {
+    const { rows } = await this.db.run(rowsStatement(sqlBuilder.select().from(tasks).where(eq(tasks.id, id))));
+    if (rows.length !== 1) throw new Error(`tasks: expected one row with id ${id}, found ${rows.length}`);
+    return decodeTask(rows[0]);
+  }
+
+  /** Replaces the whole row with the task's id by its fields (`updateAt` as the record holds it). */
+  async updateTask(task: Task): Promise<boolean> {
+    return (await this.db.run(replaceStatement(tasks, task.toRow()))).changes > 0;
+  }
+
+  /**
+   * Sets the task's status; a finish time that is not given keeps the old one, except that a task
+   * set back to open loses its finish time (an open task cannot carry one).
+   */
+  async modifyStatusById(id: number, status: Status, finishAt?: Date | null): Promise<Task> {
+    const task = await this.getTaskById(id);
+    const changed = task.copyWith({ status, finishAt });
+    const copy = status === Status.none ? new Task({ ...changed.toRow(), finishAt: null }) : changed;
+    const replaced = await this.updateTask(copy);
+    Debug.d(`==> modifyStatusById ${replaced} ${copy}`);
+    return copy;
+  }
+
+  /** Resolves to the number of rows deleted. */
+  async deleteTaskById(id: number): Promise<number> {
+    return (await this.db.run(writeStatement(sqlBuilder.delete(tasks).where(eq(tasks.id, id))))).changes;
+  }
+
+  /** Deletes all the given tasks in one transaction. */
+  async deleteMulipleTasks(list: readonly Task[]): Promise<void> {
+    if (list.length === 0) return;
+    const ids = list.map((task) => task.id);
+    await this.db.batch([writeStatement(sqlBuilder.delete(tasks).where(inArray(tasks.id, ids)))]);
+  }
+
+  /** Replaces each task's row by its fields, all in one transaction. */
+  async replaceMultipleTasks(list: readonly Task[]): Promise<void> {
+    if (list.length === 0) return;
+    await this.db.batch(list.map((task) => replaceStatement(tasks, task.toRow())));
+  }
+}

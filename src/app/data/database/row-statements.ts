@@ -1,0 +1,35 @@
+import { eq, getTableColumns, getTableName, type SQL } from 'drizzle-orm';
+import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
+import type { SqlStatement } from './engine/executor';
+import type { TableName } from './schema';
+import { sqlBuilder, writeStatement } from './sql-builder';
+import { validateRow } from './validation';
+
+/** Every table here has an integer primary key `id`. */
+type TableWithId = SQLiteTable & { id: SQLiteColumn };
+
+function idColumn(table: TableWithId): SQLiteColumn {
+  return getTableColumns(table).id;
+}
+
+/**
+ * Inserts the present fields of a partial row (absent ones get their default), after checking it.
+ * With `updateOnConflict`, an existing primary key turns the insert into an update of the present fields.
+ */
+export function insertStatement<Table extends TableWithId>(
+  table: Table,
+  values: Table['$inferInsert'],
+  updateOnConflict = false,
+): SqlStatement {
+  validateRow(getTableName(table) as TableName, table, values);
+  const insert = sqlBuilder.insert(table).values(values);
+  if (!updateOnConflict) return writeStatement(insert);
+  return writeStatement(insert.onConflictDoUpdate({ target: idColumn(table), set: values }));
+}
+
+/** Replaces every field of the row with the record's primary key by the record's fields, after checking them. */
+export function replaceStatement<Table extends TableWithId>(table: Table, row: Table['$inferSelect'] & { id: number }): SqlStatement {
+  validateRow(getTableName(table) as TableName, table, row);
+  const { id, ...fields } = row;
+  return writeStatement(sqlBuilder.update(table).set(fields as Table['$inferInsert']).where(eq(idColumn(table), id) as SQL));
+}

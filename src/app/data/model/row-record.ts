@@ -1,0 +1,85 @@
+import { dateTimeText } from './date-time-text';
+
+/** Fields that may hold null: optional when a record is built by hand. */
+type NullableKeys<Row> = { [Key in keyof Row]-?: null extends Row[Key] ? Key : never }[keyof Row];
+
+/** What a record constructor takes: every non-nullable field, and any of the nullable ones. */
+export type RecordInit<Row> = Omit<Row, NullableKeys<Row>> & Partial<Pick<Row, NullableKeys<Row>>>;
+
+/** Changes for `copyWith`: a field left out, or given as null, keeps its old value. */
+export type RecordChanges<Row> = { [Key in keyof Row]?: Row[Key] | null };
+
+function textOf(value: unknown): string {
+  if (value instanceof Date) return dateTimeText(value);
+  return String(value);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return a === b;
+}
+
+/** A record's name and its fields in column order. */
+export interface RecordLayout<Row> {
+  name: string;
+  fields: readonly (keyof Row & string)[];
+}
+
+/**
+ * An immutable copy of one table row. Subclasses give their layout (on the prototype, so instances
+ * carry nothing but their fields); the text form, the JSON map, equality and copying follow it.
+ */
+export abstract class RowRecord<Row extends object> {
+  protected abstract get layout(): RecordLayout<Row>;
+
+  constructor(init: RecordInit<Row>) {
+    const source = init as Partial<Row>;
+    const target = this as unknown as Row;
+    // The layout getter sits on the subclass prototype, so it is readable while the base constructs.
+    const { fields } = (this as unknown as { layout: RecordLayout<Row> }).layout;
+    for (const field of fields) target[field] = (source[field] ?? null) as Row[typeof field];
+  }
+
+  /** The record's fields as a plain row, in column order. */
+  toRow(): Row {
+    const row = {} as Row;
+    for (const field of this.layout.fields) row[field] = this.valueOf(field);
+    return row;
+  }
+
+  /** "Name(field: value, …)" in column order; dates in local time. */
+  toString(): string {
+    const parts = this.layout.fields.map((field) => `${field}: ${textOf(this.valueOf(field))}`);
+    return `${this.layout.name}(${parts.join(', ')})`;
+  }
+
+  /** Field names as keys in column order; dates as milliseconds since the epoch. */
+  toJSON(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const field of this.layout.fields) {
+      const value = this.valueOf(field);
+      json[field] = value instanceof Date ? value.getTime() : value;
+    }
+    return json;
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof RowRecord) || other.layout !== this.layout) return false;
+    const that = other as RowRecord<Row>;
+    return this.layout.fields.every((field) => sameValue(this.valueOf(field), that.valueOf(field)));
+  }
+
+  /** The fields with `changes` applied; a change that is absent or null keeps the old value. */
+  protected changedRow(changes: RecordChanges<Row>): Row {
+    const row = this.toRow();
+    for (const field of this.layout.fields) {
+      const value = changes[field];
+      if (value !== undefined && value !== null) row[field] = value;
+    }
+    return row;
+  }
+
+  private valueOf<Field extends keyof Row>(field: Field): Row[Field] {
+    return (this as unknown as Row)[field];
+  }
+}
