@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SqlStatement } from './engine/executor';
+import { Categories } from './table/categories';
+import { addNote, addTask } from './test-support/fixture-rows';
+import { settle, StreamRecorder, testDatabase, type TestDatabase } from './test-support/test-database';
+
+let database: TestDatabase;
+
+beforeEach(() => {
+  database = testDatabase();
+});
+
+const everyTask = () => database.db.tasksDao.watchTasks(true, new Date(0), new Date(0));
+const titleCount = (list: readonly { task: { title: string } }[], title: string) => list.filter(({ task }) => task.title === title).length;
+/** How many times the select-all task query has been sent to the engine. */
+const taskQueryRuns = () => database.statements.filter(({ sql }) => sql.startsWith('select') && sql.includes('left join')).length;
+
+describe('a watched query', () => {
+  it('delivers its result on subscription and again after each write to a table it reads', async () => {
+    const recorder = new StreamRecorder(everyTask());
+    const initial = await recorder.delivery(1);
+    expect(initial).toHaveLength(6);
+
+    await addTask(database.db, { title: '新事项' });
+    expect(titleCount(await recorder.delivery(2), '新事项')).toBe(1);
+
+    await database.db.run({ sql: "UPDATE categories SET name = '自己' WHERE id = ?", params: [Categories.ID_GUIDE], mode: 'none' });
+    const third = await recorder.delivery(3);
+    expect(third.find(({ task }) => task.category === Categories.ID_GUIDE)?.category?.name).toBe('自己');
+    recorder.stop();
+  });
+
+  it('does not re-run after writes to tables it does not read, nor after writes that change nothing', async () => {
+    const recorder = new StreamRecorder(everyTask());
+    await recorder.delivery(1);
+    await addNote(database.db, { title: '只是笔记' });
+    await database.db.tasksDao.deleteTaskById(12345);
+    await settle(database.db);
+    expect(recorder.values).toHaveLength(1);
+    expect(taskQueryRuns()).toBe(1);
+    recorder.stop();
+  });
+
+  it('re-runs once for a burst of writes and delivers the list with all of them', async () => {
+    const recorder = new StreamRecorder(everyTask());
+    await recorder.delivery(1);
+    const writes = ['一一', '二二', '三三', '四四', '五五'].map((title) => addTask(database.db, { title }));
+    await Promise.all(writes);
+    await settle(database.db);
+    expect(recorder.values).toHaveLength(2);
+    expect(recorder.latest).toHaveLength(11);
+    expect(taskQueryRuns()).toBe(2);
+    recorder.stop();
+  });
+
+  it('runs only while someone listens', async () => {
+    const recorder = new StreamRecorder(everyTask());
+    await recorder.delivery(1);
+    recorder.stop();
+    await addTask(database.db, { title: '没人看' });
+    await settle(database.db);
+    expect(taskQueryRuns()).toBe(1);
+    expect(recorder.values).toHaveLength(1);
+  });
+
+  it.each([
+    ['a stored value that cannot be read', async () => {
+      const id = await addTask(database.db, { title: '坏状态' });
+      await database.raw('UPDATE tasks SET status = 9 WHERE id = ?', [id]);
+      await addTask(database.db, { title: '触发重读' });
+    }, /status: stored index 9/],
+    ['a failing query', async () => {
+      await database.raw('DROP TABLE categories');
+      await addTask(database.db, { title: '触发重读' });
+    }, /no such table: categories/],
+  ])('hands %s to the subscriber as an error', async (_, breakIt, message) => {
+    const recorder = new StreamRecorder(everyTask());
+    await recorder.delivery(1);
+    await breakIt();
+    expect(String(await recorder.failure())).toMatch(message);
+  });
+});
+
+describe('a batch', () => {
+  it('is all or nothing, and a failed one re-runs no query', async () => {
+    const recorder = new StreamRecorder(everyTask());
+    await recorder.delivery(1);
+    const insert: SqlStatement = { sql: "INSERT INTO tasks (title, has_child) VALUES ('批量', 0)", params: [], mode: 'none' };
+    const failing: SqlStatement = { sql: "INSERT INTO tasks (title, has_child) VALUES ('坏的', 2)", params: [], mode: 'none' };
+    await expect(database.db.batch([insert, failing])).rejects.toThrow(/CHECK/);
+    await settle(database.db);
+    expect(await database.raw("SELECT count(*) FROM tasks WHERE title = '批量'")).toEqual([[0]]);
+    expect(recorder.values).toHaveLength(1);
+
+    await database.db.batch([insert, insert]);
+    expect(titleCount(await recorder.delivery(2), '批量')).toBe(2);
+    recorder.stop();
+  });
+});
