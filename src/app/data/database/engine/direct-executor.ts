@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SCHEMA_VERSION, TABLE_COLUMNS } from '../schema';
+import { APP_DATABASE_SHAPE } from './app-database-shape';
 import { openDatabaseFromBytes } from './database-bytes';
 import { checkDatabaseFile, type DatabaseShape } from './database-shape';
 import { toRunResult } from './engine-result';
@@ -18,13 +18,11 @@ interface Connection {
   engine: SqliteEngine;
 }
 
-const APP_SHAPE: DatabaseShape = { userVersion: SCHEMA_VERSION, tables: TABLE_COLUMNS };
-
 /**
  * SQLite in this process, in memory (Node tests and tools; there is no file system for it here).
  * Starts empty, or from the bytes of a database file. Calls run one at a time in the order made.
  */
-export function createDirectExecutor(initialBytes?: Uint8Array, shape: DatabaseShape = APP_SHAPE): DirectExecutor {
+export function createDirectExecutor(initialBytes?: Uint8Array, shape: DatabaseShape = APP_DATABASE_SHAPE): DirectExecutor {
   let connection: Connection | undefined;
   let tail: Promise<unknown> = loadSqlite().then((sqlite3) => {
     connection = connect(sqlite3, initialBytes ? openDatabaseFromBytes(sqlite3, initialBytes) : new sqlite3.oo1.DB(':memory:'));

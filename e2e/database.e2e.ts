@@ -1,0 +1,124 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlValue } from '../src/app/data/database/engine/executor';
+import { CREATE_TABLE, SCHEMA_VERSION, TABLE_NAMES } from '../src/app/data/database/schema';
+import type { Outcome } from '../harness/db';
+import { appUrl, newPhoneContext, watchPageErrors } from './support/browser';
+
+let context: BrowserContext;
+let pageErrors: Error[];
+
+beforeEach(async () => {
+  context = await newPhoneContext();
+  pageErrors = [];
+});
+
+afterEach(async () => {
+  await context.close();
+  expect(pageErrors).toEqual([]);
+});
+
+async function openTab(): Promise<Page> {
+  const page = await context.newPage();
+  pageErrors.push(...watchPageErrors(page));
+  await page.goto(appUrl('harness/db.html'));
+  await page.waitForFunction(() => window.dbHarness !== undefined);
+  return page;
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => window.dbHarness !== undefined);
+}
+
+function value<Value>(outcome: Outcome<Value>): Value {
+  if (!outcome.ok) throw new Error(`${outcome.error.name}: ${outcome.error.message}`);
+  return outcome.value;
+}
+
+async function exec(page: Page, sql: string, params: SqlValue[] = []): Promise<SqlValue[][]> {
+  return value(await page.evaluate(([text, args]) => window.dbHarness.run(text, args), [sql, params] as const)).rows;
+}
+
+async function attempt(page: Page, sql: string): Promise<Outcome<unknown>> {
+  return page.evaluate((text) => window.dbHarness.run(text), sql);
+}
+
+/** Creates the app's tables at the app's schema version, so the file can be exported and imported back. */
+async function createAppTables(page: Page): Promise<void> {
+  const statements = [...TABLE_NAMES.map((name) => CREATE_TABLE[name]), `PRAGMA user_version = ${SCHEMA_VERSION}`];
+  value(await page.evaluate((list) => window.dbHarness.batch(list.map((sql) => ({ sql, params: [], mode: 'none' as const }))), statements));
+}
+
+async function noteTitles(page: Page): Promise<SqlValue[]> {
+  return (await exec(page, 'SELECT title FROM notes ORDER BY id')).map((row) => row[0]);
+}
+
+const IN_ANOTHER_TAB = { name: 'DatabaseInAnotherTabError', message: '青禾记已在另一个标签页中打开' };
+
+describe('database in the browser', () => {
+  it('keeps committed rows across a reload', async () => {
+    const page = await openTab();
+    await createAppTables(page);
+    await exec(page, 'INSERT INTO notes (title) VALUES (?), (?)', ['第一条', 'second 🌾']);
+    await reload(page);
+    expect(await noteTitles(page)).toEqual(['第一条', 'second 🌾']);
+    expect(await page.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'available']);
+  });
+
+  it('refuses a second tab with a recognisable error', async () => {
+    const first = await openTab();
+    await exec(first, 'CREATE TABLE log (n INTEGER)');
+    const second = await openTab();
+    expect(await attempt(second, 'SELECT count(*) FROM log')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
+    expect(await second.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'in-another-tab']);
+    expect(await exec(first, 'SELECT count(*) FROM log')).toEqual([[0]]);
+  });
+
+  it('hands the database to the tab that takes it over, with every committed row', async () => {
+    const first = await openTab();
+    await exec(first, 'CREATE TABLE log (n INTEGER)');
+    const second = await openTab();
+    expect((await attempt(second, 'SELECT 1')).ok).toBe(false);
+    // Writes still queued in the first tab run before it lets go.
+    await first.evaluate(() => {
+      for (let n = 1; n <= 50; n++) void window.dbHarness.run('INSERT INTO log VALUES (?)', [n], 'none');
+    });
+    value(await second.evaluate(() => window.dbHarness.takeOver()));
+    expect(await exec(second, 'SELECT count(*), sum(n) FROM log')).toEqual([[50, 1275]]);
+    await exec(second, 'INSERT INTO log VALUES (100)');
+    expect(await attempt(first, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
+    expect(await first.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'available', 'in-another-tab']);
+
+    value(await first.evaluate(() => window.dbHarness.takeOver()));
+    expect(await exec(first, 'SELECT count(*), max(n) FROM log')).toEqual([[51, 100]]);
+    expect(await attempt(second, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
+  });
+
+  it('imports an exported file back, and the import survives a reload', async () => {
+    const page = await openTab();
+    await createAppTables(page);
+    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导出前']);
+    expect(value(await page.evaluate(() => window.dbHarness.exportFile()))).toBeGreaterThan(0);
+    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导出后']);
+    value(await page.evaluate(() => window.dbHarness.importSavedFile()));
+    expect(await noteTitles(page)).toEqual(['导出前']);
+    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导入后']);
+    await reload(page);
+    expect(await noteTitles(page)).toEqual(['导出前', '导入后']);
+  });
+
+  it('refuses to import bytes that are not a database of the app and keeps the data', async () => {
+    const page = await openTab();
+    await createAppTables(page);
+    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['保留']);
+    const garbage = [...new TextEncoder().encode('SQLite format 3\0'), ...new Array(4000).fill(7)];
+    expect(await page.evaluate((bytes) => window.dbHarness.importBytes(bytes), garbage)).toEqual({
+      ok: false,
+      error: { name: 'InvalidDatabaseFileError', message: '文件不是有效的青禾记数据库' },
+    });
+    expect(await noteTitles(page)).toEqual(['保留']);
+    await reload(page);
+    expect(await noteTitles(page)).toEqual(['保留']);
+  });
+});

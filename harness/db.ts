@@ -1,0 +1,66 @@
+/**
+ * Developer page that puts this tab's database on `window.dbHarness`, for browser tests and the
+ * benchmark: the Worker executor, the tab's access state and take-over, and engine timings
+ * measured inside the Worker.
+ */
+import type { DatabaseState } from '../src/app/data/database/engine/database-state';
+import type { RunResult, SqlStatement, SqlValue } from '../src/app/data/database/engine/executor';
+import { createWorkerExecutor } from '../src/app/data/database/engine/worker-executor';
+import { sharedWorkerConnection } from '../src/app/data/database/engine/worker-connection';
+import type { EngineTimings } from '../src/app/data/database/engine/worker-protocol';
+import { databaseAccess } from '../src/app/data/database/database-access';
+
+/** A failure as plain data, so a test can read it across `page.evaluate`. */
+export interface HarnessError {
+  name: string;
+  message: string;
+}
+
+export type Outcome<Value> = { ok: true; value: Value } | { ok: false; error: HarnessError };
+
+const executor = createWorkerExecutor();
+const states: DatabaseState[] = [];
+databaseAccess.state$.subscribe((state) => states.push(state));
+let savedFile: Uint8Array | undefined;
+
+async function outcome<Value>(work: () => Promise<Value>): Promise<Outcome<Value>> {
+  try {
+    return { ok: true, value: await work() };
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    return { ok: false, error: { name, message } };
+  }
+}
+
+const harness = {
+  executor,
+  /** Every state this tab has been in, oldest first. */
+  states,
+  run: (sql: string, params: SqlValue[] = [], mode: SqlStatement['mode'] = 'rows'): Promise<Outcome<RunResult>> =>
+    outcome(() => executor.run({ sql, params, mode })),
+  batch: (statements: SqlStatement[]): Promise<Outcome<RunResult[]>> => outcome(() => executor.batch(statements)),
+  takeOver: (): Promise<Outcome<void>> => outcome(() => databaseAccess.takeOver()),
+  /** Exports the file and keeps it in the page; resolves to its size. */
+  exportFile: (): Promise<Outcome<number>> =>
+    outcome(async () => {
+      savedFile = await executor.exportFile();
+      return savedFile.byteLength;
+    }),
+  /** Imports the file kept by the last export. */
+  importSavedFile: (): Promise<Outcome<void>> =>
+    outcome(() => (savedFile ? executor.importFile(savedFile) : Promise.reject(new Error('nothing exported')))),
+  importBytes: (bytes: number[]): Promise<Outcome<void>> => outcome(() => executor.importFile(new Uint8Array(bytes))),
+  /** The statements' time on the engine inside the Worker, without messaging or parsing here. */
+  measureOnEngine: (statements: SqlStatement[]): Promise<EngineTimings> => sharedWorkerConnection().request('measure', { statements }),
+};
+
+export type DatabaseHarness = typeof harness;
+
+declare global {
+  interface Window {
+    dbHarness: DatabaseHarness;
+  }
+}
+
+window.dbHarness = harness;
+document.getElementById('status')?.setAttribute('data-ready', 'true');

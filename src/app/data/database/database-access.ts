@@ -1,0 +1,13 @@
+import type { Observable } from 'rxjs';
+import type { DatabaseState } from './engine/database-state';
+import { databaseState$, sharedWorkerConnection } from './engine/worker-connection';
+
+/**
+ * Whether this tab has the database, for the app shell: `in-another-tab` means another tab holds
+ * it (this one could not get it, or handed it over); `takeOver` asks that tab to let go and opens
+ * the database here, after the other tab has finished what it had queued.
+ */
+export const databaseAccess: { state$: Observable<DatabaseState>; takeOver(): Promise<void> } = {
+  state$: databaseState$,
+  takeOver: () => sharedWorkerConnection().request('takeOver', {}),
+};

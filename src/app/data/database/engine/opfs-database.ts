@@ -1,0 +1,106 @@
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { createSqliteEngine, type SqliteEngine } from './sqlite-engine';
+
+const FILE_NAME = '/db.sqlite';
+/** Side files SQLite may leave next to the database; a stale one must never meet an imported file. */
+const SIDE_FILES = [`${FILE_NAME}-wal`, `${FILE_NAME}-journal`];
+/** A reloaded tab can get the lock a moment before the old page's file handles are closed. */
+const INSTALL_ATTEMPTS = 30;
+const INSTALL_RETRY_MS = 100;
+
+/**
+ * The database file in the origin's private file system, through the opfs-sahpool VFS. This
+ * Worker is the only connection, so the file is held with an exclusive lock in WAL mode: one
+ * commit costs a fraction of the rollback journal's, and synchronous=FULL keeps the last commits
+ * through a power cut.
+ */
+export class OpfsDatabase {
+  private pool?: SAHPoolUtil;
+  private db?: Database;
+  private engineInstance?: SqliteEngine;
+
+  constructor(private readonly sqlite3: Sqlite3Static) {}
+
+  get engine(): SqliteEngine | undefined {
+    return this.engineInstance;
+  }
+
+  /** Opens the file; call only while holding the database lock. */
+  async open(): Promise<SqliteEngine> {
+    if (this.engineInstance) return this.engineInstance;
+    this.pool = this.pool ? await this.pool.unpauseVfs() : await installPool(this.sqlite3);
+    const db = new this.pool.OpfsSAHPoolDb(FILE_NAME);
+    try {
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      db.exec('PRAGMA journal_mode = WAL');
+      db.exec('PRAGMA synchronous = FULL');
+    } catch (error) {
+      db.close();
+      this.pool.pauseVfs();
+      throw error;
+    }
+    this.db = db;
+    this.engineInstance = createSqliteEngine(this.sqlite3, db);
+    return this.engineInstance;
+  }
+
+  /** Closes the file and lets go of its handles, so another tab can open it. */
+  close(): void {
+    this.closeDatabase();
+    this.pool?.pauseVfs();
+  }
+
+  /** The whole file, with every committed page in it. */
+  exportFile(): Uint8Array {
+    const { db, pool } = this.opened();
+    db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    return pool.exportFile(FILE_NAME);
+  }
+
+  /** Replaces the file with already checked bytes and reopens it; on a write failure the old file comes back. */
+  async importFile(bytes: Uint8Array): Promise<void> {
+    const previous = this.exportFile();
+    const { pool } = this.opened();
+    this.closeDatabase();
+    try {
+      await replaceFile(pool, bytes);
+    } catch (error) {
+      await replaceFile(pool, previous);
+      await this.open();
+      throw error;
+    }
+    await this.open();
+  }
+
+  private opened(): { db: Database; pool: SAHPoolUtil } {
+    if (!this.db || !this.pool) throw new Error('The database is not open');
+    return { db: this.db, pool: this.pool };
+  }
+
+  private closeDatabase(): void {
+    this.engineInstance?.close();
+    this.db?.close();
+    this.engineInstance = undefined;
+    this.db = undefined;
+  }
+}
+
+async function replaceFile(pool: SAHPoolUtil, bytes: Uint8Array): Promise<void> {
+  for (const name of SIDE_FILES) pool.unlink(name);
+  await pool.importDb(FILE_NAME, bytes);
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  // Without preserveOnInitFailure a failed start would delete the whole pool; the retry flag
+  // lets a later attempt run instead of repeating the cached failure.
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      const handlesStillOpen = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!handlesStillOpen || attempt >= INSTALL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, INSTALL_RETRY_MS));
+    }
+  }
+}

@@ -1,0 +1,96 @@
+/// <reference lib="webworker" />
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { checkDatabaseFile } from './database-shape';
+import { DatabaseLock } from './database-lock';
+import { toRunResult } from './engine-result';
+import { loadSqlite } from './load-sqlite';
+import { WorkerDatabase } from './worker-database';
+import type { EngineTimings, OperationName, SerializedError, WorkerOperations, WorkerReply, WorkerRequest } from './worker-protocol';
+
+/**
+ * The database Worker: the one place this tab touches SQLite. Requests run strictly one after
+ * another in arrival order, and so do hand-over requests from other tabs, which therefore wait
+ * for every statement queued before them.
+ */
+declare const self: DedicatedWorkerGlobalScope;
+
+const CHANNEL_NAME = 'qinghe-ji-database';
+const RELEASE_REQUEST = 'release-request';
+
+const loadStarted = performance.now();
+let loadMs = 0;
+// Compiling SQLite starts at once; the file opens only at the first statement.
+const sqlite = loadSqlite().then((sqlite3) => {
+  loadMs = performance.now() - loadStarted;
+  return sqlite3;
+});
+
+const channel = new BroadcastChannel(CHANNEL_NAME);
+const post = (reply: WorkerReply, transfer: Transferable[] = []) => self.postMessage(reply, transfer);
+const database = sqlite.then(
+  (sqlite3) =>
+    new WorkerDatabase(sqlite3, new DatabaseLock(), { askHolderToRelease: () => channel.postMessage(RELEASE_REQUEST) }, (state) =>
+      post({ state }),
+    ),
+);
+
+let tail: Promise<unknown> = Promise.resolve();
+function serially<Result>(job: () => Promise<Result> | Result): Promise<Result> {
+  const result = tail.then(job);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+type Handlers = {
+  [Name in OperationName]: (
+    request: WorkerOperations[Name]['args'],
+    context: { sqlite3: Sqlite3Static; database: WorkerDatabase },
+  ) => Promise<WorkerOperations[Name]['result']> | WorkerOperations[Name]['result'];
+};
+
+const handlers: Handlers = {
+  run: async ({ statement }, { database }) => (await database.engine()).run(statement),
+  batch: async ({ statements }, { database }) => (await database.engine()).batch(statements),
+  exportFile: (_args, { database }) => database.exportFile(),
+  importFile: async ({ bytes, shape }, { sqlite3, database }) => {
+    checkDatabaseFile(sqlite3, bytes, shape);
+    await database.importFile(bytes);
+  },
+  takeOver: async (_args, { database }) => {
+    await database.takeOver();
+  },
+  close: (_args, { database }) => {
+    database.release();
+    return undefined;
+  },
+  measure: async ({ statements }, { database }) => {
+    const engine = await database.engine();
+    const started = performance.now();
+    for (const statement of statements) toRunResult(engine.run(statement));
+    const timings: EngineTimings = { statementsMs: performance.now() - started, loadMs, openMs: database.openMs };
+    return timings;
+  },
+};
+
+self.onmessage = ({ data }: MessageEvent<WorkerRequest>) => {
+  const { id, op, ...args } = data;
+  serially(async () => {
+    const context = { sqlite3: await sqlite, database: await database };
+    return (handlers[op] as (args: unknown, context: unknown) => unknown)(args, context);
+  }).then(
+    (value) => post({ id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []),
+    (error: unknown) => post({ id, ok: false, error: serialize(error) }),
+  );
+};
+
+channel.onmessage = ({ data }: MessageEvent<unknown>) => {
+  if (data === RELEASE_REQUEST) void serially(async () => (await database).release());
+};
+
+function serialize(error: unknown): SerializedError {
+  if (error instanceof Error) {
+    const reason = 'reason' in error && typeof error.reason === 'string' ? error.reason : undefined;
+    return { name: error.name, message: error.message, reason };
+  }
+  return { name: 'Error', message: String(error) };
+}

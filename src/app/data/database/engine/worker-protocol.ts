@@ -1,0 +1,43 @@
+import type { DatabaseShape } from './database-shape';
+import type { DatabaseState } from './database-state';
+import type { EngineResult } from './engine-result';
+import type { SqlStatement } from './executor';
+
+/** What the database Worker does, with each operation's arguments and answer. */
+export interface WorkerOperations {
+  run: { args: { statement: SqlStatement }; result: EngineResult };
+  batch: { args: { statements: readonly SqlStatement[] }; result: EngineResult[] };
+  exportFile: { args: Record<string, never>; result: Uint8Array };
+  importFile: { args: { bytes: Uint8Array; shape: DatabaseShape }; result: undefined };
+  /** Asks the tab that has the database to let go of it, then opens it here. */
+  takeOver: { args: Record<string, never>; result: undefined };
+  /** Closes the database and gives up the lock, so the Worker can be ended without losing anything. */
+  close: { args: Record<string, never>; result: undefined };
+  /** Times the statements on the engine inside the Worker (the floor the benchmark compares with). */
+  measure: { args: { statements: readonly SqlStatement[] }; result: EngineTimings };
+}
+
+export type OperationName = keyof WorkerOperations;
+
+export interface EngineTimings {
+  /** Milliseconds to run the statements and parse their rows, inside the Worker. */
+  statementsMs: number;
+  /** Milliseconds the Worker took to load SQLite, and to open the database when it last did. */
+  loadMs: number;
+  openMs: number;
+}
+
+export type WorkerRequest = {
+  [Name in OperationName]: { id: number; op: Name } & WorkerOperations[Name]['args'];
+}[OperationName];
+
+export interface SerializedError {
+  name: string;
+  message: string;
+  reason?: string;
+}
+
+export type WorkerReply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: SerializedError }
+  | { state: DatabaseState };
