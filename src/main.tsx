@@ -1,3 +1,22 @@
 import { createRoot } from 'react-dom/client';
+import { enableDebugLogWhenAsked } from './app/app-debug-log';
+import { createApp } from './app/app-widget';
+import { Debug } from './app/core/log/debug';
+import { keyValueStore } from './app/core/platform/key-value-store';
+import { makeStatusBarTransparent } from './app/core/platform/status-bar';
+import { AlarmUtils } from './app/core/utils/alarm-utils';
+import { startAtHome } from './app/routes/start-location';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<p>青禾记</p>);
+/** Start-up, one step after the other; a failing step ends it before the root view exists. */
+async function main(): Promise<void> {
+  enableDebugLogWhenAsked(window.location.search);
+  Debug.d('---------------main::enter----------------');
+  makeStatusBarTransparent();
+  await AlarmUtils.init();
+  await keyValueStore.load();
+  Debug.d('---------------main::runApp---------------');
+  const app = createApp(startAtHome(window.location, window.history));
+  createRoot(document.getElementById('root') as HTMLElement).render(app);
+}
+
+void main();

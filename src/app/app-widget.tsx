@@ -1,0 +1,69 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app-widget.css';
+import { useLayoutEffect, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { registry } from './core/registry/controller-registry';
+import { AppThemeData } from './core/theme/app-theme';
+import { ThemeContext } from './core/theme/theme-context';
+import { AppController } from './app-controller';
+import { AppPages } from './routes/app-pages';
+import type { RouteName } from './routes/navigation';
+import { NavigationBinder } from './routes/navigation-binder';
+import { RoutePage } from './routes/route-page';
+import { startAtHome, type StartLocation } from './routes/start-location';
+import { DatabaseElsewhere, useDatabaseHold } from './widgets/database-elsewhere';
+import { OverlayHost } from './widgets/overlay-host';
+
+// Material look on every platform, as the app is designed.
+setupIonicReact({ mode: 'md' });
+
+function AppRouter({ basename, startRoute }: { basename: string; startRoute?: RouteName }) {
+  return (
+    <IonReactRouter basename={basename || undefined}>
+      <NavigationBinder startRoute={startRoute} />
+      <IonRouterOutlet>
+        {AppPages.appRoutes.map((route) => (
+          <Route key={route.name} path={route.name} element={<RoutePage route={route} />} />
+        ))}
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}
+
+/** The pages are gone while another tab has the database; when it returns they start again at home. */
+function restartAtHome(): void {
+  startAtHome(window.location, window.history);
+}
+
+/**
+ * The root view. While another tab holds the database it shows only the message about it; when
+ * the database comes back to this tab the pages start afresh at the home screen.
+ */
+export function App({ start }: { start: StartLocation }) {
+  const { themeData } = registry.find(AppController);
+  useLayoutEffect(() => themeData.applyToIonic(), [themeData]);
+  const { heldElsewhere, lostOnce } = useDatabaseHold(restartAtHome);
+  return (
+    <ThemeContext.Provider value={themeData.theme}>
+      <IonApp>
+        {heldElsewhere ? (
+          <DatabaseElsewhere />
+        ) : (
+          <AppRouter basename={start.basename} startRoute={lostOnce ? undefined : start.route} />
+        )}
+        <OverlayHost />
+      </IonApp>
+    </ThemeContext.Provider>
+  );
+}
+
+/** Builds the root: the theme data and the root controller, registered before the first frame. */
+export function createApp(start: StartLocation): ReactElement {
+  registry.put(AppController, new AppController(new AppThemeData()));
+  return <App start={start} />;
+}

@@ -1,0 +1,61 @@
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { toCss, withOpacity, type Argb } from '../../core/theme/color';
+import { useTheme } from '../../core/theme/theme-context';
+import type { TagInfo } from '../../data/model/tag-info';
+import { Subtitle2 } from '../../widgets/text-widget';
+import './bottom-bar.css';
+
+/** The 56-high bottom bar: the tabs in the accent colour (others at 60 %), notched for the action button. */
+export function BottomBar({
+  tabs,
+  selectedIndex,
+  accent,
+  notched,
+  onSelect,
+}: {
+  tabs: readonly TagInfo[];
+  selectedIndex: number;
+  accent: Argb;
+  notched: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <nav className={`bottom-bar${notched ? ' notched' : ''}`}>
+      <div className="bottom-bar-surface" style={{ background: toCss(theme.bottomAppBarColor) }}>
+        {tabs.map((tab) => {
+          const color = tab.index === selectedIndex ? accent : withOpacity(accent, 0.6);
+          return (
+            <button
+              key={tab.index}
+              type="button"
+              className="bottom-tab"
+              aria-pressed={tab.index === selectedIndex}
+              onClick={() => onSelect(tab.index)}
+            >
+              <IonIcon icon={tab.icon} style={{ color: toCss(color) }} />
+              <Subtitle2 text={tab.label} color={color} />
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+/** The round "+" docked at the bar's right end, in the accent colour on the bar's colour. */
+export function ActionButton({ accent, onClick }: { accent: Argb; onClick: () => void }) {
+  const theme = useTheme();
+  return (
+    <button
+      type="button"
+      className="home-action-button"
+      aria-label="添加"
+      style={{ background: toCss(theme.bottomAppBarColor), color: toCss(accent) }}
+      onClick={onClick}
+    >
+      <IonIcon icon={add} />
+    </button>
+  );
+}

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../core/registry/controller-registry';
+import { paletteColor } from '../../core/theme/app-color-theme';
+import { AppPages } from '../../routes/app-pages';
+import { useAfterFirstFrame } from '../../routes/after-first-frame';
+import { ActionButton, BottomBar } from './bottom-bar';
+import { CircleReveal } from './circle-reveal';
+import { HomeController } from './home-controller';
+import { TAB_ME, TAB_NOTES, tabItems } from './tab-items';
+import { TabMePage } from './tab/me/tab-me-page';
+import { MyDayPage } from './tab/my-day/my-day-page';
+import { TabNotePage } from './tab/note/tab-note-page';
+import './home-page.css';
+
+function TabBody({ index }: { index: number }) {
+  if (index === TAB_NOTES) return <TabNotePage />;
+  if (index === TAB_ME) return <TabMePage />;
+  return <MyDayPage />;
+}
+
+/** The home screen: the selected tab revealed by a growing circle, the bottom bar and the "+" button. */
+export const HomePage = observer(function HomePage() {
+  const home = registry.find(HomeController);
+  useAfterFirstFrame(() => home.check());
+  const tabs = tabItems();
+  const selected = tabs[home.selectedIndex] ?? tabs[0];
+  const accent = paletteColor(home.selectedColorIndex);
+  return (
+    <div className="home-page">
+      <CircleReveal revealKey={selected.icon} className="home-body">
+        <TabBody index={home.selectedIndex} />
+      </CircleReveal>
+      <BottomBar
+        tabs={tabs}
+        selectedIndex={home.selectedIndex}
+        accent={accent}
+        notched={home.selectedIndex !== TAB_ME}
+        onSelect={(index) => home.selectTab(index)}
+      />
+      {home.selectedIndex !== TAB_ME && (
+        <ActionButton
+          accent={accent}
+          onClick={() => (home.selectedIndex === TAB_NOTES ? void AppPages.openNoteEditor() : home.showInput())}
+        />
+      )}
+    </div>
+  );
+});

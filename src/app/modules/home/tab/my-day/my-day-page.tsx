@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../../core/registry/controller-registry';
+import { paletteColor } from '../../../../core/theme/app-color-theme';
+import { toCss } from '../../../../core/theme/color';
+import { showColorPalette } from '../../../../core/utils/dialog-utils';
+import { Categories } from '../../../../data/database/table/categories';
+import { Notes } from '../../../../data/database/table/notes';
+import { Note } from '../../../../data/model/note';
+import { NoteStatus } from '../../../../data/model/status';
+import type { TaskWithCategory } from '../../../../data/model/task-with-category';
+import { AppPages } from '../../../../routes/app-pages';
+import { navigation } from '../../../../routes/navigation';
+import { PaletteButton } from '../../../../widgets/palette-button';
+import { useStream } from '../../../../widgets/use-stream';
+import { HomeController } from '../../home-controller';
+import { TabHeader } from '../tab-header';
+import { TabMyDayController } from './tab-my-day-controller';
+import '../tab-page.css';
+
+/** The what's-new entry opens its notes as a document, like the guide note. */
+function openTask(item: TaskWithCategory): void {
+  const { task } = item;
+  if (task.category !== Categories.ID_VERSION) {
+    navigation.toNamed('/TaskDetailPage', item);
+    return;
+  }
+  const note = new Note({
+    id: Notes.ID_GUIDE,
+    category: Notes.ID_GUIDE,
+    color: 0,
+    parentId: -1,
+    sequence: task.sequence,
+    title: task.title,
+    status: NoteStatus.public,
+  });
+  void AppPages.openNoteEditor({ note, path: 'assets/data/version.json' });
+}
+
+/** The My Day tab: today's tasks on the tab's colour. */
+export const MyDayPage = observer(function MyDayPage() {
+  const home = registry.find(HomeController);
+  const [today$] = useState(() => registry.find(TabMyDayController).watchTodayTasks());
+  const { value: tasks } = useStream(today$);
+  return (
+    <div className="tab-page" style={{ background: toCss(paletteColor(home.myDayColorIndex)) }}>
+      <TabHeader title="今日事项">
+        <PaletteButton onClick={() => void showColorPalette(home.myDayColorIndex, (index) => home.setMyDayColorIndex(index))} />
+      </TabHeader>
+      <div className="tab-body">
+        <ul className="tab-list" aria-label="今日事项">
+          {tasks?.map((item) => (
+            <li key={item.task.id}>
+              <button type="button" className="tab-row" onClick={() => openTask(item)}>
+                <span className="tab-row-title">{item.task.title}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+});

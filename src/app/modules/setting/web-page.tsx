@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { appFileUrl } from '../../routes/start-location';
+import { PageHeader } from '../../widgets/page-header';
+import { WebViewLog } from './web-view-log';
+import './web-page.css';
+
+/** Where the frame is now; a link followed inside it changes this. */
+function frameAddress(frame: HTMLIFrameElement, fallback: string): string {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * A page of the product's own site in an embedded frame. The pages are static text, so the frame
+ * runs no scripts; it keeps the app's origin only so that the app can see where it has navigated.
+ */
+export function WebPage({ title, file }: { title: string; file: string }) {
+  const [address] = useState(() => appFileUrl(file));
+  const loadedAddress = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    WebViewLog.created();
+    WebViewLog.navigation(address);
+    WebViewLog.started(address);
+    WebViewLog.progress(0);
+  }, [address]);
+
+  const onLoad = (frame: HTMLIFrameElement) => {
+    const current = frameAddress(frame, address);
+    if (loadedAddress.current !== undefined && current !== loadedAddress.current) {
+      // A link followed inside the frame: the frame reports it only once the new page is in.
+      WebViewLog.navigation(current);
+      WebViewLog.started(current);
+    }
+    loadedAddress.current = current;
+    WebViewLog.progress(100);
+    WebViewLog.finished(current);
+  };
+
+  return (
+    <>
+      <PageHeader title={title} />
+      <div className="web-page-body">
+        <iframe
+          className="web-page-frame"
+          title={title}
+          src={address}
+          sandbox="allow-same-origin"
+          onLoad={(event) => onLoad(event.currentTarget)}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useLocation } from 'react-router-dom';
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { registry } from '../core/registry/controller-registry';
+import { useAfterFirstFrame } from './after-first-frame';
+import type { Binding } from './binding';
+import { navigation, type RouteName } from './navigation';
+import { RouteStayContext, type RouteStay } from './route-scope';
+
+/** One entry of the route table. */
+export interface AppRoute {
+  readonly name: RouteName;
+  readonly page: ComponentType;
+  /** Controllers registered, lazily, when the route is pushed. */
+  readonly binding?: Binding;
+  /** Whether the page needs an argument, so it cannot be opened from an address alone. */
+  readonly takesArgument?: boolean;
+}
+
+let stays = 0;
+
+/** The page of one stay on the stack: runs the binding first and releases the stay's controllers with it. */
+function RouteStayView({ route }: { route: AppRoute }) {
+  const location = useLocation();
+  const [stay] = useState((): RouteStay => {
+    const scope = `${route.name}#${++stays}`;
+    const argument = navigation.argumentOf(location.state);
+    for (const { key, create } of route.binding ?? []) registry.lazyPut(key, () => create(argument), scope);
+    return { route: route.name, scope, argument };
+  });
+  useEffect(() => () => registry.releaseScope(stay.scope), [stay]);
+  const Page = route.page;
+  return (
+    <RouteStayContext.Provider value={stay}>
+      <Suspense fallback={null}>
+        <Page />
+        <BindingReady binding={route.binding} />
+      </Suspense>
+    </RouteStayContext.Provider>
+  );
+}
+
+/** Rendered beside the page, inside its loading boundary, so it runs after the page itself has been drawn. */
+function BindingReady({ binding }: { binding?: Binding }) {
+  useAfterFirstFrame(() => {
+    for (const { key } of binding ?? []) registry.markReady(key);
+  });
+  return null;
+}
+
+/**
+ * A route's page in the router outlet. The outlet keeps a popped page mounted (hidden) so that the
+ * browser's forward button can bring it back; its controllers are released when it is popped all
+ * the same, and a fresh stay, with fresh controllers, starts when it is shown again.
+ */
+export function RoutePage({ route }: { route: AppRoute }) {
+  const { routeInfo } = useIonRouter();
+  const routeAction = useRef(routeInfo.routeAction);
+  useLayoutEffect(() => {
+    routeAction.current = routeInfo.routeAction;
+  });
+  const [stay, setStay] = useState({ generation: 0, popped: false });
+  useIonViewDidLeave(() => {
+    if (routeAction.current === 'pop') setStay((current) => ({ ...current, popped: true }));
+  });
+  useIonViewWillEnter(() => {
+    setStay((current) => (current.popped ? { generation: current.generation + 1, popped: false } : current));
+  });
+  return <IonPage>{stay.popped ? null : <RouteStayView key={stay.generation} route={route} />}</IonPage>;
+}

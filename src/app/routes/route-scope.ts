@@ -1,0 +1,37 @@
+import { createContext, useContext, useState } from 'react';
+import type { Controller } from '../core/registry/controller';
+import { registry, type ControllerKey, type Scope } from '../core/registry/controller-registry';
+import { useAfterFirstFrame } from './after-first-frame';
+import type { RouteName } from './navigation';
+import type { ArgumentOf } from './route-arguments';
+
+/** One stay of a page on the navigation stack: its registry scope and the argument it was pushed with. */
+export interface RouteStay {
+  readonly route: RouteName;
+  readonly scope: Scope;
+  readonly argument: unknown;
+}
+
+export const RouteStayContext = createContext<RouteStay | undefined>(undefined);
+
+function useRouteStay(): RouteStay {
+  const stay = useContext(RouteStayContext);
+  if (!stay) throw new Error('used outside a page of the route table');
+  return stay;
+}
+
+/** The argument the page was pushed with; undefined when it came without one. */
+export function useRouteArgument<R extends RouteName>(_route: R): ArgumentOf<R> | undefined {
+  return useRouteStay().argument as ArgumentOf<R> | undefined;
+}
+
+/**
+ * Registers the page's own controller for as long as the page stays on the stack (one already
+ * registered is kept), and marks it ready after the page's first frame.
+ */
+export function useRouteController<T extends Controller>(key: ControllerKey<T>, create: () => T): T {
+  const { scope } = useRouteStay();
+  const [controller] = useState(() => (registry.isRegistered(key) ? registry.find(key) : registry.put(key, create(), scope)));
+  useAfterFirstFrame(() => registry.markReady(key));
+  return controller;
+}

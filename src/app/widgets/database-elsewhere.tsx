@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { databaseAccess } from '../data/database/database-access';
+import './database-elsewhere.css';
+
+export interface DatabaseHold {
+  /** Another tab of the app holds the database, so this one cannot use it now. */
+  readonly heldElsewhere: boolean;
+  /** This tab has lost the database at least once in this run. */
+  readonly lostOnce: boolean;
+}
+
+/** Follows who holds the database; `onLost` runs whenever this tab finds it held elsewhere. */
+export function useDatabaseHold(onLost: () => void): DatabaseHold {
+  const [hold, setHold] = useState<DatabaseHold>({ heldElsewhere: false, lostOnce: false });
+  useEffect(() => {
+    const subscription = databaseAccess.state$.subscribe((state) => {
+      const heldElsewhere = state === 'in-another-tab';
+      if (heldElsewhere) onLost();
+      setHold((current) => ({ heldElsewhere, lostOnce: current.lostOnce || heldElsewhere }));
+    });
+    return () => subscription.unsubscribe();
+  }, [onLost]);
+  return hold;
+}
+
+/** Two overlapping windows: the app open in another tab. */
+function TabsPicture() {
+  return (
+    <svg viewBox="0 0 96 96" aria-hidden="true">
+      <rect x="22" y="14" width="60" height="48" rx="6" fill="#d4f1ef" stroke="#007b83" strokeWidth="3" />
+      <rect x="14" y="30" width="60" height="48" rx="6" fill="#fff" stroke="#3fc9df" strokeWidth="3" />
+      <line x1="14" y1="42" x2="74" y2="42" stroke="#3fc9df" strokeWidth="3" />
+      <circle cx="22" cy="36" r="2" fill="#3fc9df" />
+      <circle cx="29" cy="36" r="2" fill="#3fc9df" />
+      <path d="M34 60 l8 8 l16 -16" fill="none" stroke="#4aa079" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The whole screen of a tab that does not have the database, with the way to take it over. */
+export function DatabaseElsewhere() {
+  const [state, setState] = useState<'waiting' | 'taking' | 'failed'>('waiting');
+  const takeOver = () => {
+    setState('taking');
+    databaseAccess.takeOver().then(
+      () => setState('waiting'),
+      () => setState('failed'),
+    );
+  };
+  return (
+    <main className="database-elsewhere">
+      <TabsPicture />
+      <h1>青禾记已在另一个标签页中打开</h1>
+      <p>为了不让两处同时修改同一份数据，青禾记一次只在一个标签页中使用。你的数据完好地保存在本机，不会丢失。</p>
+      {state === 'failed' && <p className="database-elsewhere-error">未能切换到此标签页，请稍后再试。</p>}
+      <button type="button" disabled={state === 'taking'} onClick={takeOver}>
+        在此标签页中使用
+      </button>
+    </main>
+  );
+}
