@@ -26,19 +26,12 @@ export interface RecordLayout<Row> {
 }
 
 /**
- * An immutable copy of one table row. Subclasses give their layout (on the prototype, so instances
- * carry nothing but their fields); the text form, the JSON map, equality and copying follow it.
+ * An immutable copy of one table row. Subclasses assign their fields in column order (explicitly: lists
+ * build thousands of records, and plain assignments keep that cheap) and give their layout on the
+ * prototype; the text form, the JSON map, equality and copying follow the layout.
  */
 export abstract class RowRecord<Row extends object> {
   protected abstract get layout(): RecordLayout<Row>;
-
-  constructor(init: RecordInit<Row>) {
-    const source = init as Partial<Row>;
-    const target = this as unknown as Row;
-    // The layout getter sits on the subclass prototype, so it is readable while the base constructs.
-    const { fields } = (this as unknown as { layout: RecordLayout<Row> }).layout;
-    for (const field of fields) target[field] = (source[field] ?? null) as Row[typeof field];
-  }
 
   /** The record's fields as a plain row, in column order. */
   toRow(): Row {

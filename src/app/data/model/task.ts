@@ -1,6 +1,6 @@
 import { tasks, type TaskRow } from '../database/table/tasks';
 import { layoutOf } from './record-layout';
-import { RowRecord, type RecordChanges } from './row-record';
+import { RowRecord, type RecordChanges, type RecordInit } from './row-record';
 import type { Status } from './status';
 
 const TASK_LAYOUT = layoutOf<TaskRow>('Task', tasks);
@@ -10,27 +10,52 @@ export type TaskChanges = RecordChanges<Pick<TaskRow, 'title' | 'content' | 'seq
 
 /** One row of `tasks`. */
 export class Task extends RowRecord<TaskRow> implements TaskRow {
-  declare readonly id: number;
-  declare readonly createAt: Date | null;
-  declare readonly updateAt: Date | null;
-  declare readonly title: string;
-  declare readonly content: string | null;
-  declare readonly remark: string | null;
-  declare readonly category: number;
-  declare readonly sequence: number;
-  declare readonly color: number;
-  declare readonly image: string | null;
-  declare readonly icon: string | null;
-  declare readonly remindTime: Date | null;
-  declare readonly remindType: number;
-  declare readonly repeatType: number;
-  declare readonly status: Status;
-  declare readonly finishAt: Date | null;
-  declare readonly startTime: Date | null;
-  declare readonly endTime: Date | null;
-  declare readonly hasChild: boolean;
-  declare readonly parentId: number;
-  declare readonly priority: number;
+  readonly id: number;
+  readonly createAt: Date | null;
+  readonly updateAt: Date | null;
+  readonly title: string;
+  readonly content: string | null;
+  readonly remark: string | null;
+  readonly category: number;
+  readonly sequence: number;
+  readonly color: number;
+  readonly image: string | null;
+  readonly icon: string | null;
+  readonly remindTime: Date | null;
+  readonly remindType: number;
+  readonly repeatType: number;
+  readonly status: Status;
+  readonly finishAt: Date | null;
+  readonly startTime: Date | null;
+  readonly endTime: Date | null;
+  readonly hasChild: boolean;
+  readonly parentId: number;
+  readonly priority: number;
+
+  constructor(init: RecordInit<TaskRow>) {
+    super();
+    this.id = init.id;
+    this.createAt = init.createAt ?? null;
+    this.updateAt = init.updateAt ?? null;
+    this.title = init.title;
+    this.content = init.content ?? null;
+    this.remark = init.remark ?? null;
+    this.category = init.category;
+    this.sequence = init.sequence;
+    this.color = init.color;
+    this.image = init.image ?? null;
+    this.icon = init.icon ?? null;
+    this.remindTime = init.remindTime ?? null;
+    this.remindType = init.remindType;
+    this.repeatType = init.repeatType;
+    this.status = init.status;
+    this.finishAt = init.finishAt ?? null;
+    this.startTime = init.startTime ?? null;
+    this.endTime = init.endTime ?? null;
+    this.hasChild = init.hasChild;
+    this.parentId = init.parentId;
+    this.priority = init.priority;
+  }
 
   protected get layout() {
     return TASK_LAYOUT;

@@ -2,13 +2,10 @@ import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { Category } from '../../model/category';
 import type { AppDatabase } from '../app-database';
-import type { SqlValue } from '../engine/executor';
 import { replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder } from '../sql-builder';
 import { categories } from '../table/categories';
-import { decodeCategory } from './record-decoders';
-
-const decodeCategories = (rows: SqlValue[][]) => rows.map((row) => decodeCategory(row));
+import { decodeCategories } from './record-decoders';
 
 /** Reads and writes of `categories`. */
 export class CategoriesDao {

@@ -3,11 +3,10 @@ import type { Observable } from 'rxjs';
 import type { Note } from '../../model/note';
 import { NoteStatus } from '../../model/status';
 import type { AppDatabase } from '../app-database';
-import type { SqlValue } from '../engine/executor';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { notes, Notes } from '../table/notes';
-import { decodeNote } from './record-decoders';
+import { decodeNotes } from './record-decoders';
 
 /** What `createOrUpdate` takes. */
 export interface NewNote {
@@ -20,7 +19,6 @@ export interface NewNote {
   weather?: string | null;
 }
 
-const decodeNotes = (rows: SqlValue[][]) => rows.map((row) => decodeNote(row));
 const NOTE_TABLES = ['notes'] as const;
 const newestFirst = [desc(notes.sequence), desc(notes.updateAt)];
 

@@ -1,23 +1,104 @@
 import { Category } from '../../model/category';
 import { Note } from '../../model/note';
+import { NOTE_STATUS_VALUES, STATUS_VALUES } from '../../model/status';
 import { Task } from '../../model/task';
 import { TaskWithCategory } from '../../model/task-with-category';
 import type { SqlValue } from '../engine/executor';
-import { columnCount, recordDecoder } from '../row-decoder';
-import { categories, type CategoryRow } from '../table/categories';
-import { notes, type NoteRow } from '../table/notes';
-import { tasks, type TaskRow } from '../table/tasks';
+import { enumFromIndex } from '../table/enum-index';
 
-export const decodeTask = recordDecoder<TaskRow, Task>(tasks, (row) => new Task(row));
-export const decodeCategory = recordDecoder<CategoryRow, Category>(categories, (row) => new Category(row));
-export const decodeNote = recordDecoder<NoteRow, Note>(notes, (row) => new Note(row));
+// Result rows arrive as arrays in column order. These decoders are written out column by column
+// because every list runs them for every row; a test holds them to the table definitions.
 
-const TASK_COLUMNS = columnCount(tasks);
+type Values = readonly SqlValue[];
 
-/** Rows of `tasks` left-joined with `categories`: a missing category leaves its columns null. */
-export function decodeTasksWithCategory(rows: SqlValue[][]): TaskWithCategory[] {
-  return rows.map((row) => {
-    const category = row[TASK_COLUMNS] === null ? undefined : decodeCategory(row, TASK_COLUMNS);
-    return new TaskWithCategory(decodeTask(row), category);
+const date = (value: SqlValue): Date | null => (value === null ? null : new Date(Number(value) * 1000));
+const integer = (value: SqlValue): number => Number(value);
+const text = (value: SqlValue): string | null => value as string | null;
+
+export function decodeTask(v: Values, o = 0): Task {
+  return new Task({
+    id: integer(v[o]),
+    createAt: date(v[o + 1]),
+    updateAt: date(v[o + 2]),
+    title: v[o + 3] as string,
+    content: text(v[o + 4]),
+    remark: text(v[o + 5]),
+    category: integer(v[o + 6]),
+    sequence: integer(v[o + 7]),
+    color: integer(v[o + 8]),
+    image: text(v[o + 9]),
+    icon: text(v[o + 10]),
+    remindTime: date(v[o + 11]),
+    remindType: integer(v[o + 12]),
+    repeatType: integer(v[o + 13]),
+    status: enumFromIndex('status', STATUS_VALUES, integer(v[o + 14])),
+    finishAt: date(v[o + 15]),
+    startTime: date(v[o + 16]),
+    endTime: date(v[o + 17]),
+    hasChild: v[o + 18] !== 0,
+    parentId: integer(v[o + 19]),
+    priority: integer(v[o + 20]),
   });
 }
+
+/** Columns of `tasks` in a result row, where a joined category starts. */
+export const TASK_COLUMN_COUNT = 21;
+
+export function decodeCategory(v: Values, o = 0): Category {
+  return new Category({
+    id: integer(v[o]),
+    createAt: date(v[o + 1]),
+    updateAt: date(v[o + 2]),
+    name: v[o + 3] as string,
+    sequence: integer(v[o + 4]),
+    color: integer(v[o + 5]),
+    image: text(v[o + 6]),
+    icon: text(v[o + 7]),
+    description: text(v[o + 8]),
+    type: integer(v[o + 9]),
+  });
+}
+
+export function decodeNote(v: Values, o = 0): Note {
+  return new Note({
+    id: integer(v[o]),
+    createAt: date(v[o + 1]),
+    updateAt: date(v[o + 2]),
+    title: v[o + 3] as string,
+    content: text(v[o + 4]),
+    summary: text(v[o + 5]),
+    remark: text(v[o + 6]),
+    category: integer(v[o + 7]),
+    parentId: integer(v[o + 8]),
+    sequence: integer(v[o + 9]),
+    color: integer(v[o + 10]),
+    image: text(v[o + 11]),
+    icon: text(v[o + 12]),
+    weather: text(v[o + 13]),
+    moon: text(v[o + 14]),
+    status: enumFromIndex('status', NOTE_STATUS_VALUES, integer(v[o + 15])),
+  });
+}
+
+/**
+ * Rows of `tasks` left-joined with `categories`: a missing category leaves its columns null. Rows of one
+ * result that join the same category share one (immutable) record of it.
+ */
+export function decodeTasksWithCategory(rows: readonly Values[]): TaskWithCategory[] {
+  const categoriesById = new Map<SqlValue, Category>();
+  const list = new Array<TaskWithCategory>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    const categoryId = row[TASK_COLUMN_COUNT];
+    let category: Category | undefined;
+    if (categoryId !== null) {
+      category = categoriesById.get(categoryId);
+      if (!category) categoriesById.set(categoryId, (category = decodeCategory(row, TASK_COLUMN_COUNT)));
+    }
+    list[i] = new TaskWithCategory(decodeTask(row), category);
+  }
+  return list;
+}
+
+export const decodeCategories = (rows: readonly Values[]): Category[] => rows.map((row) => decodeCategory(row));
+export const decodeNotes = (rows: readonly Values[]): Note[] => rows.map((row) => decodeNote(row));
