@@ -11,6 +11,19 @@ export class AppController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.registerDatabase();
+  }
+
+  /**
+   * Once this tab has the database back from another tab, it starts over on a fresh database
+   * object: one whose opening failed while the other tab held the file would keep failing.
+   */
+  reopenDatabase(): void {
+    registry.delete(DBController);
+    this.registerDatabase();
+  }
+
+  private registerDatabase(): void {
     const db = new DBController();
     // The connection opens on the first query; nothing touches the file yet.
     db._initDatabase();

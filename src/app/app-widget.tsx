@@ -16,7 +16,7 @@ import type { RouteName } from './routes/navigation';
 import { NavigationBinder } from './routes/navigation-binder';
 import { RoutePage } from './routes/route-page';
 import { startAtHome, type StartLocation } from './routes/start-location';
-import { DatabaseElsewhere, useDatabaseHold } from './widgets/database-elsewhere';
+import { DatabaseElsewhere, useDatabaseHold, type DatabaseHoldHandlers } from './widgets/database-elsewhere';
 import { OverlayHost } from './widgets/overlay-host';
 
 // Material look on every platform, as the app is designed.
@@ -35,10 +35,11 @@ function AppRouter({ basename, startRoute }: { basename: string; startRoute?: Ro
   );
 }
 
-/** The pages are gone while another tab has the database; when it returns they start again at home. */
-function restartAtHome(): void {
-  startAtHome(window.location, window.history);
-}
+const databaseHold: DatabaseHoldHandlers = {
+  // The pages close while another tab has the database; when it returns they start again at home.
+  onLost: () => startAtHome(window.location, window.history),
+  onRegained: () => registry.find(AppController).reopenDatabase(),
+};
 
 /**
  * The root view. While another tab holds the database it shows only the message about it; when
@@ -47,7 +48,7 @@ function restartAtHome(): void {
 export function App({ start }: { start: StartLocation }) {
   const { themeData } = registry.find(AppController);
   useLayoutEffect(() => themeData.applyToIonic(), [themeData]);
-  const { heldElsewhere, lostOnce } = useDatabaseHold(restartAtHome);
+  const { heldElsewhere, lostOnce } = useDatabaseHold(databaseHold);
   return (
     <ThemeContext.Provider value={themeData.theme}>
       <IonApp>

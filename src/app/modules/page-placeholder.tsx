@@ -5,6 +5,9 @@ import { toCss, type Argb } from '../core/theme/color';
 import { PageHeader } from '../widgets/page-header';
 import './page-placeholder.css';
 
+/** Behind white rows, so they stand apart. */
+const PAGE_GREY = '#f2f3f5';
+
 /** A page not yet drawn in full: its header, and a card with what it was opened with. */
 export function PagePlaceholder({
   title,
@@ -19,11 +22,11 @@ export function PagePlaceholder({
   lines?: readonly string[];
   children?: ReactNode;
 }) {
-  const background = color === undefined ? undefined : ({ '--background': toCss(color) } as CSSProperties);
+  const background = { '--background': color === undefined ? PAGE_GREY : toCss(color) } as CSSProperties;
   return (
     <>
       <PageHeader title={title} color={color} />
-      <IonContent className="page-body" style={background}>
+      <IonContent style={background}>
         {(heading !== undefined || lines.length > 0) && (
           <section className="page-card">
             {heading !== undefined && <h2>{heading}</h2>}

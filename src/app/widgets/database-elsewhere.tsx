@@ -9,17 +9,26 @@ export interface DatabaseHold {
   readonly lostOnce: boolean;
 }
 
-/** Follows who holds the database; `onLost` runs whenever this tab finds it held elsewhere. */
-export function useDatabaseHold(onLost: () => void): DatabaseHold {
+/** What the app does when this tab loses the database to another tab, and when it gets it back. */
+export interface DatabaseHoldHandlers {
+  onLost(): void;
+  onRegained(): void;
+}
+
+/** Follows who holds the database; the handlers run before the view changes over. */
+export function useDatabaseHold(handlers: DatabaseHoldHandlers): DatabaseHold {
   const [hold, setHold] = useState<DatabaseHold>({ heldElsewhere: false, lostOnce: false });
   useEffect(() => {
+    let heldElsewhere = false;
     const subscription = databaseAccess.state$.subscribe((state) => {
-      const heldElsewhere = state === 'in-another-tab';
-      if (heldElsewhere) onLost();
-      setHold((current) => ({ heldElsewhere, lostOnce: current.lostOnce || heldElsewhere }));
+      const now = state === 'in-another-tab';
+      if (now && !heldElsewhere) handlers.onLost();
+      if (!now && heldElsewhere) handlers.onRegained();
+      heldElsewhere = now;
+      setHold((current) => ({ heldElsewhere: now, lostOnce: current.lostOnce || now }));
     });
     return () => subscription.unsubscribe();
-  }, [onLost]);
+  }, [handlers]);
   return hold;
 }
 
