@@ -82,7 +82,7 @@ export class AppDatabase implements LiveQuerySource {
   }
 
   listen(tables: readonly string[], listener: TableListener): () => void {
-    return this.watchers.add(tables as readonly TableName[], listener);
+    return this.watchers.add(tables, listener);
   }
 
   private enqueue<Result>(

@@ -1,5 +1,3 @@
-import type { TableName } from './schema';
-
 /** A live query: told the issue number of every committed write to a table it reads. */
 export interface TableListener {
   tablesChanged(writeNumber: number): void;
@@ -9,7 +7,7 @@ export interface TableListener {
 export class TableWatchers {
   private readonly byTable = new Map<string, Set<TableListener>>();
 
-  add(tables: readonly TableName[], listener: TableListener): () => void {
+  add(tables: readonly string[], listener: TableListener): () => void {
     for (const table of tables) {
       let listeners = this.byTable.get(table);
       if (!listeners) this.byTable.set(table, (listeners = new Set()));
