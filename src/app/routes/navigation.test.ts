@@ -47,6 +47,18 @@ describe('Navigation', () => {
     expect(backs()).toBe(1);
   });
 
+  it('goes back once from a pushed page however quickly back is asked twice', () => {
+    const { navigation, backs } = attached();
+    navigation.track('a', 'PUSH');
+    navigation.back();
+    navigation.back();
+    expect(backs()).toBe(1);
+    navigation.track('home', 'POP');
+    navigation.back();
+    expect(backs()).toBe(1);
+    expect(navigation.depth).toBe(1);
+  });
+
   it('ignores pushes before the router is attached', () => {
     const navigation = new Navigation();
     expect(() => navigation.toNamed('/AboutPage')).not.toThrow();

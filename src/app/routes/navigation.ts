@@ -53,6 +53,8 @@ export class Navigation {
 
   private driver?: NavigationDriver;
   private readonly entryKeys: string[] = [];
+  /** Back steps asked of the router that it has not reported yet, so a quick second back cannot leave the app. */
+  private backsInFlight = 0;
   private readonly argumentsByKey = new Map<number, unknown>();
   private nextArgumentKey = 1;
 
@@ -63,6 +65,7 @@ export class Navigation {
   /** Connects the router; returns the function that disconnects it. */
   attach(driver: NavigationDriver, initialKey: string): () => void {
     this.driver = driver;
+    this.backsInFlight = 0;
     this.entryKeys.splice(0, this.entryKeys.length, initialKey);
     this.syncDepth();
     return () => {
@@ -87,11 +90,14 @@ export class Navigation {
 
   /** Closes the top page; does nothing on the home screen. */
   back(): void {
-    if (this.canGoBack()) this.driver?.back();
+    if (!this.driver || !this.canGoBack()) return;
+    this.backsInFlight++;
+    this.driver.back();
   }
 
+  /** Whether a page lies above the home screen, counting back steps already on their way. */
   canGoBack(): boolean {
-    return this.depth > 1;
+    return this.depth - this.backsInFlight > 1;
   }
 
   /** Keeps the stack of history entries in step with the router; called on every location change. */
@@ -102,6 +108,7 @@ export class Navigation {
     } else if (historyAction === 'REPLACE') {
       keys.splice(Math.max(keys.length - 1, 0), 1, key);
     } else {
+      this.backsInFlight = Math.max(this.backsInFlight - 1, 0);
       const index = keys.lastIndexOf(key);
       if (index >= 0) keys.splice(index + 1);
       else keys.push(key);

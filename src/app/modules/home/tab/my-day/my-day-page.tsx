@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
 import { registry } from '../../../../core/registry/controller-registry';
 import { paletteColor } from '../../../../core/theme/app-color-theme';
 import { toCss } from '../../../../core/theme/color';
-import { showColorPalette } from '../../../../core/utils/dialog-utils';
+import { showAlertDialog, showColorPalette } from '../../../../core/utils/dialog-utils';
 import { Categories } from '../../../../data/database/table/categories';
 import { Notes } from '../../../../data/database/table/notes';
 import { Note } from '../../../../data/model/note';
 import { NoteStatus } from '../../../../data/model/status';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
+import { dbController } from '../../../../db-controller';
 import { AppPages } from '../../../../routes/app-pages';
 import { navigation } from '../../../../routes/navigation';
 import { PaletteButton } from '../../../../widgets/palette-button';
@@ -37,6 +40,14 @@ function openTask(item: TaskWithCategory): void {
   void AppPages.openNoteEditor({ note, path: 'assets/data/version.json' });
 }
 
+/** Deletes a task with its sub-tasks once confirmed; the closing back step changes nothing on the home screen. */
+function confirmDelete({ task, subTasks = [] }: TaskWithCategory): void {
+  void showAlertDialog('warning', '确认删除事项', task.title, () => {
+    void dbController().tasksDao.deleteMulipleTasks([task, ...subTasks]);
+    navigation.back();
+  });
+}
+
 /** The My Day tab: today's tasks on the tab's colour. */
 export const MyDayPage = observer(function MyDayPage() {
   const home = registry.find(HomeController);
@@ -51,9 +62,14 @@ export const MyDayPage = observer(function MyDayPage() {
         <ul className="tab-list" aria-label="今日事项">
           {tasks?.map((item) => (
             <li key={item.task.id}>
-              <button type="button" className="tab-row" onClick={() => openTask(item)}>
-                <span className="tab-row-title">{item.task.title}</span>
-              </button>
+              <div className="tab-row">
+                <button type="button" className="tab-row-title" onClick={() => openTask(item)}>
+                  {item.task.title}
+                </button>
+                <button type="button" className="tab-row-action" aria-label="删除" onClick={() => confirmDelete(item)}>
+                  <IonIcon icon={trashOutline} />
+                </button>
+              </div>
             </li>
           ))}
         </ul>
