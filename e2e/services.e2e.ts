@@ -282,6 +282,22 @@ describe('palette chooser', () => {
   });
 });
 
+describe('theme', () => {
+  it('hands the light scheme to Ionic: header bars in primary with a white title and no shadow', async () => {
+    const header = page.locator('ion-header');
+    const toolbar = header.locator('ion-toolbar');
+    await toolbar.locator('.toolbar-background').waitFor({ state: 'attached' });
+    expect(await cssOf(toolbar.locator('.toolbar-background'), 'background-color')).toBe('rgb(63, 201, 223)');
+    expect(await cssOf(header, 'box-shadow')).toBe('none');
+    const title = header.locator('ion-title');
+    expect([await cssOf(title, 'color'), await cssOf(title, 'font-size'), await cssOf(title, 'font-weight')]).toEqual([
+      'rgb(255, 255, 255)',
+      '20px',
+      '500',
+    ]);
+  });
+});
+
 describe('small views', () => {
   it('draws a rule in the divider colour across the width, and one indented 45 in its own colour', async () => {
     const [plain, indented] = await page.getByTestId('lines').getByRole('separator').all();

@@ -5,7 +5,7 @@
  * pops it, and `shell.calls` lists the callbacks that ran.
  */
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import '@ionic/react/css/core.css';
@@ -76,7 +76,13 @@ window.shell = shell;
 const Page = observer(function Page() {
   const route = pages[pages.length - 1];
   return (
-    <main data-testid="page" data-route={route} style={{ padding: 16 }}>
+    <main data-testid="page" data-route={route}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>标题栏</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div style={{ padding: 16 }}>
       <Headline6 text={route} />
       <Space top={8} />
       <Subtitle1 text={`页面数 ${navigation.depth}`} />
@@ -89,6 +95,7 @@ const Page = observer(function Page() {
         <Line />
         <Space top={8} />
         <Line color={0xff757575} leftMargin={45} />
+      </div>
       </div>
     </main>
   );
