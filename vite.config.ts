@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Every page under harness/ (developer pages that browser tests and benchmarks drive) is built too.
@@ -14,13 +14,24 @@ const harnessPages = Object.fromEntries(
 // (CSS excluded) lets the bundler drop every component the app never renders.
 const ionicJs = /node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.js$/;
 
+const analyticsEndpoint = process.env.ANALYTICS_ENDPOINT ?? '';
+
+/** Lets the page reach the analytics endpoint, when a build names one, and nothing else off-site. */
+function analyticsCsp(): Plugin {
+  return {
+    name: 'analytics-csp',
+    transformIndexHtml: (html) =>
+      analyticsEndpoint ? html.replace("connect-src 'self'", `connect-src 'self' ${new URL(analyticsEndpoint).origin}`) : html,
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), analyticsCsp()],
   define: {
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),
-    __ANALYTICS_ENDPOINT__: JSON.stringify(process.env.ANALYTICS_ENDPOINT ?? ''),
+    __ANALYTICS_ENDPOINT__: JSON.stringify(analyticsEndpoint),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
