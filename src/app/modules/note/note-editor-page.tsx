@@ -15,7 +15,7 @@ export function NoteEditorPage() {
         `category: ${editorArguments?.category ?? ''}`,
         `parentId: ${editorArguments?.parentId ?? ''}`,
         deltaText(note?.content ?? null),
-      ]}
+      ].filter((line) => line !== '')}
     />
   );
 }

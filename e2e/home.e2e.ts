@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  consentGiven,
+  FIXED_NOW,
+  headerTitle,
+  openApp,
+  restart,
+  storedEntry,
+  tapTab,
+  visible,
+  waitForLog,
+  type Stored,
+} from './shell-app';
+
+const PALETTE_0 = 'rgb(63, 201, 223)';
+
+function openHome(stored: Record<string, Stored> = {}) {
+  return openApp({ stored: { ...consentGiven(FIXED_NOW, 1), ...stored }, now: FIXED_NOW });
+}
+
+function tabBackground(page: Page): Promise<string> {
+  return page.locator('.home-body .tab-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/** The colours of the three tab icons, in bar order. */
+function tabIconColors(page: Page): Promise<string[]> {
+  return page.locator('.bottom-tab ion-icon').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).color));
+}
+
+describe('tab colours', () => {
+  it.each([
+    ['事项', 0, 'myDayColorIndex', 3, [120, 140, 222]],
+    ['随手记', 1, 'noteColorIndex', 5, [228, 108, 140]],
+    ['我的', 2, 'meColorIndex', 7, [74, 160, 121]],
+  ])('a palette chosen on %s colours the tab and its bar, and survives a restart', async (label, position, key, index, rgb) => {
+    const tab = await openHome();
+    const { page } = tab;
+    const color = `rgb(${rgb.join(', ')})`;
+    const faded = `rgba(${rgb.join(', ')}, 0.6)`;
+    const expectedIcons = [0, 1, 2].map((i) => (i === position ? color : faded));
+
+    await tapTab(page, label);
+    await visible(page, 'button[aria-label="选择主题"]').click();
+    await page.getByRole('button', { name: `主题颜色 ${index}` }).click();
+    await expect.poll(() => tabBackground(page)).toBe(color);
+    expect(await tabIconColors(page)).toEqual(expectedIcons);
+    expect(await storedEntry(page, key)).toBe(String(index));
+
+    await restart(tab);
+    await tapTab(page, label);
+    await expect.poll(() => tabBackground(page)).toBe(color);
+    expect(await tabIconColors(page)).toEqual(expectedIcons);
+    await tapTab(page, label === '事项' ? '随手记' : '事项');
+    await expect.poll(() => tabBackground(page)).toBe(PALETTE_0);
+  });
+
+  it.each([
+    ['事项', 'myDayColorIndex', 99],
+    ['随手记', 'noteColorIndex', -1],
+    ['我的', 'meColorIndex', 2.5],
+  ])('a damaged index on %s (%s = %s) shows palette 0', async (label, key, index) => {
+    const { page } = await openHome({ [key]: index });
+    await tapTab(page, label);
+    await expect.poll(() => tabBackground(page)).toBe(PALETTE_0);
+    expect((await tabIconColors(page)).filter((color) => color === PALETTE_0)).toHaveLength(1);
+  });
+});
+
+describe('the "+" button', () => {
+  it('opens the quick-input card on 事项', async () => {
+    const tab = await openHome();
+    await tab.page.locator('.home-action-button').click();
+    await waitForLog(tab, 'QuickInput - OverlayEntry.builder---------->');
+    await expect.poll(() => tab.page.getByPlaceholder('想做点什么?').isVisible()).toBe(true);
+    await tab.page.locator('.quick-input-layer').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => tab.page.locator('.quick-input-layer').count()).toBe(0);
+  });
+
+  it('opens the editor for a new quick note on 随手记', async () => {
+    const { page } = await openHome();
+    await tapTab(page, '随手记');
+    await page.locator('.home-action-button').click();
+    await expect.poll(() => headerTitle(page)).toBe('新建随手记');
+    expect(await visible(page, '.page-card p').allTextContents()).toEqual(['category: 2', 'parentId: -1']);
+  });
+
+  it('is absent on 我的, and so is the notch', async () => {
+    const { page } = await openHome();
+    await tapTab(page, '我的');
+    expect(await page.locator('.home-action-button').count()).toBe(0);
+    expect(await page.locator('.bottom-bar.notched').count()).toBe(0);
+    await tapTab(page, '事项');
+    expect(await page.locator('.home-action-button').count()).toBe(1);
+  });
+
+  it('sits docked on the top edge of the 56-high bar, at its right end', async () => {
+    const { page } = await openHome();
+    const bar = await page.locator('.bottom-bar-surface').boundingBox();
+    const button = await page.locator('.home-action-button').boundingBox();
+    expect(bar).toMatchObject({ x: 0, y: 844 - 56, width: 390, height: 56 });
+    expect(button).toMatchObject({ x: 390 - 16 - 56, y: 844 - 56 - 28, width: 56, height: 56 });
+    expect(await page.locator('.bottom-bar.notched').count()).toBe(1);
+  });
+});
+
+describe('the circular reveal', () => {
+  /** The reveal animations running on the tab body, each marked once seen so a replay shows as a new one. */
+  function reveals(page: Page) {
+    return page.locator('.home-body').evaluate((body) =>
+      body.getAnimations().map((animation) => {
+        const marked = animation as Animation & { seen?: boolean };
+        const seen = marked.seen === true;
+        marked.seen = true;
+        const effect = animation.effect as KeyframeEffect;
+        const { duration, easing } = effect.getTiming();
+        const circles = effect.getKeyframes().map((frame) => /circle\(([\d.]+)px at ([\d.]+)px ([\d.]+)px\)/.exec(String(frame.clipPath))?.slice(1).map(Number));
+        return { seen, duration, easing, circles };
+      }),
+    );
+  }
+
+  it('grows from (100, 100) over 500 ms, replays on a tab change and not on re-selecting the tab', async () => {
+    const { page, context } = await openHome();
+    await expect.poll(() => reveals(page).then((list) => list.length)).toBe(0);
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Animation.enable');
+    // Stops the page's animation clock, so a reveal stays on the element to be looked at.
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+
+    await tapTab(page, '随手记');
+    const [reveal, ...others] = await reveals(page);
+    expect(others).toEqual([]);
+    expect(reveal).toMatchObject({ seen: false, duration: 500, easing: 'ease-in' });
+    const [from, to] = reveal.circles;
+    expect(from).toEqual([0, 100, 100]);
+    expect(to?.[0]).toBeCloseTo(1.1 * 844, 1);
+    expect(to?.slice(1)).toEqual([100, 100]);
+
+    await tapTab(page, '随手记');
+    expect((await reveals(page)).map(({ seen }) => seen)).toEqual([true]);
+    await tapTab(page, '我的');
+    expect((await reveals(page)).map(({ seen }) => seen)).toEqual([false]);
+  });
+});
