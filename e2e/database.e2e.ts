@@ -31,13 +31,13 @@ async function reload(page: Page): Promise<void> {
   await page.waitForFunction(() => window.dbHarness !== undefined);
 }
 
-function value<Value>(outcome: Outcome<Value>): Value {
+function valueOf<Value>(outcome: Outcome<Value>): Value {
   if (!outcome.ok) throw new Error(`${outcome.error.name}: ${outcome.error.message}`);
   return outcome.value;
 }
 
 async function exec(page: Page, sql: string, params: SqlValue[] = []): Promise<SqlValue[][]> {
-  return value(await page.evaluate(([text, args]) => window.dbHarness.run(text, args), [sql, params] as const)).rows;
+  return valueOf(await page.evaluate(([text, args]) => window.dbHarness.run(text, args), [sql, params] as const)).rows;
 }
 
 async function attempt(page: Page, sql: string): Promise<Outcome<unknown>> {
@@ -47,7 +47,7 @@ async function attempt(page: Page, sql: string): Promise<Outcome<unknown>> {
 /** Creates the app's tables at the app's schema version, so the file can be exported and imported back. */
 async function createAppTables(page: Page): Promise<void> {
   const statements = [...TABLE_NAMES.map((name) => CREATE_TABLE[name]), `PRAGMA user_version = ${SCHEMA_VERSION}`];
-  value(await page.evaluate((list) => window.dbHarness.batch(list.map((sql) => ({ sql, params: [], mode: 'none' as const }))), statements));
+  valueOf(await page.evaluate((list) => window.dbHarness.batch(list.map((sql) => ({ sql, params: [], mode: 'none' as const }))), statements));
 }
 
 async function noteTitles(page: Page): Promise<SqlValue[]> {
@@ -84,13 +84,13 @@ describe('database in the browser', () => {
     await first.evaluate(() => {
       for (let n = 1; n <= 50; n++) void window.dbHarness.run('INSERT INTO log VALUES (?)', [n], 'none');
     });
-    value(await second.evaluate(() => window.dbHarness.takeOver()));
+    valueOf(await second.evaluate(() => window.dbHarness.takeOver()));
     expect(await exec(second, 'SELECT count(*), sum(n) FROM log')).toEqual([[50, 1275]]);
     await exec(second, 'INSERT INTO log VALUES (100)');
     expect(await attempt(first, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
     expect(await first.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'available', 'in-another-tab']);
 
-    value(await first.evaluate(() => window.dbHarness.takeOver()));
+    valueOf(await first.evaluate(() => window.dbHarness.takeOver()));
     expect(await exec(first, 'SELECT count(*), max(n) FROM log')).toEqual([[51, 100]]);
     expect(await attempt(second, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
   });
@@ -99,9 +99,9 @@ describe('database in the browser', () => {
     const page = await openTab();
     await createAppTables(page);
     await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导出前']);
-    expect(value(await page.evaluate(() => window.dbHarness.exportFile()))).toBeGreaterThan(0);
+    expect(valueOf(await page.evaluate(() => window.dbHarness.exportFile()))).toBeGreaterThan(0);
     await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导出后']);
-    value(await page.evaluate(() => window.dbHarness.importSavedFile()));
+    valueOf(await page.evaluate(() => window.dbHarness.importSavedFile()));
     expect(await noteTitles(page)).toEqual(['导出前']);
     await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导入后']);
     await reload(page);
@@ -120,5 +120,33 @@ describe('database in the browser', () => {
     expect(await noteTitles(page)).toEqual(['保留']);
     await reload(page);
     expect(await noteTitles(page)).toEqual(['保留']);
+  });
+});
+
+describe('app database over the Worker', () => {
+  it('migrates a new file and re-delivers today’s list after a write', async () => {
+    const page = await openTab();
+    const result = await page.evaluate(async () => {
+      const app = window.dbHarness.app();
+      const lists: string[][] = [];
+      const subscription = app.watchTodayTasks().subscribe((list) => lists.push(list.map((entry) => entry.task.title)));
+      const categories = await new Promise<number>((resolve) => {
+        const once = app.categoriesDao.watchCategory(3).subscribe((list) => {
+          resolve(list.length);
+          queueMicrotask(() => once.unsubscribe());
+        });
+      });
+      while (lists.length < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      await app.tasksDao.createOrUpdate({ title: '浏览器里的事项', category: 1000 });
+      while (lists.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      subscription.unsubscribe();
+      return { categories, lists };
+    });
+    expect(result.categories).toBe(7);
+    // A new task has sequence 0, so it comes after the first-run entries (sequence 1000 down to 995).
+    expect(result.lists[1]).toEqual([...result.lists[0], '浏览器里的事项']);
+    expect(result.lists[0]).toHaveLength(6);
+    await reload(page);
+    expect(await exec(page, 'SELECT title FROM tasks WHERE title = ?', ['浏览器里的事项'])).toEqual([['浏览器里的事项']]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Developer page that puts this tab's database on `window.dbHarness`, for browser tests and the
- * benchmark: the Worker executor, the tab's access state and take-over, and engine timings
- * measured inside the Worker.
+ * benchmark: the Worker executor, the tab's access state and take-over, engine timings measured
+ * inside the Worker, the app's database controller, and the benchmark's measurements.
  */
 import type { DatabaseState } from '../src/app/data/database/engine/database-state';
 import type { RunResult, SqlStatement, SqlValue } from '../src/app/data/database/engine/executor';
@@ -9,6 +9,8 @@ import { createWorkerExecutor } from '../src/app/data/database/engine/worker-exe
 import { sharedWorkerConnection } from '../src/app/data/database/engine/worker-connection';
 import type { EngineTimings } from '../src/app/data/database/engine/worker-protocol';
 import { databaseAccess } from '../src/app/data/database/database-access';
+import { DBController } from '../src/app/db-controller';
+import { dbBench } from './db-bench';
 
 /** A failure as plain data, so a test can read it across `page.evaluate`. */
 export interface HarnessError {
@@ -22,6 +24,7 @@ const executor = createWorkerExecutor();
 const states: DatabaseState[] = [];
 databaseAccess.state$.subscribe((state) => states.push(state));
 let savedFile: Uint8Array | undefined;
+let controller: DBController | undefined;
 
 async function outcome<Value>(work: () => Promise<Value>): Promise<Outcome<Value>> {
   try {
@@ -34,6 +37,14 @@ async function outcome<Value>(work: () => Promise<Value>): Promise<Outcome<Value
 
 const harness = {
   executor,
+  /** The app's database controller over this tab's Worker (the same connection `run` uses), made at the first call. */
+  app(): DBController {
+    if (!controller) {
+      controller = new DBController(() => executor);
+      controller._initDatabase();
+    }
+    return controller;
+  },
   /** Every state this tab has been in, oldest first. */
   states,
   run: (sql: string, params: SqlValue[] = [], mode: SqlStatement['mode'] = 'rows'): Promise<Outcome<RunResult>> =>
@@ -52,6 +63,8 @@ const harness = {
   importBytes: (bytes: number[]): Promise<Outcome<void>> => outcome(() => executor.importFile(new Uint8Array(bytes))),
   /** The statements' time on the engine inside the Worker, without messaging or parsing here. */
   measureOnEngine: (statements: SqlStatement[]): Promise<EngineTimings> => sharedWorkerConnection().request('measure', { statements }),
+  /** The benchmark's measurements over the app's own database code (bench/run.ts drives them). */
+  bench: dbBench,
 };
 
 export type DatabaseHarness = typeof harness;

@@ -19,6 +19,8 @@ const RELEASE_REQUEST = 'release-request';
 
 const loadStarted = performance.now();
 let loadMs = 0;
+/** Time spent running the statements of run and batch requests, for the benchmark's floor. */
+let statementsRunMs = 0;
 // Compiling SQLite starts at once; the file opens only at the first statement.
 const sqlite = loadSqlite().then((sqlite3) => {
   loadMs = performance.now() - loadStarted;
@@ -49,8 +51,14 @@ type Handlers = {
 };
 
 const handlers: Handlers = {
-  run: async ({ statement }, { database }) => (await database.engine()).run(statement),
-  batch: async ({ statements }, { database }) => (await database.engine()).batch(statements),
+  run: async ({ statement }, { database }) => {
+    const engine = await database.engine();
+    return timed(() => engine.run(statement));
+  },
+  batch: async ({ statements }, { database }) => {
+    const engine = await database.engine();
+    return timed(() => engine.batch(statements));
+  },
   exportFile: (_args, { database }) => database.exportFile(),
   importFile: async ({ bytes, shape }, { sqlite3, database }) => {
     checkDatabaseFile(sqlite3, bytes, shape);
@@ -67,7 +75,8 @@ const handlers: Handlers = {
     const engine = await database.engine();
     const started = performance.now();
     for (const statement of statements) toRunResult(engine.run(statement));
-    const timings: EngineTimings = { statementsMs: performance.now() - started, loadMs, openMs: database.openMs };
+    const statementsMs = performance.now() - started;
+    const timings: EngineTimings = { statementsMs, loadMs, openMs: database.openMs, statementsRunMs };
     return timings;
   },
 };
@@ -86,6 +95,15 @@ self.onmessage = ({ data }: MessageEvent<WorkerRequest>) => {
 channel.onmessage = ({ data }: MessageEvent<unknown>) => {
   if (data === RELEASE_REQUEST) void serially(async () => (await database).release());
 };
+
+function timed<Result>(work: () => Result): Result {
+  const started = performance.now();
+  try {
+    return work();
+  } finally {
+    statementsRunMs += performance.now() - started;
+  }
+}
 
 function serialize(error: unknown): SerializedError {
   if (error instanceof Error) {

@@ -25,6 +25,8 @@ export interface EngineTimings {
   /** Milliseconds the Worker took to load SQLite, and to open the database when it last did. */
   loadMs: number;
   openMs: number;
+  /** Milliseconds spent running the statements of every run and batch request so far. */
+  statementsRunMs: number;
 }
 
 export type WorkerRequest = {

@@ -1,0 +1,182 @@
+/**
+ * The benchmark's measurements, run inside the page so that no test-driver round trip is timed.
+ * Each one opens its own Worker connection and app database, records every statement the app
+ * sends, and afterwards replays those statements on the engine inside the Worker: that replay is
+ * the floor the app's time is compared with.
+ */
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { createWorkerExecutor } from '../src/app/data/database/engine/worker-executor';
+import { WorkerConnection } from '../src/app/data/database/engine/worker-connection';
+import type { Executor, SqlStatement } from '../src/app/data/database/engine/executor';
+import { Categories } from '../src/app/data/database/table/categories';
+import { Notes } from '../src/app/data/database/table/notes';
+import { DBController } from '../src/app/db-controller';
+
+/** Paired samples in milliseconds: the app's time and the engine's time for the same SQL. */
+export interface Samples {
+  ours: number[];
+  floor: number[];
+}
+
+interface Session {
+  controller: DBController;
+  connection: WorkerConnection;
+  executor: Executor;
+  /** Every statement the app sent, in order. */
+  sent: SqlStatement[];
+  /** The engine-only time of the given statements. */
+  floor(statements: readonly SqlStatement[]): Promise<number>;
+  close(): Promise<void>;
+}
+
+function openSession(): Session {
+  const connection = new WorkerConnection();
+  const worker = createWorkerExecutor(connection);
+  const sent: SqlStatement[] = [];
+  const executor: Executor = {
+    run: (statement) => (sent.push(statement), worker.run(statement)),
+    batch: (statements) => (sent.push(...statements), worker.batch(statements)),
+    exportFile: () => worker.exportFile(),
+    importFile: (bytes) => worker.importFile(bytes),
+  };
+  const controller = new DBController(() => executor);
+  controller._initDatabase();
+  return {
+    controller,
+    connection,
+    executor: worker,
+    sent,
+    floor: async (statements) => (await connection.request('measure', { statements })).statementsMs,
+    close: () => connection.close(),
+  };
+}
+
+let written = 0;
+function newTask(session: Session): Promise<number> {
+  written++;
+  return session.controller.tasksDao.createOrUpdate({ title: `基准事项 ${written}`, category: Categories.ID_TASK_WORK });
+}
+
+/** Lets the re-runs a write caused finish: a statement issued now runs after all of them. */
+async function settle(session: Session): Promise<void> {
+  for (let round = 0; round < 3; round++) await session.controller.db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export const dbBench = {
+  /** Replaces the database file with the one at `url`. */
+  async importDatabase(url: string): Promise<number> {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const connection = new WorkerConnection();
+    await createWorkerExecutor(connection).importFile(bytes);
+    await connection.close();
+    return bytes.byteLength;
+  },
+
+  /**
+   * From starting a Worker to the first list of today's tasks. The floor is what the Worker spent
+   * loading SQLite, opening the file and running those first statements (cold, as they ran).
+   */
+  async opening(samples: number): Promise<Samples> {
+    const result: Samples = { ours: [], floor: [] };
+    for (let n = 0; n < samples; n++) {
+      const started = performance.now();
+      const session = openSession();
+      await firstValueFrom(session.controller.watchTodayTasks());
+      result.ours.push(performance.now() - started);
+      const timings = await session.connection.request('measure', { statements: [] });
+      result.floor.push(timings.loadMs + timings.openMs + timings.statementsRunMs);
+      await session.close();
+    }
+    return result;
+  },
+
+  /** A one-row insert through the data-access object, until its commit is reported. */
+  async commit(samples: number): Promise<Samples> {
+    const session = openSession();
+    await newTask(session);
+    const result: Samples = { ours: [], floor: [] };
+    for (let n = 0; n < samples; n++) {
+      const before = session.sent.length;
+      const started = performance.now();
+      await newTask(session);
+      result.ours.push(performance.now() - started);
+      result.floor.push(await session.floor(session.sent.slice(before)));
+    }
+    await session.close();
+    return result;
+  },
+
+  /** From a one-row insert to the next delivery of `target`, with `others` subscribed too. */
+  async redelivery(samples: number, kind: 'today' | 'all'): Promise<Samples> {
+    const session = openSession();
+    const { controller } = session;
+    const target = kind === 'today' ? controller.watchTodayTasks() : controller.tasksDao.watchTasks(true, new Date(0), new Date(0));
+    const others: Observable<unknown>[] =
+      kind === 'today'
+        ? [controller.watchCountDown(), controller.categoriesDao.watchCategory(Categories.TYPE_TASK), controller.notesDao.watchNotes([Notes.CATEGORY_ID_DEFAULT])]
+        : [];
+    let delivered: (() => void) | undefined;
+    const nextDelivery = () => new Promise<void>((resolve) => (delivered = resolve));
+    const firstList = nextDelivery();
+    const live: Subscription[] = [target.subscribe(() => delivered?.())];
+    await firstList;
+    const targetSql = (session.sent.at(-1) as SqlStatement).sql;
+    await Promise.all(others.map((stream) => new Promise<void>((resolve) => live.push(stream.subscribe(() => resolve())))));
+    await settle(session);
+    const result: Samples = { ours: [], floor: [] };
+    for (let n = 0; n < samples; n++) {
+      const before = session.sent.length;
+      const next = nextDelivery();
+      const started = performance.now();
+      void newTask(session);
+      await next;
+      result.ours.push(performance.now() - started);
+      // The floor is the write and every statement sent up to the measured query's re-run.
+      const sent = session.sent.slice(before);
+      const issued = sent.slice(0, sent.findLastIndex((statement) => statement.sql === targetSql) + 1);
+      await settle(session);
+      result.floor.push(await session.floor(issued));
+    }
+    for (const subscription of live) subscription.unsubscribe();
+    await session.close();
+    return result;
+  },
+
+  /**
+   * Engine-only reads of every task: the same query read row by row (a leading comment keeps the
+   * engine from wrapping it) against the JSON text built inside SQLite.
+   */
+  async extraction(samples: number): Promise<Samples> {
+    const session = openSession();
+    const all = session.controller.tasksDao.watchTasks(true, new Date(0), new Date(0));
+    await firstValueFrom(all);
+    const query = session.sent.at(-1) as SqlStatement;
+    const rowByRow = { ...query, sql: `/* row by row */ ${query.sql}` };
+    const result: Samples = { ours: [], floor: [] };
+    for (let n = 0; n < samples; n++) {
+      result.ours.push(await session.floor([rowByRow]));
+      result.floor.push(await session.floor([query]));
+    }
+    await session.close();
+    return result;
+  },
+
+  /** The select-all query through the executor (messaging and parsing here) against the same query in the Worker. */
+  async executorRead(samples: number): Promise<Samples> {
+    const session = openSession();
+    await firstValueFrom(session.controller.tasksDao.watchTasks(true, new Date(0), new Date(0)));
+    const query = session.sent.at(-1) as SqlStatement;
+    const result: Samples = { ours: [], floor: [] };
+    for (let n = 0; n < samples; n++) {
+      const started = performance.now();
+      await session.executor.run(query);
+      result.ours.push(performance.now() - started);
+      result.floor.push(await session.floor([query]));
+    }
+    await session.close();
+    return result;
+  },
+};
+
+export type DbBench = typeof dbBench;
