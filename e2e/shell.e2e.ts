@@ -44,6 +44,23 @@ describe('start-up', () => {
     expect(new URL(tab.page.url()).pathname).toBe('/HomePage');
   });
 
+  it('stays light on a device in dark mode', async () => {
+    const context = await newPhoneContext();
+    try {
+      const page = await context.newPage();
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.goto(appUrl('SettingPage'));
+      await page.locator('ion-title', { hasText: '设置' }).waitFor();
+      const look = await page.evaluate(() => ({
+        background: getComputedStyle(document.querySelector('ion-app') as Element).backgroundColor,
+        row: getComputedStyle(document.querySelector('.page-row') as Element).backgroundColor,
+      }));
+      expect(look).toEqual({ background: 'rgb(255, 255, 255)', row: 'rgb(255, 255, 255)' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('draws the app as a phone-wide column in the middle of a wide screen', async () => {
     const context = await newPhoneContext();
     try {
