@@ -25,7 +25,7 @@ export interface JsonRowsQuery {
 }
 
 /** Whether a column of this declared type can hold blobs by affinity. */
-export function hasBlobAffinity(declaredType: string | null): boolean {
+function hasBlobAffinity(declaredType: string | null): boolean {
   return declaredType === null || declaredType.trim() === '' || /blob/i.test(declaredType);
 }
 
