@@ -232,27 +232,26 @@ describe('routes', () => {
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   });
 
-  it('leaving a page releases its controller, covering the home screen keeps its own', async () => {
+  it('leaving a page releases its controller; the next visit builds a fresh one with its own argument', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
-    const task = '清单: 没有确定什么时候做得事';
-    const openTask = async () => {
-      await visibleText(page, task).click();
-      await expect.poll(() => headerTitle(page)).toBe('教学');
+    const openTask = async (title: string) => {
+      await visibleText(page, title).click();
+      await expect.poll(() => visible(page, '.page-card h2').textContent()).toBe(title);
     };
-    await openTask();
+    await openTask('清单: 没有确定什么时候做得事');
     await waitForLog(tab, 'TaskDetailController - onInit 3');
     expect(countLog(tab, 'TaskDetailController - onClose 3')).toBe(0);
 
     await visible(page, 'button[aria-label="返回"]').click();
     await waitForLog(tab, 'TaskDetailController - onClose 3');
 
-    await openTask();
-    await waitForLog(tab, 'TaskDetailController - onInit 3', 2);
+    await openTask('日程: 已经确定时间要做得事');
+    await waitForLog(tab, 'TaskDetailController - onInit 4');
     // The browser's own back button, once the page has finished coming in.
     await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
     await page.goBack();
-    await waitForLog(tab, 'TaskDetailController - onClose 3', 2);
+    await waitForLog(tab, 'TaskDetailController - onClose 4');
     expect(countLog(tab, 'HomeController - onClose')).toBe(0);
     expect(tab.errors).toEqual([]);
   });
