@@ -66,13 +66,17 @@ describe('database in the browser', () => {
     expect(await page.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'available']);
   });
 
-  it('refuses a second tab with a recognisable error', async () => {
+  it('refuses a second tab with a recognisable error while the first one has the database', async () => {
     const first = await openTab();
     await exec(first, 'CREATE TABLE log (n INTEGER)');
     const second = await openTab();
     expect(await attempt(second, 'SELECT count(*) FROM log')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
     expect(await second.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'in-another-tab']);
     expect(await exec(first, 'SELECT count(*) FROM log')).toEqual([[0]]);
+    // Once the first tab is gone, the second one gets the database at its next statement.
+    await first.close();
+    await expect.poll(() => attempt(second, 'SELECT count(*) FROM log')).toEqual({ ok: true, value: expect.objectContaining({ rows: [[0]] }) });
+    expect(await second.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'in-another-tab', 'available']);
   });
 
   it('hands the database to the tab that takes it over, with every committed row', async () => {
