@@ -33,7 +33,7 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((context) => context.close()));
 });
 
-export const DEBUG_PREFIX = '[D] ';
+const DEBUG_PREFIX = '[D] ';
 
 /** Opens the app with its debug lines on; the home screen's first frame has been drawn when it returns. */
 export async function openApp(options: OpenOptions = {}): Promise<AppTab & { context: BrowserContext }> {

@@ -26,7 +26,7 @@ function RouteStayView({ route }: { route: AppRoute }) {
     const scope = `${route.name}#${++stays}`;
     const argument = navigation.argumentOf(location.state);
     for (const { key, create } of route.binding ?? []) registry.lazyPut(key, () => create(argument), scope);
-    return { route: route.name, scope, argument };
+    return { scope, argument };
   });
   useEffect(() => () => registry.releaseScope(stay.scope), [stay]);
   const Page = route.page;

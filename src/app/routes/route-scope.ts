@@ -7,7 +7,6 @@ import type { ArgumentOf } from './route-arguments';
 
 /** One stay of a page on the navigation stack: its registry scope and the argument it was pushed with. */
 export interface RouteStay {
-  readonly route: RouteName;
   readonly scope: Scope;
   readonly argument: unknown;
 }
