@@ -2,8 +2,8 @@ import type { Observable } from 'rxjs';
 import { CategoriesDao } from './dao/categories-dao';
 import { NotesDao } from './dao/notes-dao';
 import { TasksDao } from './dao/tasks-dao';
-import type { Executor, RunResult, SqlStatement, SqlValue } from './engine/executor';
-import { liveQuery, type IssuedStatement, type LiveQuerySource } from './live-query';
+import type { Executor, RunResult, SqlStatement } from './engine/executor';
+import { liveQuery, type IssuedStatement, type LiveQuerySource, type Read } from './live-query';
 import { migrate } from './migration';
 import { TABLE_NAMES, type TableName } from './schema';
 import { categories } from './table/categories';
@@ -59,9 +59,9 @@ export class AppDatabase implements LiveQuerySource {
     ).result;
   }
 
-  /** The complete result of a query that reads `tables`, delivered now and after every write to them. */
-  watch<Result>(tables: readonly TableName[], statement: SqlStatement, decode: (rows: SqlValue[][]) => Result): Observable<Result> {
-    return liveQuery(this, tables, statement, decode);
+  /** The complete result of a read of `tables`, delivered now and after every write to them. */
+  watch<Result>(tables: readonly TableName[], read: Read<Result>): Observable<Result> {
+    return liveQuery(this, tables, read);
   }
 
   /** The whole database file. */

@@ -13,7 +13,7 @@ beforeEach(() => {
 const everyTask = () => database.db.tasksDao.watchTasks(true, new Date(0), new Date(0));
 const titleCount = (list: readonly { task: { title: string } }[], title: string) => list.filter(({ task }) => task.title === title).length;
 /** How many times the select-all task query has been sent to the engine. */
-const taskQueryRuns = () => database.statements.filter(({ sql }) => sql.startsWith('select') && sql.includes('left join')).length;
+const taskQueryRuns = () => database.statements.filter(({ sql }) => sql.startsWith('select') && sql.includes('from "tasks"')).length;
 
 describe('a watched query', () => {
   it('delivers its result on subscription and again after each write to a table it reads', async () => {

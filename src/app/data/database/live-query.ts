@@ -14,8 +14,15 @@ export interface LiveQuerySource {
   listen(tables: readonly string[], listener: TableListener): () => void;
 }
 
+/** A read of one or more statements, issued together, and how their rows become the result. */
+export interface Read<Result> {
+  statements: readonly SqlStatement[];
+  /** Gets the rows of each statement, in the order of `statements`. */
+  decode(rows: SqlValue[][][]): Result;
+}
+
 /**
- * Runs one query for one subscriber, and again after every committed write to a table it reads.
+ * Runs one read for one subscriber, and again after every committed write to a table it reads.
  * Statements run in issue order, so a write issued before the latest run is already in its result;
  * a burst of writes therefore costs one re-run, and a result overtaken by a newer write is not delivered.
  */
@@ -29,8 +36,7 @@ class LiveQuery<Result> implements TableListener {
   constructor(
     private readonly source: LiveQuerySource,
     tables: readonly string[],
-    private readonly statement: SqlStatement,
-    private readonly decode: (rows: SqlValue[][]) => Result,
+    private readonly read: Read<Result>,
     private readonly subscriber: Subscriber<Result>,
   ) {
     this.stopListening = source.listen(tables, this);
@@ -51,15 +57,16 @@ class LiveQuery<Result> implements TableListener {
   private start(): void {
     this.running = true;
     this.overtaken = false;
-    const { number, result } = this.source.issue(this.statement);
-    this.latestRun = number;
-    result.then(
-      ({ rows }) => this.finish(rows),
+    // Issued in one go, so no write can fall between the statements of one read.
+    const issued = this.read.statements.map((statement) => this.source.issue(statement));
+    this.latestRun = issued[0].number;
+    Promise.all(issued.map(({ result }) => result)).then(
+      (results) => this.finish(results),
       (error: unknown) => this.fail(error),
     );
   }
 
-  private finish(rows: SqlValue[][]): void {
+  private finish(results: RunResult[]): void {
     this.running = false;
     if (this.closed) return;
     if (this.overtaken) {
@@ -68,7 +75,7 @@ class LiveQuery<Result> implements TableListener {
     }
     let value: Result;
     try {
-      value = this.decode(rows);
+      value = this.read.decode(results.map(({ rows }) => rows));
     } catch (error) {
       this.fail(error);
       return;
@@ -84,15 +91,15 @@ class LiveQuery<Result> implements TableListener {
   }
 }
 
-/** A stream of the query's complete result: now, and after every write to one of `tables`. */
-export function liveQuery<Result>(
-  source: LiveQuerySource,
-  tables: readonly string[],
-  statement: SqlStatement,
-  decode: (rows: SqlValue[][]) => Result,
-): Observable<Result> {
+/** A stream of the read's complete result: now, and after every write to one of `tables`. */
+export function liveQuery<Result>(source: LiveQuerySource, tables: readonly string[], read: Read<Result>): Observable<Result> {
   return new Observable<Result>((subscriber) => {
-    const query = new LiveQuery(source, tables, statement, decode, subscriber);
+    const query = new LiveQuery(source, tables, read, subscriber);
     return () => query.close();
   });
+}
+
+/** A read of one statement. */
+export function singleRead<Result>(statement: SqlStatement, decode: (rows: SqlValue[][]) => Result): Read<Result> {
+  return { statements: [statement], decode: ([rows]) => decode(rows) };
 }

@@ -2,6 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { Category } from '../../model/category';
 import type { AppDatabase } from '../app-database';
+import { singleRead } from '../live-query';
 import { replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder } from '../sql-builder';
 import { categories } from '../table/categories';
@@ -18,7 +19,7 @@ export class CategoriesDao {
       .from(categories)
       .where(eq(categories.type, type))
       .orderBy(asc(categories.sequence), asc(categories.id));
-    return this.db.watch(['categories'], rowsStatement(query), decodeCategories);
+    return this.db.watch(['categories'], singleRead(rowsStatement(query), decodeCategories));
   }
 
   /** Replaces each category's row by its fields, all in one transaction. */

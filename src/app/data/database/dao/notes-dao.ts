@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { Note } from '../../model/note';
 import { NoteStatus } from '../../model/status';
 import type { AppDatabase } from '../app-database';
+import { singleRead } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { notes, Notes } from '../table/notes';
@@ -33,7 +34,7 @@ export class NotesDao {
       .from(notes)
       .where(inArray(notes.category, [...categoryIds]))
       .orderBy(...newestFirst);
-    return this.db.watch(NOTE_TABLES, rowsStatement(query), decodeNotes);
+    return this.db.watch(NOTE_TABLES, singleRead(rowsStatement(query), decodeNotes));
   }
 
   /** The notes attached to one countdown day. */
@@ -43,7 +44,7 @@ export class NotesDao {
       .from(notes)
       .where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, parentId)))
       .orderBy(...newestFirst);
-    return this.db.watch(NOTE_TABLES, rowsStatement(query), decodeNotes);
+    return this.db.watch(NOTE_TABLES, singleRead(rowsStatement(query), decodeNotes));
   }
 
   /** Inserts a new note; resolves to its id. */

@@ -4,7 +4,7 @@ import type { SqlValue } from '../engine/executor';
 import { categories } from '../table/categories';
 import { notes } from '../table/notes';
 import { tasks } from '../table/tasks';
-import { decodeCategory, decodeNote, decodeTask, decodeTasksWithCategory, TASK_COLUMN_COUNT } from './record-decoders';
+import { decodeCategory, decodeNote, decodeTask, decodeTasksWithCategory } from './record-decoders';
 
 /** What Drizzle's own column conversions make of the values: the reference the decoders must match. */
 function byColumns(table: Table, values: readonly SqlValue[]): Record<string, unknown> {
@@ -35,17 +35,14 @@ describe('record decoders', () => {
     }
   });
 
-  it('reads a joined row without a category as a task alone, and shares one record per category', () => {
-    const task = sampleRow(tasks, true);
-    const category = sampleRow(categories, false);
-    const list = decodeTasksWithCategory([
-      [...task, ...category.map(() => null)],
-      [...task, ...category],
-      [...task, ...category],
-    ]);
-    expect(TASK_COLUMN_COUNT).toBe(Object.keys(getTableColumns(tasks)).length);
+  it('gives each task the category with its id, or none, sharing one record per category', () => {
+    const categoryRow = sampleRow(categories, false);
+    const taskRow = (category: number) => sampleRow(tasks, true).map((value, i) => (i === 6 ? category : value));
+    const categoryId = Number(categoryRow[0]);
+    const list = decodeTasksWithCategory([taskRow(categoryId + 1), taskRow(categoryId), taskRow(categoryId)], [categoryRow]);
     expect(list[0].category).toBeUndefined();
-    expect(list[1].category?.toRow()).toEqual(byColumns(categories, category));
+    expect(list[1].category?.toRow()).toEqual(byColumns(categories, categoryRow));
     expect(list[2].category).toBe(list[1].category);
+    expect(list.map(({ task }) => task.category)).toEqual([categoryId + 1, categoryId, categoryId]);
   });
 });

@@ -41,9 +41,6 @@ export function decodeTask(v: Values, o = 0): Task {
   });
 }
 
-/** Columns of `tasks` in a result row, where a joined category starts. */
-export const TASK_COLUMN_COUNT = 21;
-
 export function decodeCategory(v: Values, o = 0): Category {
   return new Category({
     id: integer(v[o]),
@@ -81,21 +78,20 @@ export function decodeNote(v: Values, o = 0): Note {
 }
 
 /**
- * Rows of `tasks` left-joined with `categories`: a missing category leaves its columns null. Rows of one
- * result that join the same category share one (immutable) record of it.
+ * Task rows with the category whose id is each task's `category` (absent when none has it): a left
+ * outer join of `tasks` with `categories`, done here over the (few) category rows so the engine does
+ * not copy a category's columns into every task row. Tasks of one category share its (immutable) record.
  */
-export function decodeTasksWithCategory(rows: readonly Values[]): TaskWithCategory[] {
-  const categoriesById = new Map<SqlValue, Category>();
-  const list = new Array<TaskWithCategory>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    const categoryId = row[TASK_COLUMN_COUNT];
-    let category: Category | undefined;
-    if (categoryId !== null) {
-      category = categoriesById.get(categoryId);
-      if (!category) categoriesById.set(categoryId, (category = decodeCategory(row, TASK_COLUMN_COUNT)));
-    }
-    list[i] = new TaskWithCategory(decodeTask(row), category);
+export function decodeTasksWithCategory(taskRows: readonly Values[], categoryRows: readonly Values[]): TaskWithCategory[] {
+  const categoriesById = new Map<number, Category>();
+  for (const row of categoryRows) {
+    const category = decodeCategory(row);
+    categoriesById.set(category.id, category);
+  }
+  const list = new Array<TaskWithCategory>(taskRows.length);
+  for (let i = 0; i < taskRows.length; i++) {
+    const task = decodeTask(taskRows[i]);
+    list[i] = new TaskWithCategory(task, categoriesById.get(task.category));
   }
   return list;
 }

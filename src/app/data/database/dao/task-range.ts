@@ -1,4 +1,5 @@
-import { and, eq, gte, inArray, isNotNull, isNull, lt, ne, notInArray, or, type SQL } from 'drizzle-orm';
+import { and, eq, exists, gte, isNotNull, isNull, lt, ne, notInArray, or, type SQL } from 'drizzle-orm';
+import { alias } from 'drizzle-orm/sqlite-core';
 import { Status } from '../../model/status';
 import { sqlBuilder } from '../sql-builder';
 import { Categories } from '../table/categories';
@@ -6,39 +7,50 @@ import { tasks } from '../table/tasks';
 
 const TOP_LEVEL = -1;
 
+const parent = alias(tasks, 'parent');
+
+/** `tasks` itself, or its other name for a task's parent inside a sub-query. */
+type TasksTable = typeof tasks | typeof parent;
+
 /** Task lists never show countdown days. */
-export const notCountDown = notInArray(tasks.category, [Categories.ID_COUNTDOWN]);
+export function notCountDown(table: TasksTable = tasks): SQL {
+  return notInArray(table.category, [Categories.ID_COUNTDOWN]);
+}
 
 /** A top-level task without times, in the given state, created in [start, end). */
-function createdInRange(status: Status, start: Date, end: Date): SQL | undefined {
+function createdInRange(table: TasksTable, status: Status, start: Date, end: Date): SQL | undefined {
   return and(
-    eq(tasks.parentId, TOP_LEVEL),
-    eq(tasks.status, status),
-    isNull(tasks.startTime),
-    isNull(tasks.endTime),
-    gte(tasks.createAt, start),
-    lt(tasks.createAt, end),
+    eq(table.parentId, TOP_LEVEL),
+    eq(table.status, status),
+    isNull(table.startTime),
+    isNull(table.endTime),
+    gte(table.createAt, start),
+    lt(table.createAt, end),
   );
 }
 
 /** The top-level tasks that belong to [start, end): by creation date, by start, or by overlapping it. */
-export function topLevelInRange(start: Date, end: Date): SQL | undefined {
+export function topLevelInRange(table: TasksTable, start: Date, end: Date): SQL | undefined {
   return or(
-    createdInRange(Status.none, start, end),
-    createdInRange(Status.done, start, end),
-    and(eq(tasks.parentId, TOP_LEVEL), isNotNull(tasks.startTime), gte(tasks.startTime, start), lt(tasks.startTime, end)),
-    and(eq(tasks.parentId, TOP_LEVEL), isNotNull(tasks.startTime), isNotNull(tasks.endTime), lt(tasks.startTime, end), gte(tasks.endTime, start)),
+    createdInRange(table, Status.none, start, end),
+    createdInRange(table, Status.done, start, end),
+    and(eq(table.parentId, TOP_LEVEL), isNotNull(table.startTime), gte(table.startTime, start), lt(table.startTime, end)),
+    and(eq(table.parentId, TOP_LEVEL), isNotNull(table.startTime), isNotNull(table.endTime), lt(table.startTime, end), gte(table.endTime, start)),
   );
 }
 
 /**
  * The rows of a ranged task list: its top-level tasks, and the sub-tasks of those tasks so the list
- * builders can attach them. Sub-tasks of parents outside the range would be dropped by the builders anyway.
+ * builders can attach them (sub-tasks of parents outside the range would be dropped by the builders
+ * anyway). A sub-task's parent is found by its primary key, which costs far less than reading every
+ * sub-task in the file.
  */
 export function tasksInRange(start: Date, end: Date): SQL | undefined {
-  const listedParents = sqlBuilder
-    .select({ id: tasks.id })
-    .from(tasks)
-    .where(and(notCountDown, topLevelInRange(start, end)));
-  return and(notCountDown, or(topLevelInRange(start, end), and(ne(tasks.parentId, TOP_LEVEL), inArray(tasks.parentId, listedParents))));
+  const parentListed = exists(
+    sqlBuilder
+      .select({ id: parent.id })
+      .from(parent)
+      .where(and(eq(parent.id, tasks.parentId), notCountDown(parent), topLevelInRange(parent, start, end))),
+  );
+  return and(notCountDown(), or(topLevelInRange(tasks, start, end), and(ne(tasks.parentId, TOP_LEVEL), parentListed)));
 }

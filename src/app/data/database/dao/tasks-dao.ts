@@ -1,10 +1,11 @@
-import { asc, desc, eq, inArray } from 'drizzle-orm';
+import { asc, desc, eq, inArray, type SQL } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { Debug } from '../../../core/log/debug';
 import { Status } from '../../model/status';
 import { Task } from '../../model/task';
 import type { TaskWithCategory } from '../../model/task-with-category';
 import type { AppDatabase } from '../app-database';
+import type { Read } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { categories, Categories } from '../table/categories';
@@ -28,29 +29,29 @@ export interface NewTask {
 }
 
 const TASK_TABLES = ['tasks', 'categories'] as const;
+const ALL_CATEGORIES = rowsStatement(sqlBuilder.select().from(categories));
 
-function tasksWithCategory() {
-  return sqlBuilder.select().from(tasks).leftJoin(categories, eq(categories.id, tasks.category));
+/** The tasks of a list, each with its category (see `decodeTasksWithCategory`). */
+export function tasksWithCategory(where: SQL | undefined, order: SQL[]): Read<TaskWithCategory[]> {
+  return {
+    statements: [rowsStatement(sqlBuilder.select().from(tasks).where(where).orderBy(...order)), ALL_CATEGORIES],
+    decode: ([taskRows, categoryRows]) => decodeTasksWithCategory(taskRows, categoryRows),
+  };
 }
 
-/** Reads and writes of `tasks`; lists join each task's category. */
+/** Reads and writes of `tasks`; lists join each task's category (tasks left outer join categories). */
 export class TasksDao {
   constructor(private readonly db: AppDatabase) {}
 
   /** Every task list except countdown days (`selectAll`), or the tasks of [start, end) with their sub-tasks. */
   watchTasks(selectAll: boolean, start: Date, end: Date): Observable<TaskWithCategory[]> {
-    const query = tasksWithCategory()
-      .where(selectAll ? notCountDown : tasksInRange(start, end))
-      .orderBy(desc(tasks.sequence), desc(tasks.id));
-    return this.db.watch(TASK_TABLES, rowsStatement(query), decodeTasksWithCategory);
+    const where = selectAll ? notCountDown() : tasksInRange(start, end);
+    return this.db.watch(TASK_TABLES, tasksWithCategory(where, [desc(tasks.sequence), desc(tasks.id)]));
   }
 
   /** The countdown days, oldest created first. */
   watchCountDown(): Observable<TaskWithCategory[]> {
-    const query = tasksWithCategory()
-      .where(inArray(tasks.category, [Categories.ID_COUNTDOWN]))
-      .orderBy(asc(tasks.sequence));
-    return this.db.watch(TASK_TABLES, rowsStatement(query), decodeTasksWithCategory);
+    return this.db.watch(TASK_TABLES, tasksWithCategory(inArray(tasks.category, [Categories.ID_COUNTDOWN]), [asc(tasks.sequence)]));
   }
 
   /** Inserts a new open top-level or sub-task; resolves to its id. */
