@@ -17,15 +17,18 @@ export function notCountDown(table: TasksTable = tasks): SQL {
   return notInArray(table.category, [Categories.ID_COUNTDOWN]);
 }
 
+// Every task in the file is tested against these conditions, so each one starts with the date
+// comparison that almost every row fails: SQLite stops at the first false term.
+
 /** A top-level task without times, in the given state, created in [start, end). */
 function createdInRange(table: TasksTable, status: Status, start: Date, end: Date): SQL | undefined {
   return and(
+    gte(table.createAt, start),
+    lt(table.createAt, end),
     eq(table.parentId, TOP_LEVEL),
     eq(table.status, status),
     isNull(table.startTime),
     isNull(table.endTime),
-    gte(table.createAt, start),
-    lt(table.createAt, end),
   );
 }
 
@@ -34,8 +37,8 @@ export function topLevelInRange(table: TasksTable, start: Date, end: Date): SQL 
   return or(
     createdInRange(table, Status.none, start, end),
     createdInRange(table, Status.done, start, end),
-    and(eq(table.parentId, TOP_LEVEL), isNotNull(table.startTime), gte(table.startTime, start), lt(table.startTime, end)),
-    and(eq(table.parentId, TOP_LEVEL), isNotNull(table.startTime), isNotNull(table.endTime), lt(table.startTime, end), gte(table.endTime, start)),
+    and(gte(table.startTime, start), lt(table.startTime, end), eq(table.parentId, TOP_LEVEL), isNotNull(table.startTime)),
+    and(lt(table.startTime, end), gte(table.endTime, start), eq(table.parentId, TOP_LEVEL), isNotNull(table.startTime), isNotNull(table.endTime)),
   );
 }
 
@@ -50,7 +53,7 @@ export function tasksInRange(start: Date, end: Date): SQL | undefined {
     sqlBuilder
       .select({ id: parent.id })
       .from(parent)
-      .where(and(eq(parent.id, tasks.parentId), notCountDown(parent), topLevelInRange(parent, start, end))),
+      .where(and(eq(parent.id, tasks.parentId), topLevelInRange(parent, start, end), notCountDown(parent))),
   );
-  return and(notCountDown(), or(topLevelInRange(tasks, start, end), and(ne(tasks.parentId, TOP_LEVEL), parentListed)));
+  return and(or(topLevelInRange(tasks, start, end), and(ne(tasks.parentId, TOP_LEVEL), parentListed)), notCountDown());
 }
