@@ -24,7 +24,7 @@ describe('text limits, in UTF-16 code units', () => {
   it.each([
     ['a task title of 1', () => database.db.tasksDao.createOrUpdate({ title: text(1), category: 1000 }), 'tasks', 'title'],
     ['a task title of 33', () => database.db.tasksDao.createOrUpdate({ title: text(33), category: 1000 }), 'tasks', 'title'],
-    ['one emoji surrogate short of 33', () => database.db.tasksDao.createOrUpdate({ title: '😀'.repeat(16) + '!', category: 1 }), 'tasks', 'title'],
+    ['33 code units (16 emoji and a letter)', () => database.db.tasksDao.createOrUpdate({ title: '😀'.repeat(16) + '!', category: 1 }), 'tasks', 'title'],
     ['a note title of 1', () => database.db.notesDao.createOrUpdate({ title: text(1), category: 2 }), 'notes', 'title'],
     ['a note title of 33 on replace', async () => {
       const [note] = await firstNotes();
