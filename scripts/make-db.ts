@@ -1,6 +1,5 @@
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { Debug } from '../src/app/core/log/debug';
 import { AppDatabase } from '../src/app/data/database/app-database';
 import { createDirectExecutor } from '../src/app/data/database/engine/direct-executor';
 import { addSampleData, type SampleSizes } from './sample-data';
@@ -13,8 +12,6 @@ export async function makeDatabase(sizes: SampleSizes): Promise<Uint8Array> {
 }
 
 async function main(): Promise<void> {
-  // Outside a Vite build there is no development flag to decide on; a tool keeps its output to the summary.
-  Debug.setWriter(() => {});
   const { values } = parseArgs({
     options: {
       out: { type: 'string' },

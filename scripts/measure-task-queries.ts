@@ -5,7 +5,6 @@
  */
 import { and, desc, ne, or } from 'drizzle-orm';
 import { firstValueFrom } from 'rxjs';
-import { Debug } from '../src/app/core/log/debug';
 import { AppDatabase } from '../src/app/data/database/app-database';
 import { notCountDown, tasksInRange, topLevelInRange } from '../src/app/data/database/dao/task-range';
 import { tasksWithCategory } from '../src/app/data/database/dao/tasks-dao';
@@ -31,7 +30,6 @@ async function timed(run: () => Promise<unknown>): Promise<string> {
   return `p50 ${at(0.5)} ms  p95 ${at(0.95)} ms`;
 }
 
-Debug.setWriter(() => {});
 const executor = createDirectExecutor(await makeDatabase({ tasks: 10_000, notes: 0, countdowns: 0 }));
 const db = new AppDatabase(() => executor);
 

@@ -4,7 +4,8 @@ export type LogWriter = (line: string) => void;
 let writer: LogWriter | undefined;
 
 function createWriter(): LogWriter {
-  if (!import.meta.env.DEV) return () => {};
+  // Outside a bundler (tools run by Node) there is no build mode: treat it as a release build.
+  if (!import.meta.env?.DEV) return () => {};
   return (text) => {
     const stamp = new Date().toISOString().slice(11, 23);
     console.debug(`%c[D ${stamp}] ${text}`, 'color:#2196F3');
