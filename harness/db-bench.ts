@@ -57,6 +57,27 @@ function newTask(session: Session): Promise<number> {
   return session.controller.tasksDao.createOrUpdate({ title: `基准事项 ${written}`, category: Categories.ID_TASK_WORK });
 }
 
+/**
+ * Subscribes to `stream` on an already open database and waits for its first list; what was sent
+ * meanwhile are the stream's own statements.
+ */
+async function subscribeMeasured(session: Session, stream: Observable<unknown>, onList: () => void = () => {}) {
+  await settle(session);
+  const before = session.sent.length;
+  let first: () => void = () => {};
+  const firstList = new Promise<void>((resolve) => (first = resolve));
+  const subscription = stream.subscribe(() => {
+    first();
+    onList();
+  });
+  await firstList;
+  return { subscription, statements: session.sent.slice(before) };
+}
+
+function selectAllTasks(session: Session): Observable<unknown> {
+  return session.controller.tasksDao.watchTasks(true, new Date(0), new Date(0));
+}
+
 /** Lets the re-runs a write caused finish: a statement issued now runs after all of them. */
 async function settle(session: Session): Promise<void> {
   for (let round = 0; round < 3; round++) await session.controller.db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
@@ -111,17 +132,16 @@ export const dbBench = {
   async redelivery(samples: number, kind: 'today' | 'all'): Promise<Samples> {
     const session = openSession();
     const { controller } = session;
-    const target = kind === 'today' ? controller.watchTodayTasks() : controller.tasksDao.watchTasks(true, new Date(0), new Date(0));
+    const target = kind === 'today' ? controller.watchTodayTasks() : selectAllTasks(session);
     const others: Observable<unknown>[] =
       kind === 'today'
         ? [controller.watchCountDown(), controller.categoriesDao.watchCategory(Categories.TYPE_TASK), controller.notesDao.watchNotes([Notes.CATEGORY_ID_DEFAULT])]
         : [];
     let delivered: (() => void) | undefined;
     const nextDelivery = () => new Promise<void>((resolve) => (delivered = resolve));
-    const firstList = nextDelivery();
-    const live: Subscription[] = [target.subscribe(() => delivered?.())];
-    await firstList;
-    const targetSql = (session.sent.at(-1) as SqlStatement).sql;
+    const measured = await subscribeMeasured(session, target, () => delivered?.());
+    const targetSql = new Set(measured.statements.map((statement) => statement.sql));
+    const live: Subscription[] = [measured.subscription];
     await Promise.all(others.map((stream) => new Promise<void>((resolve) => live.push(stream.subscribe(() => resolve())))));
     await settle(session);
     const result: Samples = { ours: [], floor: [] };
@@ -134,7 +154,7 @@ export const dbBench = {
       result.ours.push(performance.now() - started);
       // The floor is the write and every statement sent up to the measured query's re-run.
       const sent = session.sent.slice(before);
-      const issued = sent.slice(0, sent.findLastIndex((statement) => statement.sql === targetSql) + 1);
+      const issued = sent.slice(0, sent.findLastIndex((statement) => targetSql.has(statement.sql)) + 1);
       await settle(session);
       result.floor.push(await session.floor(issued));
     }
@@ -144,35 +164,34 @@ export const dbBench = {
   },
 
   /**
-   * Engine-only reads of every task: the same query read row by row (a leading comment keeps the
-   * engine from wrapping it) against the JSON text built inside SQLite.
+   * Engine-only reads of every task: the same queries read row by row (a leading comment keeps the
+   * engine from wrapping them) against the JSON text built inside SQLite.
    */
   async extraction(samples: number): Promise<Samples> {
     const session = openSession();
-    const all = session.controller.tasksDao.watchTasks(true, new Date(0), new Date(0));
-    await firstValueFrom(all);
-    const query = session.sent.at(-1) as SqlStatement;
-    const rowByRow = { ...query, sql: `/* row by row */ ${query.sql}` };
+    const { subscription, statements } = await subscribeMeasured(session, selectAllTasks(session));
+    subscription.unsubscribe();
+    const rowByRow = statements.map((statement) => ({ ...statement, sql: `/* row by row */ ${statement.sql}` }));
     const result: Samples = { ours: [], floor: [] };
     for (let n = 0; n < samples; n++) {
-      result.ours.push(await session.floor([rowByRow]));
-      result.floor.push(await session.floor([query]));
+      result.ours.push(await session.floor(rowByRow));
+      result.floor.push(await session.floor(statements));
     }
     await session.close();
     return result;
   },
 
-  /** The select-all query through the executor (messaging and parsing here) against the same query in the Worker. */
+  /** The select-all queries through the executor (messaging and parsing here) against the same queries in the Worker. */
   async executorRead(samples: number): Promise<Samples> {
     const session = openSession();
-    await firstValueFrom(session.controller.tasksDao.watchTasks(true, new Date(0), new Date(0)));
-    const query = session.sent.at(-1) as SqlStatement;
+    const { subscription, statements } = await subscribeMeasured(session, selectAllTasks(session));
+    subscription.unsubscribe();
     const result: Samples = { ours: [], floor: [] };
     for (let n = 0; n < samples; n++) {
       const started = performance.now();
-      await session.executor.run(query);
+      for (const statement of statements) await session.executor.run(statement);
       result.ours.push(performance.now() - started);
-      result.floor.push(await session.floor([query]));
+      result.floor.push(await session.floor(statements));
     }
     await session.close();
     return result;
