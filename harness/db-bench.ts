@@ -74,6 +74,19 @@ async function subscribeMeasured(session: Session, stream: Observable<unknown>, 
   return { subscription, statements: session.sent.slice(before) };
 }
 
+/**
+ * The floor of a re-delivery: the write and every statement sent up to the end of the measured
+ * stream's re-run (statements of other streams sent after it do not delay it).
+ */
+function throughRerun(sent: readonly SqlStatement[], rerun: readonly SqlStatement[]): SqlStatement[] {
+  let end = -1;
+  for (const statement of rerun) {
+    end = sent.findIndex((each, index) => index > end && each.sql === statement.sql);
+    if (end < 0) throw new Error('the measured stream did not re-run');
+  }
+  return sent.slice(0, end + 1);
+}
+
 function selectAllTasks(session: Session): Observable<unknown> {
   return session.controller.tasksDao.watchTasks(true, new Date(0), new Date(0));
 }
@@ -140,7 +153,6 @@ export const dbBench = {
     let delivered: (() => void) | undefined;
     const nextDelivery = () => new Promise<void>((resolve) => (delivered = resolve));
     const measured = await subscribeMeasured(session, target, () => delivered?.());
-    const targetSql = new Set(measured.statements.map((statement) => statement.sql));
     const live: Subscription[] = [measured.subscription];
     await Promise.all(others.map((stream) => new Promise<void>((resolve) => live.push(stream.subscribe(() => resolve())))));
     await settle(session);
@@ -152,9 +164,7 @@ export const dbBench = {
       void newTask(session);
       await next;
       result.ours.push(performance.now() - started);
-      // The floor is the write and every statement sent up to the measured query's re-run.
-      const sent = session.sent.slice(before);
-      const issued = sent.slice(0, sent.findLastIndex((statement) => targetSql.has(statement.sql)) + 1);
+      const issued = throughRerun(session.sent.slice(before), measured.statements);
       await settle(session);
       result.floor.push(await session.floor(issued));
     }
