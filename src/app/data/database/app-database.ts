@@ -5,7 +5,7 @@ import { TasksDao } from './dao/tasks-dao';
 import type { Executor, RunResult, SqlStatement } from './engine/executor';
 import { liveQuery, type IssuedStatement, type LiveQuerySource, type Read } from './live-query';
 import { migrate } from './migration';
-import { TABLE_NAMES, type TableName } from './schema';
+import { TABLE_NAMES } from './schema';
 import { categories } from './table/categories';
 import { notes } from './table/notes';
 import { tasks } from './table/tasks';
@@ -59,9 +59,9 @@ export class AppDatabase implements LiveQuerySource {
     ).result;
   }
 
-  /** The complete result of a read of `tables`, delivered now and after every write to them. */
-  watch<Result>(tables: readonly TableName[], read: Read<Result>): Observable<Result> {
-    return liveQuery(this, tables, read);
+  /** The complete result of a read, delivered now and after every write to a table it reads. */
+  watch<Result>(read: Read<Result>): Observable<Result> {
+    return liveQuery(this, read);
   }
 
   /** The whole database file. */

@@ -70,9 +70,9 @@ describe('a watched query', () => {
       await addTask(database.db, { title: '触发重读' });
     }, /status: stored index 9/],
     ['a failing query', async () => {
-      await database.raw('DROP TABLE categories');
-      await addTask(database.db, { title: '触发重读' });
-    }, /no such table: categories/],
+      await database.raw('ALTER TABLE tasks RENAME COLUMN remark TO note');
+      await database.db.run({ sql: 'UPDATE tasks SET sequence = sequence + 1', params: [], mode: 'none' });
+    }, /no such column/],
   ])('hands %s to the subscriber as an error', async (_, breakIt, message) => {
     const recorder = new StreamRecorder(everyTask());
     await recorder.delivery(1);
@@ -94,6 +94,25 @@ describe('a batch', () => {
 
     await database.db.batch([insert, insert]);
     expect(titleCount(await recorder.delivery(2), '批量')).toBe(2);
+    recorder.stop();
+  });
+});
+
+describe('a read of several statements', () => {
+  const categoryQueryRuns = () => database.statements.filter(({ sql }) => sql.startsWith('select') && sql.includes('from "categories"')).length;
+
+  it('re-runs only the statements that read the changed table, and still delivers the whole result', async () => {
+    const recorder = new StreamRecorder(everyTask());
+    await recorder.delivery(1);
+    await addTask(database.db, { title: '只改事项', category: Categories.ID_TASK_WORK });
+    const second = await recorder.delivery(2);
+    expect(second.find(({ task }) => task.title === '只改事项')?.category?.name).toBe('工作');
+    expect([taskQueryRuns(), categoryQueryRuns()]).toEqual([2, 1]);
+
+    await database.db.run({ sql: "UPDATE categories SET name = '上班' WHERE id = ?", params: [Categories.ID_TASK_WORK], mode: 'none' });
+    const third = await recorder.delivery(3);
+    expect(third.find(({ task }) => task.title === '只改事项')?.category?.name).toBe('上班');
+    expect([taskQueryRuns(), categoryQueryRuns()]).toEqual([2, 2]);
     recorder.stop();
   });
 });

@@ -14,39 +14,52 @@ export interface LiveQuerySource {
   listen(tables: readonly string[], listener: TableListener): () => void;
 }
 
+/** One statement of a read, with the tables it reads. */
+export interface ReadStatement {
+  statement: SqlStatement;
+  tables: readonly string[];
+}
+
 /** A read of one or more statements, issued together, and how their rows become the result. */
 export interface Read<Result> {
-  statements: readonly SqlStatement[];
+  statements: readonly ReadStatement[];
   /** Gets the rows of each statement, in the order of `statements`. */
   decode(rows: SqlValue[][][]): Result;
 }
 
 /**
  * Runs one read for one subscriber, and again after every committed write to a table it reads.
- * Statements run in issue order, so a write issued before the latest run is already in its result;
- * a burst of writes therefore costs one re-run, and a result overtaken by a newer write is not delivered.
+ * Statements run in issue order, so a write issued before a statement's latest run is already in its
+ * rows; a burst of writes therefore costs one re-run, and a result overtaken by a newer write is not
+ * delivered. Only the statements that read a changed table run again: the others' rows are still
+ * those of the current file, since nothing they read has been written since they ran.
  */
 class LiveQuery<Result> implements TableListener {
-  private latestRun = 0;
+  private readonly rows: SqlValue[][][] = [];
+  /** Issue number of each statement's latest run. */
+  private readonly issuedAt: number[] = [];
+  private readonly stale = new Set<number>();
   private running = false;
-  private overtaken = false;
   private closed = false;
   private readonly stopListening: () => void;
 
   constructor(
     private readonly source: LiveQuerySource,
-    tables: readonly string[],
     private readonly read: Read<Result>,
     private readonly subscriber: Subscriber<Result>,
   ) {
+    const tables = [...new Set(read.statements.flatMap(({ tables }) => tables))];
     this.stopListening = source.listen(tables, this);
+    read.statements.forEach((_, index) => this.stale.add(index));
     this.start();
   }
 
-  tablesChanged(writeNumber: number): void {
-    if (this.closed || writeNumber < this.latestRun) return;
-    if (this.running) this.overtaken = true;
-    else this.start();
+  tablesChanged(writeNumber: number, changedTables: readonly string[]): void {
+    if (this.closed) return;
+    this.read.statements.forEach(({ tables }, index) => {
+      if (this.issuedAt[index] < writeNumber && tables.some((table) => changedTables.includes(table))) this.stale.add(index);
+    });
+    if (this.stale.size > 0 && !this.running) this.start();
   }
 
   close(): void {
@@ -56,26 +69,31 @@ class LiveQuery<Result> implements TableListener {
 
   private start(): void {
     this.running = true;
-    this.overtaken = false;
-    // Issued in one go, so no write can fall between the statements of one read.
-    const issued = this.read.statements.map((statement) => this.source.issue(statement));
-    this.latestRun = issued[0].number;
-    Promise.all(issued.map(({ result }) => result)).then(
-      (results) => this.finish(results),
+    // Issued in one go, so no write can fall between the statements of one run.
+    const runs = [...this.stale].map((index) => {
+      const { number, result } = this.source.issue(this.read.statements[index].statement);
+      this.issuedAt[index] = number;
+      return result.then(({ rows }) => {
+        this.rows[index] = rows;
+      });
+    });
+    this.stale.clear();
+    Promise.all(runs).then(
+      () => this.finish(),
       (error: unknown) => this.fail(error),
     );
   }
 
-  private finish(results: RunResult[]): void {
+  private finish(): void {
     this.running = false;
     if (this.closed) return;
-    if (this.overtaken) {
+    if (this.stale.size > 0) {
       this.start();
       return;
     }
     let value: Result;
     try {
-      value = this.read.decode(results.map(({ rows }) => rows));
+      value = this.read.decode(this.rows);
     } catch (error) {
       this.fail(error);
       return;
@@ -91,15 +109,19 @@ class LiveQuery<Result> implements TableListener {
   }
 }
 
-/** A stream of the read's complete result: now, and after every write to one of `tables`. */
-export function liveQuery<Result>(source: LiveQuerySource, tables: readonly string[], read: Read<Result>): Observable<Result> {
+/** A stream of the read's complete result: now, and after every write to a table it reads. */
+export function liveQuery<Result>(source: LiveQuerySource, read: Read<Result>): Observable<Result> {
   return new Observable<Result>((subscriber) => {
-    const query = new LiveQuery(source, tables, read, subscriber);
+    const query = new LiveQuery(source, read, subscriber);
     return () => query.close();
   });
 }
 
 /** A read of one statement. */
-export function singleRead<Result>(statement: SqlStatement, decode: (rows: SqlValue[][]) => Result): Read<Result> {
-  return { statements: [statement], decode: ([rows]) => decode(rows) };
+export function singleRead<Result>(
+  statement: SqlStatement,
+  tables: readonly string[],
+  decode: (rows: SqlValue[][]) => Result,
+): Read<Result> {
+  return { statements: [{ statement, tables }], decode: ([rows]) => decode(rows) };
 }

@@ -19,7 +19,7 @@ export class CategoriesDao {
       .from(categories)
       .where(eq(categories.type, type))
       .orderBy(asc(categories.sequence), asc(categories.id));
-    return this.db.watch(['categories'], singleRead(rowsStatement(query), decodeCategories));
+    return this.db.watch(singleRead(rowsStatement(query), ['categories'], decodeCategories));
   }
 
   /** Replaces each category's row by its fields, all in one transaction. */

@@ -34,7 +34,7 @@ export class NotesDao {
       .from(notes)
       .where(inArray(notes.category, [...categoryIds]))
       .orderBy(...newestFirst);
-    return this.db.watch(NOTE_TABLES, singleRead(rowsStatement(query), decodeNotes));
+    return this.db.watch(singleRead(rowsStatement(query), NOTE_TABLES, decodeNotes));
   }
 
   /** The notes attached to one countdown day. */
@@ -44,7 +44,7 @@ export class NotesDao {
       .from(notes)
       .where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, parentId)))
       .orderBy(...newestFirst);
-    return this.db.watch(NOTE_TABLES, singleRead(rowsStatement(query), decodeNotes));
+    return this.db.watch(singleRead(rowsStatement(query), NOTE_TABLES, decodeNotes));
   }
 
   /** Inserts a new note; resolves to its id. */

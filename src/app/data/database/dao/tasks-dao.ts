@@ -28,13 +28,16 @@ export interface NewTask {
   startTime?: Date | null;
 }
 
-const TASK_TABLES = ['tasks', 'categories'] as const;
 const ALL_CATEGORIES = rowsStatement(sqlBuilder.select().from(categories));
 
 /** The tasks of a list, each with its category (see `decodeTasksWithCategory`). */
 export function tasksWithCategory(where: SQL | undefined, order: SQL[]): Read<TaskWithCategory[]> {
   return {
-    statements: [rowsStatement(sqlBuilder.select().from(tasks).where(where).orderBy(...order)), ALL_CATEGORIES],
+    statements: [
+      { statement: rowsStatement(sqlBuilder.select().from(tasks).where(where).orderBy(...order)), tables: ['tasks'] },
+      // A write to tasks leaves the category rows as they were, so only the tasks statement re-runs then.
+      { statement: ALL_CATEGORIES, tables: ['categories'] },
+    ],
     decode: ([taskRows, categoryRows]) => decodeTasksWithCategory(taskRows, categoryRows),
   };
 }
@@ -46,12 +49,12 @@ export class TasksDao {
   /** Every task list except countdown days (`selectAll`), or the tasks of [start, end) with their sub-tasks. */
   watchTasks(selectAll: boolean, start: Date, end: Date): Observable<TaskWithCategory[]> {
     const where = selectAll ? notCountDown() : tasksInRange(start, end);
-    return this.db.watch(TASK_TABLES, tasksWithCategory(where, [desc(tasks.sequence), desc(tasks.id)]));
+    return this.db.watch(tasksWithCategory(where, [desc(tasks.sequence), desc(tasks.id)]));
   }
 
   /** The countdown days, oldest created first. */
   watchCountDown(): Observable<TaskWithCategory[]> {
-    return this.db.watch(TASK_TABLES, tasksWithCategory(inArray(tasks.category, [Categories.ID_COUNTDOWN]), [asc(tasks.sequence)]));
+    return this.db.watch(tasksWithCategory(inArray(tasks.category, [Categories.ID_COUNTDOWN]), [asc(tasks.sequence)]));
   }
 
   /** Inserts a new open top-level or sub-task; resolves to its id. */
