@@ -75,15 +75,14 @@ async function subscribeMeasured(session: Session, stream: Observable<unknown>, 
 }
 
 /**
- * The floor of a re-delivery: the write and every statement sent up to the end of the measured
- * stream's re-run (statements of other streams sent after it do not delay it).
+ * The floor of a re-delivery: the write and every statement sent up to the last one the measured
+ * stream re-ran (a write re-runs only the stream's statements that read what it changed; statements
+ * of other streams sent after them do not delay it).
  */
-function throughRerun(sent: readonly SqlStatement[], rerun: readonly SqlStatement[]): SqlStatement[] {
-  let end = -1;
-  for (const statement of rerun) {
-    end = sent.findIndex((each, index) => index > end && each.sql === statement.sql);
-    if (end < 0) throw new Error('the measured stream did not re-run');
-  }
+function throughRerun(sent: readonly SqlStatement[], streamStatements: readonly SqlStatement[]): SqlStatement[] {
+  const own = new Set(streamStatements.map(({ sql }) => sql));
+  const end = sent.findLastIndex(({ sql }) => own.has(sql));
+  if (end < 0) throw new Error('the measured stream did not re-run');
   return sent.slice(0, end + 1);
 }
 
