@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { chromiumPath } from './chromium';
+import { chromiumPath } from '../scripts/chromium-path';
 import { summaryTable, type Measurement } from './summary-table';
 
 const TASKS = 10_000;
