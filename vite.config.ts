@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Every page under harness/ (developer pages that browser tests and benchmarks drive) is built too.
 const harnessPages = Object.fromEntries(
@@ -25,9 +26,42 @@ function analyticsCsp(): Plugin {
   };
 }
 
+/** Installable to the home screen and usable offline: the app shell, SQLite and the assets are precached. */
+const offlineApp = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: false,
+  manifest: {
+    name: '青禾记',
+    short_name: '青禾记',
+    description: '事项、随手记与倒数日，数据只保存在你的设备上',
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: '#3FC9DF',
+    icons: [
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+    ],
+  },
+  workbox: {
+    // A new version takes over at once, and the first visit is already served by the cache.
+    skipWaiting: true,
+    clientsClaim: true,
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json}'],
+    globIgnores: ['harness/**', 'assets/harness-*'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Page addresses such as /AboutPage are routes of the app; the two policy pages are files of their own.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/\/harness\//, /\/(agreement|privacy)\.html$/],
+  },
+});
+
 export default defineConfig({
   base: './',
-  plugins: [react(), analyticsCsp()],
+  plugins: [react(), analyticsCsp(), offlineApp],
   define: {
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),

@@ -3,6 +3,7 @@ import { enableDebugLogWhenAsked } from './app/app-debug-log';
 import { createApp } from './app/app-widget';
 import { Debug } from './app/core/log/debug';
 import { keyValueStore } from './app/core/platform/key-value-store';
+import { registerOfflineCache } from './app/core/platform/offline-cache';
 import { makeStatusBarTransparent } from './app/core/platform/status-bar';
 import { AlarmUtils } from './app/core/utils/alarm-utils';
 import { startAtHome } from './app/routes/start-location';
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   Debug.d('---------------main::runApp---------------');
   const app = createApp(startAtHome(window.location, window.history));
   createRoot(document.getElementById('root') as HTMLElement).render(app);
+  registerOfflineCache();
 }
 
 void main();
