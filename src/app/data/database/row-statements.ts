@@ -1,7 +1,6 @@
-import { eq, getTableColumns, getTableName, type SQL } from 'drizzle-orm';
+import { eq, getTableColumns, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { SqlStatement } from './engine/executor';
-import type { TableName } from './schema';
 import { sqlBuilder, writeStatement } from './sql-builder';
 import { validateRow } from './validation';
 
@@ -21,7 +20,7 @@ export function insertStatement<Table extends TableWithId>(
   values: Table['$inferInsert'],
   updateOnConflict = false,
 ): SqlStatement {
-  validateRow(getTableName(table) as TableName, table, values);
+  validateRow(table, values);
   const insert = sqlBuilder.insert(table).values(values);
   if (!updateOnConflict) return writeStatement(insert);
   return writeStatement(insert.onConflictDoUpdate({ target: idColumn(table), set: values }));
@@ -29,7 +28,7 @@ export function insertStatement<Table extends TableWithId>(
 
 /** Replaces every field of the row with the record's primary key by the record's fields, after checking them. */
 export function replaceStatement<Table extends TableWithId>(table: Table, row: Table['$inferSelect'] & { id: number }): SqlStatement {
-  validateRow(getTableName(table) as TableName, table, row);
+  validateRow(table, row);
   const { id, ...fields } = row;
   return writeStatement(sqlBuilder.update(table).set(fields as Table['$inferInsert']).where(eq(idColumn(table), id) as SQL));
 }

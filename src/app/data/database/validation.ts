@@ -1,4 +1,4 @@
-import { getTableColumns, type Table } from 'drizzle-orm';
+import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
 import type { TableName } from './schema';
 
 export type ValidationRule = 'required' | 'length';
@@ -28,7 +28,8 @@ const TEXT_LIMITS: Partial<Record<TableName, Record<string, readonly [min: numbe
  * Checks the fields of a row about to be inserted or replaced: every NOT NULL column must have a value
  * or a default (a null never passes), and texts must lie within their limits.
  */
-export function validateRow(tableName: TableName, table: Table, row: Readonly<Record<string, unknown>>): void {
+export function validateRow(table: Table, row: Readonly<Record<string, unknown>>): void {
+  const tableName = getTableName(table) as TableName;
   for (const [field, column] of Object.entries(getTableColumns(table))) {
     const value = row[field];
     const missing = value === undefined && !column.hasDefault && !column.primary;
