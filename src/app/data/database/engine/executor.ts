@@ -14,7 +14,7 @@ export interface RunResult {
   /** Rows changed by this statement (SQLite's `changes()`). */
   changes: number;
   lastInsertRowid: number;
-  /** Tables written by this statement or batch, as reported by SQLite's update hook. */
+  /** Tables this statement wrote, as SQLite's pre-update hook reported them. */
   changedTables: string[];
 }
 
@@ -26,8 +26,8 @@ export interface Executor {
   run(statement: SqlStatement): Promise<RunResult>;
   /** Runs every statement inside one transaction: all of them take effect, or none. */
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
-  /** The whole database file, after a checkpoint. */
+  /** The whole database file, with every committed change in it. */
   exportFile(): Promise<Uint8Array>;
-  /** Replaces the database file with the given bytes (already validated by the caller or by the engine). */
+  /** Replaces the database file with the given bytes; bytes that are not an app database fail with InvalidDatabaseFileError and replace nothing. */
   importFile(bytes: Uint8Array): Promise<void>;
 }
