@@ -1,7 +1,7 @@
 import './app-theme.css';
 import { AppTextTheme, FONT_FAMILY, recolorTextTheme, type TextTheme } from './app-text-theme';
 import { colorSchemes, type AppColorTheme, type ColorScheme } from './app-color-theme';
-import { mix, toCss, toRgbTriplet, type Argb } from './color';
+import { mix, toCss, toRgbTriplet, withOpacity, type Argb } from './color';
 
 /** How page header bars are drawn. */
 export interface AppBarTheme {
@@ -54,7 +54,7 @@ export class AppThemeData {
         statusBarIcons: scheme.brightness === 'light' ? 'dark' : 'light',
         textTheme: recolorTextTheme(textTheme, toCss(WHITE)),
       }),
-      dividerColor: ((0x1f << 24) | (scheme.onSurface & 0xffffff)) >>> 0,
+      dividerColor: withOpacity(scheme.onSurface, 0.12),
       bottomAppBarColor: scheme.surface,
     });
   }
