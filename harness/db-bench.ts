@@ -10,6 +10,8 @@ import { WorkerConnection } from '../src/app/data/database/engine/worker-connect
 import type { Executor, SqlStatement } from '../src/app/data/database/engine/executor';
 import { Categories } from '../src/app/data/database/table/categories';
 import { Notes } from '../src/app/data/database/table/notes';
+import { recordingExecutor } from '../src/app/data/database/test-support/recording-executor';
+import { settle } from '../src/app/data/database/test-support/settle';
 import { DBController } from '../src/app/db-controller';
 
 /** Paired samples in milliseconds: the app's time and the engine's time for the same SQL. */
@@ -32,13 +34,7 @@ interface Session {
 function openSession(): Session {
   const connection = new WorkerConnection();
   const worker = createWorkerExecutor(connection);
-  const sent: SqlStatement[] = [];
-  const executor: Executor = {
-    run: (statement) => (sent.push(statement), worker.run(statement)),
-    batch: (statements) => (sent.push(...statements), worker.batch(statements)),
-    exportFile: () => worker.exportFile(),
-    importFile: (bytes) => worker.importFile(bytes),
-  };
+  const { executor, sent } = recordingExecutor(worker);
   const controller = new DBController(() => executor);
   controller._initDatabase();
   return {
@@ -62,7 +58,7 @@ function newTask(session: Session): Promise<number> {
  * meanwhile are the stream's own statements.
  */
 async function subscribeMeasured(session: Session, stream: Observable<unknown>, onList: () => void = () => {}) {
-  await settle(session);
+  await settleSession(session);
   const before = session.sent.length;
   let first: () => void = () => {};
   const firstList = new Promise<void>((resolve) => (first = resolve));
@@ -90,9 +86,9 @@ function selectAllTasks(session: Session): Observable<unknown> {
   return session.controller.tasksDao.watchTasks(true, new Date(0), new Date(0));
 }
 
-/** Lets the re-runs a write caused finish: a statement issued now runs after all of them. */
-async function settle(session: Session): Promise<void> {
-  for (let round = 0; round < 3; round++) await session.controller.db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+/** Lets the re-runs a write caused finish, and their deliveries land. */
+async function settleSession(session: Session): Promise<void> {
+  await settle(session.controller.db);
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -154,7 +150,7 @@ export const dbBench = {
     const measured = await subscribeMeasured(session, target, () => delivered?.());
     const live: Subscription[] = [measured.subscription];
     await Promise.all(others.map((stream) => new Promise<void>((resolve) => live.push(stream.subscribe(() => resolve())))));
-    await settle(session);
+    await settleSession(session);
     const result: Samples = { ours: [], floor: [] };
     for (let n = 0; n < samples; n++) {
       const before = session.sent.length;
@@ -164,7 +160,7 @@ export const dbBench = {
       await next;
       result.ours.push(performance.now() - started);
       const issued = throughRerun(session.sent.slice(before), measured.statements);
-      await settle(session);
+      await settleSession(session);
       result.floor.push(await session.floor(issued));
     }
     for (const subscription of live) subscription.unsubscribe();

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlStatement } from './engine/executor';
 import { Categories } from './table/categories';
 import { addNote, addTask } from './test-support/fixture-rows';
-import { settle, StreamRecorder, testDatabase, type TestDatabase } from './test-support/test-database';
+import { settle } from './test-support/settle';
+import { StreamRecorder, testDatabase, type TestDatabase } from './test-support/test-database';
 
 let database: TestDatabase;
 

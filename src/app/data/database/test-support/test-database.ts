@@ -1,7 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import { AppDatabase } from '../app-database';
 import { createDirectExecutor, type DirectExecutor } from '../engine/direct-executor';
-import type { Executor, SqlStatement, SqlValue } from '../engine/executor';
+import type { SqlStatement, SqlValue } from '../engine/executor';
+import { recordingExecutor } from './recording-executor';
 
 export interface TestDatabase {
   db: AppDatabase;
@@ -15,19 +16,7 @@ export interface TestDatabase {
 /** An app database over an in-memory engine (empty, or loaded from a file's bytes). Opens on first use. */
 export function testDatabase(bytes?: Uint8Array): TestDatabase {
   const executor = createDirectExecutor(bytes);
-  const statements: SqlStatement[] = [];
-  const recording: Executor = {
-    run: (statement) => {
-      statements.push(statement);
-      return executor.run(statement);
-    },
-    batch: (list) => {
-      statements.push(...list);
-      return executor.batch(list);
-    },
-    exportFile: () => executor.exportFile(),
-    importFile: (file) => executor.importFile(file),
-  };
+  const { executor: recording, sent: statements } = recordingExecutor(executor);
   return {
     db: new AppDatabase(() => recording),
     executor,
@@ -84,12 +73,4 @@ export class StreamRecorder<Value> {
     this.waiters = [];
     for (const wake of waiters) wake();
   }
-}
-
-/**
- * Waits until everything the database was asked before this call has finished, including the re-runs
- * those writes caused: a read issued now runs after them, and two more round trips let late deliveries land.
- */
-export async function settle(db: AppDatabase): Promise<void> {
-  for (let round = 0; round < 3; round++) await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
 }
