@@ -1,13 +1,11 @@
 /**
  * Developer page that puts this tab's database on `window.dbHarness`, for browser tests and the
- * benchmark: the Worker executor, the tab's access state and take-over, engine timings measured
- * inside the Worker, the app's database controller, and the benchmark's measurements.
+ * benchmark: statements through the Worker executor, the tab's access state and take-over, export
+ * and import, the app's database controller, and the benchmark's measurements.
  */
 import type { DatabaseState } from '../src/app/data/database/engine/database-state';
 import type { RunResult, SqlStatement, SqlValue } from '../src/app/data/database/engine/executor';
 import { createWorkerExecutor } from '../src/app/data/database/engine/worker-executor';
-import { sharedWorkerConnection } from '../src/app/data/database/engine/worker-connection';
-import type { EngineTimings } from '../src/app/data/database/engine/worker-protocol';
 import { databaseAccess } from '../src/app/data/database/database-access';
 import { DBController } from '../src/app/db-controller';
 import { dbBench } from './db-bench';
@@ -36,7 +34,6 @@ async function outcome<Value>(work: () => Promise<Value>): Promise<Outcome<Value
 }
 
 const harness = {
-  executor,
   /** The app's database controller over this tab's Worker (the same connection `run` uses), made at the first call. */
   app(): DBController {
     if (!controller) {
@@ -61,8 +58,6 @@ const harness = {
   importSavedFile: (): Promise<Outcome<void>> =>
     outcome(() => (savedFile ? executor.importFile(savedFile) : Promise.reject(new Error('nothing exported')))),
   importBytes: (bytes: number[]): Promise<Outcome<void>> => outcome(() => executor.importFile(new Uint8Array(bytes))),
-  /** The statements' time on the engine inside the Worker, without messaging or parsing here. */
-  measureOnEngine: (statements: SqlStatement[]): Promise<EngineTimings> => sharedWorkerConnection().request('measure', { statements }),
   /** The benchmark's measurements over the app's own database code (bench/run.ts drives them). */
   bench: dbBench,
 };
