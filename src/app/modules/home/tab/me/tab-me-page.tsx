@@ -2,15 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { alarmOutline, calendarOutline, chatbubbleEllipsesOutline, createOutline, settingsOutline } from 'ionicons/icons';
 import { registry } from '../../../../core/registry/controller-registry';
-import { paletteColor } from '../../../../core/theme/app-color-theme';
-import { toCss } from '../../../../core/theme/color';
-import { showColorPalette } from '../../../../core/utils/dialog-utils';
 import { AppPages } from '../../../../routes/app-pages';
 import { navigation } from '../../../../routes/navigation';
-import { PaletteButton } from '../../../../widgets/palette-button';
 import { HomeController } from '../../home-controller';
-import { TabHeader } from '../tab-header';
-import '../tab-page.css';
+import { TabPage } from '../tab-page';
 import '../../../../widgets/header-button.css';
 
 const ROWS = [
@@ -24,25 +19,26 @@ const ROWS = [
 export const TabMePage = observer(function TabMePage() {
   const home = registry.find(HomeController);
   return (
-    <div className="tab-page" style={{ background: toCss(paletteColor(home.meColorIndex)) }}>
-      <TabHeader title="我的">
+    <TabPage
+      title="我的"
+      colorIndex={home.meColorIndex}
+      onColorSelected={(index) => home.setMeColorIndex(index)}
+      actions={
         <button type="button" className="header-button" aria-label="设置" onClick={() => navigation.toNamed('/SettingPage')}>
           <IonIcon icon={settingsOutline} />
         </button>
-        <PaletteButton onClick={() => void showColorPalette(home.meColorIndex, (index) => home.setMeColorIndex(index))} />
-      </TabHeader>
-      <div className="tab-body">
-        <ul className="tab-list">
-          {ROWS.map((row) => (
-            <li key={row.title}>
-              <button type="button" className="tab-row" onClick={row.open}>
-                <IonIcon icon={row.icon} />
-                <span className="tab-row-title">{row.title}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
+      }
+    >
+      <ul className="tab-list">
+        {ROWS.map((row) => (
+          <li key={row.title}>
+            <button type="button" className="tab-row" onClick={row.open}>
+              <IonIcon icon={row.icon} />
+              <span className="tab-row-title">{row.title}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </TabPage>
   );
 });

@@ -3,9 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { registry } from '../../../../core/registry/controller-registry';
-import { paletteColor } from '../../../../core/theme/app-color-theme';
-import { toCss } from '../../../../core/theme/color';
-import { showAlertDialog, showColorPalette } from '../../../../core/utils/dialog-utils';
+import { showAlertDialog } from '../../../../core/utils/dialog-utils';
 import { Categories } from '../../../../data/database/table/categories';
 import { Notes } from '../../../../data/database/table/notes';
 import { Note } from '../../../../data/model/note';
@@ -14,12 +12,10 @@ import type { TaskWithCategory } from '../../../../data/model/task-with-category
 import { dbController } from '../../../../db-controller';
 import { AppPages } from '../../../../routes/app-pages';
 import { navigation } from '../../../../routes/navigation';
-import { PaletteButton } from '../../../../widgets/palette-button';
 import { useStream } from '../../../../widgets/use-stream';
 import { HomeController } from '../../home-controller';
-import { TabHeader } from '../tab-header';
+import { TabPage } from '../tab-page';
 import { TabMyDayController } from './tab-my-day-controller';
-import '../tab-page.css';
 
 /** The what's-new entry opens its notes as a document, like the guide note. */
 function openTask(item: TaskWithCategory): void {
@@ -54,26 +50,21 @@ export const MyDayPage = observer(function MyDayPage() {
   const [today$] = useState(() => registry.find(TabMyDayController).watchTodayTasks());
   const { value: tasks } = useStream(today$);
   return (
-    <div className="tab-page" style={{ background: toCss(paletteColor(home.myDayColorIndex)) }}>
-      <TabHeader title="今日事项">
-        <PaletteButton onClick={() => void showColorPalette(home.myDayColorIndex, (index) => home.setMyDayColorIndex(index))} />
-      </TabHeader>
-      <div className="tab-body">
-        <ul className="tab-list" aria-label="今日事项">
-          {tasks?.map((item) => (
-            <li key={item.task.id}>
-              <div className="tab-row">
-                <button type="button" className="tab-row-title" onClick={() => openTask(item)}>
-                  {item.task.title}
-                </button>
-                <button type="button" className="tab-row-action" aria-label="删除" onClick={() => confirmDelete(item)}>
-                  <IonIcon icon={trashOutline} />
-                </button>
-              </div>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
+    <TabPage title="今日事项" colorIndex={home.myDayColorIndex} onColorSelected={(index) => home.setMyDayColorIndex(index)}>
+      <ul className="tab-list" aria-label="今日事项">
+        {tasks?.map((item) => (
+          <li key={item.task.id}>
+            <div className="tab-row">
+              <button type="button" className="tab-row-title" onClick={() => openTask(item)}>
+                {item.task.title}
+              </button>
+              <button type="button" className="tab-row-action" aria-label="删除" onClick={() => confirmDelete(item)}>
+                <IonIcon icon={trashOutline} />
+              </button>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </TabPage>
   );
 });

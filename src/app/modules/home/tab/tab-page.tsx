@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { paletteColor } from '../../../core/theme/app-color-theme';
+import { toCss } from '../../../core/theme/color';
+import { showColorPalette } from '../../../core/utils/dialog-utils';
+import { PaletteButton } from '../../../widgets/palette-button';
+import { TabHeader } from './tab-header';
+import './tab-page.css';
+
+/** A home tab on its palette colour: the header, its buttons ending with the palette chooser, then the body. */
+export function TabPage({
+  title,
+  colorIndex,
+  onColorSelected,
+  actions,
+  children,
+}: {
+  title: string;
+  colorIndex: number;
+  onColorSelected: (index: number) => void;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="tab-page" style={{ background: toCss(paletteColor(colorIndex)) }}>
+      <TabHeader title={title}>
+        {actions}
+        <PaletteButton onClick={() => void showColorPalette(colorIndex, onColorSelected)} />
+      </TabHeader>
+      <div className="tab-body">{children}</div>
+    </div>
+  );
+}
