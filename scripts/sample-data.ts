@@ -15,7 +15,17 @@ export interface SampleSizes {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const YEAR_MS = 365 * DAY_MS;
-const TASK_CATEGORIES = [1000, 1001, 1002, 1003, 1004, 1005, 1006, -1];
+/** The task categories of a new file, and no category at all. */
+const TASK_CATEGORIES = [
+  Categories.ID_TASK_PERSONAL,
+  Categories.ID_TASK_WORK,
+  Categories.ID_TASK_MEETING,
+  Categories.ID_TASK_SHOPPING,
+  Categories.ID_TASK_PARTY,
+  Categories.ID_TASK_STUDY,
+  Categories.ID_TASK_EXERCISE,
+  -1,
+];
 const WORDS = ['买菜', '开会', '写周报', '跑步', '读书', '打电话', '交电费', '看牙医', '整理房间', '准备旅行', '复习英语', '修自行车'];
 
 /** A small seeded generator (mulberry32), so the same sizes always give the same file. */
