@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { assetUrl } from '../core/utils/asset-url';
 import { dismissLoading, showLoading } from '../core/utils/loading';
 import { Notes } from '../data/database/table/notes';
 import type { Note } from '../data/model/note';
@@ -9,7 +10,6 @@ import { TaskDetailBinding } from '../modules/task/task-detail-binding';
 import { navigation } from './navigation';
 import type { NoteEditorArguments } from './route-arguments';
 import type { AppRoute } from './route-page';
-import { appFileUrl } from './start-location';
 
 /** A page whose code loads when it is first opened. */
 function onDemand<Name extends string>(load: () => Promise<Record<Name, ComponentType>>, name: Name): ComponentType {
@@ -68,7 +68,7 @@ export interface OpenNoteEditorOptions {
 }
 
 async function loadAssetText(path: string): Promise<string> {
-  const response = await fetch(appFileUrl(path));
+  const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`asset ${path}: ${response.status}`);
   return response.text();
 }

@@ -20,20 +20,13 @@ export function readStartLocation(pathname: string): StartLocation {
   return isRouteName(name) && name !== INITIAL_ROUTE ? { basename, route: name } : { basename };
 }
 
-let appBase = '/';
-
 /**
  * Starts the history at the home screen, whatever page the address named (the page comes on top
  * of it once the router runs). Query and hash stay, so flags given in the address survive.
  */
 export function startAtHome(location: Location, history: History): StartLocation {
   const start = readStartLocation(location.pathname);
-  appBase = `${start.basename}/`;
   history.replaceState(null, '', `${start.basename}${INITIAL_ROUTE}${location.search}${location.hash}`);
   return start;
 }
 
-/** The address of a file the app serves itself (assets, the agreement and privacy pages). */
-export function appFileUrl(path: string): string {
-  return new URL(`${appBase}${path}`, window.location.origin).toString();
-}

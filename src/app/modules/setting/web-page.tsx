@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { appFileUrl } from '../../routes/start-location';
+import { absoluteAssetUrl } from '../../core/utils/asset-url';
 import { PageHeader } from '../../widgets/page-header';
 import { WebViewLog } from './web-view-log';
 import './web-page.css';
@@ -19,7 +19,7 @@ function frameAddress(frame: HTMLIFrameElement, fallback: string): string {
  * runs no scripts; it keeps the app's origin only so that the app can see where it has navigated.
  */
 export function WebPage({ title, file }: { title: string; file: string }) {
-  const [address] = useState(() => appFileUrl(file));
+  const [address] = useState(() => absoluteAssetUrl(file));
   const loadedAddress = useRef<string | undefined>(undefined);
   useEffect(() => {
     WebViewLog.created();
