@@ -83,19 +83,19 @@ const Page = observer(function Page() {
         </IonToolbar>
       </IonHeader>
       <div style={{ padding: 16 }}>
-      <Headline6 text={route} />
-      <Space top={8} />
-      <Subtitle1 text={`页面数 ${navigation.depth}`} />
-      <Space top={8} />
-      <div data-testid="subtitle2" style={{ background: '#3FC9DF', padding: 4 }}>
-        <Subtitle2 text="颜色" color={0xffffffff} />
-      </div>
-      <Space top={16} />
-      <div data-testid="lines">
-        <Line />
+        <Headline6 text={route} />
         <Space top={8} />
-        <Line color={0xff757575} leftMargin={45} />
-      </div>
+        <Subtitle1 text={`页面数 ${navigation.depth}`} />
+        <Space top={8} />
+        <div data-testid="subtitle2" style={{ background: '#3FC9DF', padding: 4 }}>
+          <Subtitle2 text="颜色" color={0xffffffff} />
+        </div>
+        <Space top={16} />
+        <div data-testid="lines">
+          <Line />
+          <Space top={8} />
+          <Line color={0xff757575} leftMargin={45} />
+        </div>
       </div>
     </main>
   );
