@@ -13,6 +13,7 @@ import type { Read } from '../src/app/data/database/live-query';
 import { tasks } from '../src/app/data/database/table/tasks';
 import { attachSubTasks } from '../src/app/data/model/attach-sub-tasks';
 import type { TaskWithCategory } from '../src/app/data/model/task-with-category';
+import { percentile } from '../bench/summary-table';
 import { makeDatabase } from './make-db';
 
 const RUNS = 200;
@@ -25,9 +26,7 @@ async function timed(run: () => Promise<unknown>): Promise<string> {
     await run();
     samples.push(performance.now() - started);
   }
-  samples.sort((a, b) => a - b);
-  const at = (share: number) => samples[Math.min(samples.length - 1, Math.floor(share * samples.length))].toFixed(2);
-  return `p50 ${at(0.5)} ms  p95 ${at(0.95)} ms`;
+  return `p50 ${percentile(samples, 0.5).toFixed(2)} ms  p95 ${percentile(samples, 0.95).toFixed(2)} ms`;
 }
 
 const executor = createDirectExecutor(await makeDatabase({ tasks: 10_000, notes: 0, countdowns: 0 }));
