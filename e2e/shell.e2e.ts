@@ -199,6 +199,15 @@ describe('routes', () => {
     expect(tab.errors).toEqual([]);
   });
 
+  it.each(['/TaskDetailPage', '/NoteEditorPage', '/CountDownDetailPage'])(
+    '%s needs an argument, so its address alone leaves the app on the home screen',
+    async (path) => {
+      const tab = await openApp({ path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+      expect(new URL(tab.page.url()).pathname).toBe('/HomePage');
+      expect(await visibleText(tab.page, '今日事项').count()).toBe(1);
+    },
+  );
+
   it('pages opened with an argument show it: a task, a countdown day, the what-is-new document', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;

@@ -35,6 +35,11 @@ function AppRouter({ basename, startRoute }: { basename: string; startRoute?: Ro
   );
 }
 
+/** A page that needs an argument cannot be rebuilt from its address alone (after a reload, say): the app stays at home. */
+function openableFromAddress(route?: RouteName): RouteName | undefined {
+  return AppPages.appRoutes.find((entry) => entry.name === route)?.takesArgument ? undefined : route;
+}
+
 const databaseHold: DatabaseHoldHandlers = {
   // The pages close while another tab has the database; when it returns they start again at home.
   onLost: () => startAtHome(window.location, window.history),
@@ -55,7 +60,7 @@ export function App({ start }: { start: StartLocation }) {
         {heldElsewhere ? (
           <DatabaseElsewhere />
         ) : (
-          <AppRouter basename={start.basename} startRoute={lostOnce ? undefined : start.route} />
+          <AppRouter basename={start.basename} startRoute={lostOnce ? undefined : openableFromAddress(start.route)} />
         )}
         <OverlayHost />
       </IonApp>
