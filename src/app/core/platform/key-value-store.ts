@@ -61,10 +61,9 @@ export class KeyValueStore {
 
 /** Browser backend: one `localStorage` item per key, under the key's own name, JSON-encoded. */
 export class LocalStorageBackend implements KeyValueBackend {
-  constructor(private readonly given?: Storage) {}
-
+  // Looked up at each use, so the module can be imported where there is no `localStorage` (Node).
   private get storage(): Storage {
-    return this.given ?? localStorage;
+    return localStorage;
   }
 
   loadAll(): Promise<Map<string, StoredValue>> {
