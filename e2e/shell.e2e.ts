@@ -152,8 +152,9 @@ describe('consent', () => {
     await expect.poll(() => tab.page.frameLocator('iframe:visible').locator('h1').textContent()).toBe(heading);
     const address = appUrl(file);
     await waitForLog(tab, `Page finished loading: ${address}`);
-    const start = tab.logs.indexOf('WebView is onWebViewCreated');
-    expect(tab.logs.slice(start, start + 6)).toEqual([
+    // Other parts of the app (the database opening) log meanwhile; only the web view's lines are compared.
+    const webViewLines = tab.logs.filter((line) => /^(WebView is |allowing navigation to |Page (started|finished) loading: )/.test(line));
+    expect(webViewLines).toEqual([
       'WebView is onWebViewCreated',
       `allowing navigation to {url: ${address}, isForMainFrame: true}`,
       `Page started loading: ${address}`,
