@@ -6,7 +6,7 @@ import { DialogFrame, type DialogButton, type DialogKind } from '../../widgets/d
 import { openOverlay, type OverlayHandle } from '../../widgets/overlay-host';
 import { AgreementText } from '../../widgets/agreement-text';
 
-interface DialogSpec {
+interface DialogContent {
   kind: DialogKind;
   title: string;
   body: ReactNode;
@@ -16,16 +16,16 @@ interface DialogSpec {
   dismissOnBackdrop: boolean;
 }
 
-function showDialog(spec: DialogSpec): Promise<void> {
+function showDialog(dialog: DialogContent): Promise<void> {
   const handle: OverlayHandle = openOverlay({
     onBack: () => handle.close(),
     render: (leaving) => (
       <DialogFrame
-        kind={spec.kind}
-        title={spec.title}
+        kind={dialog.kind}
+        title={dialog.title}
         leaving={leaving}
-        onBackdrop={spec.dismissOnBackdrop ? () => handle.close() : undefined}
-        buttons={spec.buttons.map((button) => ({
+        onBackdrop={dialog.dismissOnBackdrop ? () => handle.close() : undefined}
+        buttons={dialog.buttons.map((button) => ({
           ...button,
           onPress: () => {
             if (handle.isClosed) return;
@@ -34,7 +34,7 @@ function showDialog(spec: DialogSpec): Promise<void> {
           },
         }))}
       >
-        {spec.body}
+        {dialog.body}
       </DialogFrame>
     ),
   });
