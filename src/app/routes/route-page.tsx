@@ -34,16 +34,16 @@ function RouteStayView({ route }: { route: AppRoute }) {
     <RouteStayContext.Provider value={stay}>
       <Suspense fallback={null}>
         <Page />
-        <BindingReady binding={route.binding} />
+        <BindingReady binding={route.binding} scope={stay.scope} />
       </Suspense>
     </RouteStayContext.Provider>
   );
 }
 
 /** Rendered beside the page, inside its loading boundary, so it runs after the page itself has been drawn. */
-function BindingReady({ binding }: { binding?: Binding }) {
+function BindingReady({ binding, scope }: { binding?: Binding; scope: string }) {
   useAfterFirstFrame(() => {
-    for (const { key } of binding ?? []) registry.markReady(key);
+    for (const { key } of binding ?? []) registry.markReady(key, scope);
   });
   return null;
 }

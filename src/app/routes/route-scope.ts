@@ -25,12 +25,20 @@ export function useRouteArgument<R extends RouteName>(_route: R): ArgumentOf<R> 
 }
 
 /**
- * Registers the page's own controller for as long as the page stays on the stack (one already
- * registered is kept), and marks it ready after the page's first frame.
+ * Registers the page's own controller for as long as the page stays on the stack (one its binding
+ * registered is used), and marks it ready after the page's first frame.
  */
 export function useRouteController<T extends Controller>(key: ControllerKey<T>, create: () => T): T {
   const { scope } = useRouteStay();
-  const [controller] = useState(() => (registry.isRegistered(key) ? registry.find(key) : registry.put(key, create(), scope)));
-  useAfterFirstFrame(() => registry.markReady(key));
+  const [controller] = useState(() =>
+    registry.isRegistered(key, scope) ? registry.find(key, scope) : registry.put(key, create(), scope),
+  );
+  useAfterFirstFrame(() => registry.markReady(key, scope));
   return controller;
+}
+
+/** The controller that this stay of the page registered through its binding: never another stay's. */
+export function usePageController<T extends Controller>(key: ControllerKey<T>): T {
+  const { scope } = useRouteStay();
+  return registry.find(key, scope);
 }

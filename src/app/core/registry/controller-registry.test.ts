@@ -41,4 +41,24 @@ describe('ControllerRegistry', () => {
     expect(registry.isRegistered(Probe)).toBe(false);
     expect(registry.isRegistered(Other)).toBe(true);
   });
+
+  it('keeps one set of controllers per stay of a page and releases only its own', () => {
+    const registry = new ControllerRegistry();
+    const lower = registry.put(Probe, new Probe(), '/NoteEditorPage#1');
+    const upper = registry.put(Probe, new Probe(), '/NoteEditorPage#2');
+    expect(registry.find(Probe, '/NoteEditorPage#1')).toBe(lower);
+    expect(registry.find(Probe)).toBe(upper);
+    registry.releaseScope('/NoteEditorPage#2');
+    expect(upper.events).toEqual(['init', 'close']);
+    expect(lower.events).toEqual(['init']);
+    expect(registry.find(Probe)).toBe(lower);
+  });
+
+  it('refuses a second registration of one type in one scope', () => {
+    const registry = new ControllerRegistry();
+    registry.put(Probe, new Probe(), 'page');
+    expect(() => registry.lazyPut(Probe, () => new Probe(), 'page')).toThrow(/Probe is already registered in page/);
+    expect(() => registry.put(Other, new Other())).not.toThrow();
+    expect(() => registry.put(Other, new Other())).toThrow(/Other is already registered/);
+  });
 });

@@ -21,7 +21,20 @@ export class InvalidDatabaseFileError extends Error {
 export function reviveDatabaseError(name: string, message: string, reason?: string): Error {
   if (name === 'DatabaseInAnotherTabError') return new DatabaseInAnotherTabError();
   if (name === 'InvalidDatabaseFileError') return new InvalidDatabaseFileError(reason ?? message);
+  if (name === 'StorageFullError') return new StorageFullError();
   const error = new Error(message);
   error.name = name;
   return error;
+}
+
+/**
+ * Raised when a write meets the storage quota (SQLite's disk I/O error or the browser's
+ * QuotaExceededError). SQLite has rolled the write back; the file is whole and smaller writes may
+ * still succeed.
+ */
+export class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
+  constructor() {
+    super('存储空间不足，未能保存');
+  }
 }

@@ -1,11 +1,11 @@
-import { registry } from '../../core/registry/controller-registry';
+import { usePageController } from '../../routes/route-scope';
 import { PagePlaceholder } from '../page-placeholder';
 import { deltaText } from './delta-text';
 import { NoteEditorController } from './note-editor-controller';
 
 /** The note editor, showing the note it was opened with (or a new one) and its document. */
 export function NoteEditorPage() {
-  const editorArguments = registry.find(NoteEditorController).editorArguments;
+  const editorArguments = usePageController(NoteEditorController).editorArguments;
   const note = editorArguments?.note;
   return (
     <PagePlaceholder

@@ -1,6 +1,6 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { registry } from '../../core/registry/controller-registry';
+import { usePageController } from '../../routes/route-scope';
 import { showAlertDialog } from '../../core/utils/dialog-utils';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
@@ -20,7 +20,7 @@ function confirmDelete({ task, subTasks = [] }: TaskWithCategory): void {
 
 /** The task detail page, in its category's colour. */
 export function TaskDetailPage() {
-  const item = registry.find(TaskDetailController).taskWithCategory;
+  const item = usePageController(TaskDetailController).taskWithCategory;
   return (
     <>
       <PagePlaceholder
