@@ -15,7 +15,7 @@ import '@ionic/react/css/typography.css';
 import { AppThemeData } from '../src/app/core/theme/app-theme';
 import { Toasts } from '../src/app/core/utils/toasts';
 import { dismissLoading, showLoading } from '../src/app/core/utils/loading';
-import { showAgreementDialog, showAlertDialog, showColorPalette } from '../src/app/core/utils/dialog-utils';
+import { showAgreementDialog, showAlertDialog, showColorPalette } from '../src/app/widgets/dialog-utils';
 import { navigation, type RouteName } from '../src/app/routes/navigation';
 import { OverlayHost } from '../src/app/widgets/overlay-host';
 import { Line } from '../src/app/widgets/line';

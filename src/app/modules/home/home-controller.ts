@@ -7,7 +7,7 @@ import { permissions } from '../../core/platform/permission';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/controller-registry';
 import { clock } from '../../core/utils/clock';
-import { showAgreementDialog } from '../../core/utils/dialog-utils';
+import { showAgreementDialog } from '../../widgets/dialog-utils';
 import { UmengUtils } from '../../core/utils/umeng-utils';
 import { KeyboardInputController } from '../../widgets/quick-input/keyboard-input-controller';
 

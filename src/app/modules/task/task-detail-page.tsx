@@ -1,7 +1,7 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { usePageController } from '../../routes/route-scope';
-import { showAlertDialog } from '../../core/utils/dialog-utils';
+import { showAlertDialog } from '../../widgets/dialog-utils';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';

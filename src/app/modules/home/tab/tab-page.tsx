@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { paletteColor } from '../../../core/theme/app-color-theme';
 import { toCss } from '../../../core/theme/color';
-import { showColorPalette } from '../../../core/utils/dialog-utils';
+import { showColorPalette } from '../../../widgets/dialog-utils';
 import { PaletteButton } from '../../../widgets/palette-button';
 import { TabHeader } from './tab-header';
 import './tab-page.css';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { registry } from '../../../../core/registry/controller-registry';
-import { showAlertDialog } from '../../../../core/utils/dialog-utils';
+import { showAlertDialog } from '../../../../widgets/dialog-utils';
 import { Categories } from '../../../../data/database/table/categories';
 import { Notes } from '../../../../data/database/table/notes';
 import { Note } from '../../../../data/model/note';

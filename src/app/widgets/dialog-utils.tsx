@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { navigation, type RouteName } from '../../routes/navigation';
-import { BottomSheet } from '../../widgets/bottom-sheet';
-import { ColorPaletteWidget } from '../../widgets/color-palette';
-import { DialogFrame, type DialogButton, type DialogKind } from '../../widgets/dialog-frame';
-import { openOverlay, type OverlayHandle } from '../../widgets/overlay-host';
-import { AgreementText } from '../../widgets/agreement-text';
+import { navigation, type RouteName } from '../routes/navigation';
+import { BottomSheet } from './bottom-sheet';
+import { ColorPaletteWidget } from './color-palette';
+import { DialogFrame, type DialogButton, type DialogKind } from './dialog-frame';
+import { openOverlay, type OverlayHandle } from './overlay-host';
+import { AgreementText } from './agreement-text';
 
 interface DialogContent {
   kind: DialogKind;
