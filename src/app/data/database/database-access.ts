@@ -1,4 +1,5 @@
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import type { DatabaseOpenError } from './errors';
 import type { DatabaseState } from './engine/database-state';
 import { databaseState$, sharedWorkerConnection } from './engine/worker-connection';
 
@@ -11,3 +12,6 @@ export const databaseAccess: { state$: Observable<DatabaseState>; takeOver(): Pr
   state$: databaseState$,
   takeOver: () => sharedWorkerConnection().request('takeOver', {}),
 };
+
+/** Announces, once, that the database could not be opened; the shell shows its full-screen message. */
+export const databaseOpenFailure$ = new Subject<DatabaseOpenError>();

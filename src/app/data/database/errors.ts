@@ -38,3 +38,27 @@ export class StorageFullError extends Error {
     super('存储空间不足，未能保存');
   }
 }
+
+/** Why the database could not be opened at start-up; the shell words its full-screen message after it. */
+export type DatabaseOpenFailure =
+  /** The browser refused the private file system (a private window, say) or the engine's storage. */
+  | 'storage-unavailable'
+  /** Not even the first-run contents could be written. */
+  | 'storage-full'
+  /** The file was written by a newer version of the app; it is left untouched. */
+  | 'newer-version'
+  /** The file cannot be opened as this app's database. */
+  | 'damaged'
+  /** The database Worker or the engine did not start. */
+  | 'engine-failed';
+
+/** Raised by every statement once opening the database has failed; nothing was written. */
+export class DatabaseOpenError extends Error {
+  override readonly name = 'DatabaseOpenError';
+  constructor(
+    readonly failure: DatabaseOpenFailure,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
