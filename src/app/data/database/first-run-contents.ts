@@ -72,17 +72,26 @@ function taskRows(): TasksCompanion[] {
   return rows;
 }
 
-/** The rows a new (or version-1) file starts with, as inserts to run one after another in this order. */
+/** The rows a new (or version-1) file starts with, as inserts to run in this order. */
 export function firstRunStatements(): SqlStatement[] {
   return [
     ...categoryRows().map((row) => insertStatement(categories, row)),
     ...taskRows().map((row) => insertStatement(tasks, row)),
-    insertStatement(notes, {
-      id: Notes.ID_GUIDE,
-      title: '打印(你好，世界)',
-      summary: '范例短文介绍怎么使用，包括标题，斜体，加粗，颜色，插入图片等',
-      category: Notes.CATEGORY_ID_DEFAULT,
-      content: null,
-    }),
+    guideNoteStatement(),
   ];
+}
+
+/**
+ * The guide note, written only while its id is free: a version-1 file keeps its notes, and one of
+ * them may already hold that id.
+ */
+function guideNoteStatement(): SqlStatement {
+  const row = {
+    id: Notes.ID_GUIDE,
+    title: '打印(你好，世界)',
+    summary: '范例短文介绍怎么使用，包括标题，斜体，加粗，颜色，插入图片等',
+    category: Notes.CATEGORY_ID_DEFAULT,
+    content: null,
+  };
+  return insertStatement(notes, row, 'skip');
 }
