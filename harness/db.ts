@@ -5,7 +5,8 @@
  */
 import { firstValueFrom } from 'rxjs';
 import type { DatabaseState } from '../src/app/data/database/engine/database-state';
-import type { RunResult, SqlStatement, SqlValue } from '../src/app/data/database/engine/executor';
+import { startEarlyDatabaseWorker } from '../src/app/data/database/engine/early-worker';
+import type { Executor, RunResult, SqlStatement, SqlValue } from '../src/app/data/database/engine/executor';
 import { createWorkerExecutor } from '../src/app/data/database/engine/worker-executor';
 import { databaseAccess, databaseOpenFailure$ } from '../src/app/data/database/database-access';
 import { Categories } from '../src/app/data/database/table/categories';
@@ -24,7 +25,12 @@ export interface HarnessError {
 
 export type Outcome<Value> = { ok: true; value: Value } | { ok: false; error: HarnessError };
 
-const executor = createWorkerExecutor();
+// `?earlyWorker` starts the database Worker as the app's page does, ahead of everything else; the
+// connection adopts it at the first call below.
+if (new URLSearchParams(location.search).has('earlyWorker')) startEarlyDatabaseWorker();
+let workerExecutor: Executor | undefined;
+/** The Worker executor on the tab's shared connection, made at the first call. */
+const executor = (): Executor => (workerExecutor ??= createWorkerExecutor());
 const states: DatabaseState[] = [];
 databaseAccess.state$.subscribe((state) => states.push(state));
 const openFailures: HarnessError[] = [];
@@ -59,7 +65,7 @@ const harness = {
   /** The app's database controller over this tab's Worker (the same connection `run` uses), made at the first call. */
   app(): DBController {
     if (!controller) {
-      controller = new DBController(() => executor);
+      controller = new DBController(executor);
       controller._initDatabase();
     }
     return controller;
@@ -72,19 +78,19 @@ const harness = {
   appCategoryCount: (): Promise<Outcome<number>> =>
     detailedOutcome(async () => (await firstValueFrom(harness.app().categoriesDao.watchCategory(Categories.TYPE_TASK))).length),
   run: (sql: string, params: SqlValue[] = [], mode: SqlStatement['mode'] = 'rows'): Promise<Outcome<RunResult>> =>
-    outcome(() => executor.run({ sql, params, mode })),
-  batch: (statements: SqlStatement[]): Promise<Outcome<RunResult[]>> => outcome(() => executor.batch(statements)),
+    outcome(() => executor().run({ sql, params, mode })),
+  batch: (statements: SqlStatement[]): Promise<Outcome<RunResult[]>> => outcome(() => executor().batch(statements)),
   takeOver: (): Promise<Outcome<void>> => outcome(() => databaseAccess.takeOver()),
   /** Exports the file and keeps it in the page; resolves to its size. */
   exportFile: (): Promise<Outcome<number>> =>
     outcome(async () => {
-      savedFile = await executor.exportFile();
+      savedFile = await executor().exportFile();
       return savedFile.byteLength;
     }),
   /** Imports the file kept by the last export. */
   importSavedFile: (): Promise<Outcome<void>> =>
-    outcome(() => (savedFile ? executor.importFile(savedFile) : Promise.reject(new Error('nothing exported')))),
-  importBytes: (bytes: number[]): Promise<Outcome<void>> => outcome(() => executor.importFile(new Uint8Array(bytes))),
+    outcome(() => (savedFile ? executor().importFile(savedFile) : Promise.reject(new Error('nothing exported')))),
+  importBytes: (bytes: number[]): Promise<Outcome<void>> => outcome(() => executor().importFile(new Uint8Array(bytes))),
   /** The benchmark's measurements over the app's own database code (bench/run.ts drives them). */
   bench: dbBench,
 };
