@@ -57,7 +57,7 @@ const offlineApp = VitePWA({
     // A new version takes over at once, and the first visit is already served by the cache.
     skipWaiting: true,
     clientsClaim: true,
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json}'],
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}'],
     globIgnores: ['harness/**', 'assets/harness-*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Page addresses such as /AboutPage are routes of the app; the two policy pages are files of their own.
