@@ -5,7 +5,7 @@
  */
 export class DotRaster {
   /** RGBA bytes, not premultiplied, row by row. */
-  readonly data: Uint8ClampedArray;
+  readonly data: Uint8ClampedArray<ArrayBuffer>;
   private readonly words: Uint32Array;
   private imageData: ImageData | undefined;
 
