@@ -100,7 +100,7 @@ export class AppDatabase implements LiveQuerySource {
     const result = started.then(
       (value) => {
         const changed = appTables(changedTables(value));
-        if (changed.length > 0) this.watchers.notify(changed, number);
+        if (changed.length > 0) this.watchers.notify(number, changed);
         return value;
       },
       (error: unknown) => {

@@ -16,6 +16,7 @@ const FIRST_RUN_CATEGORIES: ReadonlyArray<readonly [number, string, string, numb
   [Categories.ID_NOTE, '随手记', 'note', 0xffbc7abc, Categories.TYPE_NOTE],
   [Categories.ID_TASK_PERSONAL, '个人', 'personal', 0xffe46c8c, Categories.TYPE_TASK],
   [Categories.ID_TASK_WORK, '工作', 'work', 0xffe46b67, Categories.TYPE_TASK],
+  // "meetting" with a double t is the stored icon key that the icon table looks up; keep it.
   [Categories.ID_TASK_MEETING, '会议', 'meetting', 0xff4aa079, Categories.TYPE_TASK],
   [Categories.ID_TASK_SHOPPING, '购物', 'shopping', 0xff479e98, Categories.TYPE_TASK],
   [Categories.ID_TASK_PARTY, '聚会', 'party', 0xffb93c5d, Categories.TYPE_TASK],

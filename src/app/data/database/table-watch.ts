@@ -29,7 +29,7 @@ export class TableWatchers {
   }
 
   /** Tells each listener of the changed tables once, however many of its tables changed. */
-  notify(changedTables: readonly TableName[], writeNumber: number): void {
+  notify(writeNumber: number, changedTables: readonly TableName[]): void {
     const told = new Set<TableListener>(this.ofEveryTable);
     for (const table of changedTables) {
       for (const listener of this.byTable.get(table) ?? []) told.add(listener);

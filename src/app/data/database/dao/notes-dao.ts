@@ -46,7 +46,7 @@ export class NotesDao {
     return this.db.watch(singleRead(rowsStatement(query), decodeNotes));
   }
 
-  /** Inserts a new note; resolves to its id. */
+  /** Inserts a new note; resolves to its id. Like `TasksDao.createOrUpdate`, it never updates despite its name. */
   async createOrUpdate(note: NewNote): Promise<number> {
     const statement = insertStatement(
       notes,

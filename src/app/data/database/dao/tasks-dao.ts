@@ -57,7 +57,10 @@ export class TasksDao {
     return this.db.watch(tasksWithCategory(inArray(tasks.category, [Categories.ID_COUNTDOWN]), [asc(tasks.sequence)]));
   }
 
-  /** Inserts a new open top-level or sub-task; resolves to its id. */
+  /**
+   * Inserts a new open top-level or sub-task; resolves to its id. It never updates (no id is given,
+   * so the insert's update-on-conflict never applies); the name is the one every caller uses.
+   */
   async createOrUpdate(task: NewTask): Promise<number> {
     const statement = insertStatement(
       tasks,

@@ -58,11 +58,11 @@ type Handlers = {
 
 const handlers: Handlers = {
   run: async ({ statement }, { database }) => {
-    const engine = await database.engine();
+    const engine = await database.open();
     return timed(() => engine.run(statement));
   },
   batch: async ({ statements }, { database }) => {
-    const engine = await database.engine();
+    const engine = await database.open();
     return timed(() => engine.batch(statements));
   },
   exportFile: (_args, { database }) => database.exportFile(),
@@ -78,7 +78,7 @@ const handlers: Handlers = {
     return undefined;
   },
   measure: async ({ statements }, { database }) => {
-    const engine = await database.engine();
+    const engine = await database.open();
     const started = performance.now();
     for (const statement of statements) toRunResult(engine.run(statement));
     const statementsMs = performance.now() - started;
@@ -104,7 +104,7 @@ channel.onmessage = ({ data }: MessageEvent<unknown>) => {
 
 // The file opens before the first statement arrives, while the page is still starting. A failure
 // here is not reported: the first statement tries again and meets it.
-serially(async () => (await database).engine()).catch(() => undefined);
+serially(async () => (await database).open()).catch(() => undefined);
 
 function timed<Result>(work: () => Result): Result {
   const started = performance.now();
