@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 
 // Every page under harness/ (developer pages that browser tests and benchmarks drive) is built too.
 const harnessPages = Object.fromEntries(
@@ -66,6 +67,8 @@ export default defineConfig({
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),
     __ANALYTICS_ENDPOINT__: JSON.stringify(analyticsEndpoint),
+    __APP_SITE_URL__: JSON.stringify(process.env.APP_SITE_URL ?? ''),
+    __APP_VERSION__: JSON.stringify(packageJson.version),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

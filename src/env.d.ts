@@ -2,3 +2,6 @@
 declare const __APP_CHANNEL__: string;
 declare const __UMENG_APP_KEY__: string;
 declare const __ANALYTICS_ENDPOINT__: string;
+declare const __APP_SITE_URL__: string;
+/** The app's version, from package.json. */
+declare const __APP_VERSION__: string;
