@@ -130,3 +130,10 @@ export async function tapTab(page: Page, label: string): Promise<void> {
 export async function headerTitle(page: Page): Promise<string> {
   return (await visible(page, 'ion-title').first().textContent()) ?? '';
 }
+
+/** The text of the newest toast, once one is shown. */
+export async function toastMessage(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast.app-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return (await toast.evaluate((element) => (element as HTMLIonToastElement).message?.toString())) ?? '';
+}
