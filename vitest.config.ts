@@ -7,6 +7,7 @@ export default defineConfig({
     __ANALYTICS_ENDPOINT__: JSON.stringify(''),
     __APP_SITE_URL__: JSON.stringify(''),
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
+    __TEST_HOOKS__: JSON.stringify(true),
   },
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],

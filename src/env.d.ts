@@ -5,3 +5,5 @@ declare const __ANALYTICS_ENDPOINT__: string;
 declare const __APP_SITE_URL__: string;
 /** The app's version, from package.json. */
 declare const __APP_VERSION__: string;
+/** Whether test hooks go on the global object: in test builds and the dev server, never in production. */
+declare const __TEST_HOOKS__: boolean;

@@ -25,7 +25,7 @@ function sendFeedback(controller: FeedbackController): void {
     return;
   }
   if (!UmengUtils.initialised) {
-    Toasts.showInfo('同意隐私政策后才能发送反馈，请重新打开青禾记并选择同意');
+    Toasts.showInfo('同意隐私政策后才能发送反馈');
     return;
   }
   const { content, name, contact } = controller.texts;
