@@ -1,3 +1,5 @@
+import { isSafeFileName } from '../../core/platform/documents-folder';
+
 /** Marks a backup as this app's: a zip of anything else is refused. */
 export const BACKUP_APP = 'qinghe-ji';
 export const BACKUP_FORMAT = 1;
@@ -55,11 +57,9 @@ function isEntry(value: unknown): value is ManifestEntry {
   );
 }
 
-/** A picture's path in the zip: one plain file name under the pictures folder, never a path that climbs out. */
+/** A picture's path in the zip: a file name the pictures folder can hold, never a path that climbs out. */
 export function isPictureEntry(path: string): boolean {
-  if (!path.startsWith(PICTURE_PREFIX)) return false;
-  const name = path.slice(PICTURE_PREFIX.length);
-  return name.length > 0 && !/[/\\]/.test(name) && name !== '.' && name !== '..';
+  return path.startsWith(PICTURE_PREFIX) && isSafeFileName(path.slice(PICTURE_PREFIX.length));
 }
 
 /** Reads a manifest's text; anything but this app's manifest of the known format is refused. */
