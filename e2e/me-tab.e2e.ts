@@ -100,15 +100,15 @@ describe('settings, about and feedback', () => {
   it('sends the chosen type as the feedback event once analytics runs, then closes', async () => {
     const { page } = await openMe(CONSENT_THIS_RUN);
     const form = await openFeedback(page);
-    await visible(page, 'ion-select[aria-label="类型"]').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'BUG相关' }).click();
+    await visible(page, '.feedback-row ion-select').click();
+    await page.locator('ion-popover').getByText('BUG相关', { exact: true }).click();
     await form.type('列表滑动时会卡住');
     await visible(page, '.feedback-row input').first().fill('小禾');
     await form.send();
     expect(await toastMessage(page)).toBe('您反馈的问题已经成功发送');
     const events = (await analyticsRecords(page)).filter((record) => record.name === 'feekback');
     expect(events.map((event) => event.properties)).toEqual([{ type: 'BUG相关', content: '列表滑动时会卡住', name: '小禾', contact: '' }]);
-    await expect.poll(() => headerTitle(page)).not.toBe('意见反馈');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
   });
 
   it('claims nothing when analytics has not started in this run', async () => {

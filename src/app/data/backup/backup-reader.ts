@@ -54,10 +54,11 @@ async function forEachEntry(file: Blob, onEntry: (entry: ReadEntry) => Promise<v
     const { value, done: ended } = await reader.read();
     try {
       unzip.push(value ?? new Uint8Array(0), ended);
-    } catch {
-      failure ??= new Error('zip');
+    } catch (error) {
+      failure ??= error;
     }
-    if (failure) throw new InvalidBackupError('备份文件已损坏');
+    // an entry still open when the file ends means the file was cut short
+    if (failure) throw new InvalidBackupError(ended ? '备份文件不完整' : '备份文件已损坏');
     for (const entry of done.splice(0)) await onEntry(entry);
     if (ended) return;
   }
