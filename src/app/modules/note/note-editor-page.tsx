@@ -11,11 +11,7 @@ export function NoteEditorPage() {
     <PagePlaceholder
       title={note?.title ?? '新建随手记'}
       heading={note ? note.title : '新建随手记'}
-      lines={[
-        `category: ${editorArguments?.category ?? ''}`,
-        `parentId: ${editorArguments?.parentId ?? ''}`,
-        deltaText(note?.content ?? null),
-      ].filter((line) => line !== '')}
+      lines={[deltaText(note?.content ?? null)].filter((line) => line !== '')}
     />
   );
 }
