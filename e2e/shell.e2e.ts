@@ -11,6 +11,7 @@ import {
   permissionRequests,
   restart,
   storedEntry,
+  tapSwipeAction,
   tapTab,
   visible,
   visibleText,
@@ -273,7 +274,7 @@ describe('confirmation dialogs', () => {
   it('"取消" on the home screen closes only the dialog', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
-    await page.locator('.tab-row', { hasText: task }).getByRole('button', { name: '删除' }).click();
+    await tapSwipeAction(page, task, '删除');
     const dialog = page.locator('.overlay-layer', { hasText: '确认删除事项' });
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -309,7 +310,7 @@ describe('a second tab', () => {
   it('shows that the app is open elsewhere, and takes the database over without losing a write', async () => {
     const first = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const removed = '清单: 没有确定什么时候做得事';
-    await first.page.locator('.tab-row', { hasText: removed }).getByRole('button', { name: '删除' }).click();
+    await tapSwipeAction(first.page, removed, '删除');
     await first.page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => visibleText(first.page, removed).count()).toBe(0);
 
