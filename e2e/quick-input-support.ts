@@ -77,8 +77,21 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => [...((globalThis as { __toasts?: string[] }).__toasts ?? [])]);
 }
 
+/** Opens the database page; a history step of a closing layer can cut the first try short. */
+async function openDatabasePage(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto(appUrl('harness/db.html'));
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error;
+      await page.waitForTimeout(300);
+    }
+  }
+}
+
 async function query(page: Page, sql: string): Promise<SqlValue[][]> {
-  await page.goto(appUrl('harness/db.html'));
+  if (!page.url().includes('harness/db.html')) await openDatabasePage(page);
   await page.waitForFunction(() => window.dbHarness !== undefined);
   const outcome = await page.evaluate((text) => window.dbHarness.run(text), sql);
   if (!outcome.ok) throw new Error(outcome.error.message);
