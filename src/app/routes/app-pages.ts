@@ -87,8 +87,9 @@ export const AppPages = {
    */
   async openNoteEditor({
     note,
-    category = Notes.CATEGORY_ID_DEFAULT,
-    parentId = -1,
+    // A stored note stays where it is (a countdown day's note too) unless the caller says otherwise.
+    category = note?.category ?? Notes.CATEGORY_ID_DEFAULT,
+    parentId = note?.parentId ?? -1,
     path = 'assets/data/note_guide.json',
   }: OpenNoteEditorOptions = {}): Promise<void> {
     let shown = note ?? null;
