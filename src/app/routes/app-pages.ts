@@ -117,8 +117,9 @@ export const AppPages = {
    */
   async openNoteEditor({
     note,
-    category = Notes.CATEGORY_ID_DEFAULT,
-    parentId = -1,
+    // A stored note stays where it is (a countdown day's note too) unless the caller says otherwise.
+    category = note?.category ?? Notes.CATEGORY_ID_DEFAULT,
+    parentId = note?.parentId ?? -1,
     path = 'assets/data/note_guide.json',
   }: OpenNoteEditorOptions = {}): Promise<void> {
     if (note?.id !== Notes.ID_GUIDE) {
