@@ -137,3 +137,10 @@ export async function toastMessage(page: Page): Promise<string> {
   await toast.waitFor({ state: 'attached' });
   return (await toast.evaluate((element) => (element as HTMLIonToastElement).message?.toString())) ?? '';
 }
+
+/** Swipes open the sliding row that shows `text` and taps its action `label` ("编辑", "删除"…). */
+export async function tapSwipeAction(page: Page, text: string, label: string): Promise<void> {
+  const row = page.locator('ion-item-sliding', { hasText: text }).filter({ visible: true }).first();
+  await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await row.locator('ion-item-option', { hasText: label }).click();
+}

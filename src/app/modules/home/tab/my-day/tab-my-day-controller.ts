@@ -12,6 +12,16 @@ import type { TaskWithCategory } from '../../../../data/model/task-with-category
 import { dbController } from '../../../../db-controller';
 import { filterRange } from './my-day-range';
 
+/**
+ * Steps in the order they were added (by id): the list's own order is newest first, which would
+ * turn a parent's steps around every time they are shown and saved again.
+ */
+function withStepsInOrder(item: TaskWithCategory): TaskWithCategory {
+  const steps = item.subTasks;
+  if (!steps || steps.length < 2) return item;
+  return item.withSubTasks([...steps].sort((a, b) => a.id - b.id));
+}
+
 const KEY_SHOW_COUNT_DOWN_HEADER = 'isShowCountDownHeader';
 const KEY_LOCK_COUNT_DOWN_HEADER = 'isLockCountDownHeader';
 
@@ -57,7 +67,7 @@ export class TabMyDayController extends Controller {
         Debug.d(`==> watchTasks selectAll: ${selectAll} start: ${dateTimeText(start)} end: ${dateTimeText(end)}`);
         return dbController().tasksDao.watchTasks(selectAll, start, end);
       }),
-      map(attachSubTasks),
+      map((rows) => attachSubTasks(rows).map(withStepsInOrder)),
     );
   }
 
