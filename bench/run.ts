@@ -1,7 +1,7 @@
 /**
  * Database benchmark: the app's database code in Chromium against the Worker on a 10,000-task
  * file, each measurement paired with its floor (the same SQL on the engine inside the Worker).
- * Run with `npm run bench` (which builds first).
+ * Run with `npm run bench` (which makes the test build first).
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
+import { assertTestBuild } from '../scripts/test-build';
 import { summaryTable, type Measurement } from './summary-table';
 
 const TASKS = 10_000;
@@ -23,6 +24,7 @@ function makeDatabase(directory: string): Buffer {
 }
 
 async function main(): Promise<void> {
+  assertTestBuild();
   const directory = mkdtempSync(join(tmpdir(), 'qinghe-bench-'));
   const database = makeDatabase(directory);
   // Serves a copy of the build, so that a rebuild while the benchmark runs cannot pull files from under it.

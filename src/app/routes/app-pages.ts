@@ -3,6 +3,7 @@ import { assetUrl } from '../core/utils/asset-url';
 import { dismissLoading, showLoading } from '../core/utils/loading';
 import { Notes } from '../data/database/table/notes';
 import type { Note } from '../data/model/note';
+import { CountDownDetailBinding } from '../modules/countdown/count-down-detail-binding';
 import { HomeBinding } from '../modules/home/home-binding';
 import { HomePage } from '../modules/home/home-page';
 import { NoteEditorBinding } from '../modules/note/note-editor-binding';
@@ -49,6 +50,7 @@ function buildRoutes(): readonly AppRoute[] {
     {
       name: '/CountDownDetailPage',
       page: onDemand(() => import('../modules/countdown/count-down-detail-page'), 'CountDownDetailPage'),
+      binding: CountDownDetailBinding,
       takesArgument: true,
     },
   ];

@@ -1,4 +1,4 @@
-import { asc, desc, eq, inArray, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, type SQL } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { Debug } from '../../../core/log/debug';
 import { Status } from '../../model/status';
@@ -9,6 +9,7 @@ import type { Read } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { categories, Categories } from '../table/categories';
+import { notes, Notes } from '../table/notes';
 import { tasks } from '../table/tasks';
 import { decodeTask, decodeTasksWithCategory } from './record-decoders';
 import { notCountDown, tasksInRange } from './task-range';
@@ -114,6 +115,17 @@ export class TasksDao {
   /** Resolves to the number of rows deleted. */
   async deleteTaskById(id: number): Promise<number> {
     return (await this.db.run(writeStatement(sqlBuilder.delete(tasks).where(eq(tasks.id, id))))).changes;
+  }
+
+  /** Deletes a countdown day together with the notes attached to it, in one transaction. */
+  async deleteCountDownById(id: number): Promise<number> {
+    const [, deleted] = await this.db.batch([
+      writeStatement(
+        sqlBuilder.delete(notes).where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, id))),
+      ),
+      writeStatement(sqlBuilder.delete(tasks).where(and(eq(tasks.id, id), eq(tasks.category, Categories.ID_COUNTDOWN)))),
+    ]);
+    return deleted.changes;
   }
 
   /** Deletes all the given tasks in one transaction. */
