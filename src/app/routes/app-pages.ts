@@ -7,6 +7,7 @@ import { HomeBinding } from '../modules/home/home-binding';
 import { HomePage } from '../modules/home/home-page';
 import { NoteEditorBinding } from '../modules/note/note-editor-binding';
 import { TaskDetailBinding } from '../modules/task/task-detail-binding';
+import { countDownFromAddress, noteFromAddress, taskFromAddress } from './address-arguments';
 import { navigation } from './navigation';
 import type { NoteEditorArguments } from './route-arguments';
 import type { AppRoute } from './route-page';
@@ -24,13 +25,13 @@ function buildRoutes(): readonly AppRoute[] {
       name: '/TaskDetailPage',
       page: onDemand(() => import('../modules/task/task-detail-page'), 'TaskDetailPage'),
       binding: TaskDetailBinding,
-      takesArgument: true,
+      fromAddress: taskFromAddress,
     },
     {
       name: '/NoteEditorPage',
       page: onDemand(() => import('../modules/note/note-editor-page'), 'NoteEditorPage'),
       binding: NoteEditorBinding,
-      takesArgument: true,
+      fromAddress: noteFromAddress((note) => noteEditorArguments({ note, category: note.category, parentId: note.parentId })),
     },
     { name: '/AboutPage', page: onDemand(() => import('../modules/setting/about-page'), 'AboutPage') },
     { name: '/SettingPage', page: onDemand(() => import('../modules/setting/setting-page'), 'SettingPage') },
@@ -49,7 +50,7 @@ function buildRoutes(): readonly AppRoute[] {
     {
       name: '/CountDownDetailPage',
       page: onDemand(() => import('../modules/countdown/count-down-detail-page'), 'CountDownDetailPage'),
-      takesArgument: true,
+      fromAddress: countDownFromAddress,
     },
   ];
 }
@@ -73,6 +74,28 @@ async function loadAssetText(path: string): Promise<string> {
   return response.text();
 }
 
+/**
+ * The note editor's arguments. The guide note always shows its document from the app's assets,
+ * whatever its row holds, so that document is loaded first under the loading overlay.
+ */
+async function noteEditorArguments({
+  note,
+  category = Notes.CATEGORY_ID_DEFAULT,
+  parentId = -1,
+  path = 'assets/data/note_guide.json',
+}: OpenNoteEditorOptions): Promise<NoteEditorArguments> {
+  let shown = note ?? null;
+  if (note?.id === Notes.ID_GUIDE) {
+    void showLoading('加载中...');
+    try {
+      shown = note.copyWith({ content: await loadAssetText(path) });
+    } finally {
+      await dismissLoading();
+    }
+  }
+  return { note: shown, category, parentId };
+}
+
 export const AppPages = {
   /** The route table, built once on first use. */
   get appRoutes(): readonly AppRoute[] {
@@ -80,27 +103,8 @@ export const AppPages = {
     return routes;
   },
 
-  /**
-   * Opens the note editor. The guide note always shows its document from the app's assets,
-   * whatever its row holds, so that document is loaded first under the loading overlay.
-   * Completes once the navigation has started.
-   */
-  async openNoteEditor({
-    note,
-    category = Notes.CATEGORY_ID_DEFAULT,
-    parentId = -1,
-    path = 'assets/data/note_guide.json',
-  }: OpenNoteEditorOptions = {}): Promise<void> {
-    let shown = note ?? null;
-    if (note?.id === Notes.ID_GUIDE) {
-      void showLoading('加载中...');
-      try {
-        shown = note.copyWith({ content: await loadAssetText(path) });
-      } finally {
-        await dismissLoading();
-      }
-    }
-    const editorArguments: NoteEditorArguments = { note: shown, category, parentId };
-    navigation.toNamed('/NoteEditorPage', editorArguments);
+  /** Opens the note editor (the guide note with its document from the assets); completes once the navigation has started. */
+  async openNoteEditor(options: OpenNoteEditorOptions = {}): Promise<void> {
+    navigation.toNamed('/NoteEditorPage', await noteEditorArguments(options));
   },
 };
