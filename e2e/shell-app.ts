@@ -133,3 +133,17 @@ export async function tapTab(page: Page, label: string): Promise<void> {
 export async function headerTitle(page: Page): Promise<string> {
   return (await visible(page, 'ion-title').first().textContent()) ?? '';
 }
+
+/** The text of the newest toast, once one is shown. */
+export async function toastMessage(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast.app-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return (await toast.evaluate((element) => (element as HTMLIonToastElement).message?.toString())) ?? '';
+}
+
+/** Swipes open the sliding row that shows `text` and taps its action `label` ("编辑", "删除"…). */
+export async function tapSwipeAction(page: Page, text: string, label: string): Promise<void> {
+  const row = page.locator('ion-item-sliding', { hasText: text }).filter({ visible: true }).first();
+  await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await row.locator('ion-item-option', { hasText: label }).click();
+}
