@@ -3,8 +3,16 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 
-// Every page under harness/ (developer pages that browser tests and benchmarks drive) is built too.
+/**
+ * The build mode of browser tests, the benchmark and outside checks (`npm run build:test`): it adds
+ * the developer pages under harness/ and the test hooks on the global object. `npm run build` is
+ * what users get, without either.
+ */
+const TEST_MODE = 'test';
+
+// Every page under harness/ (developer pages that browser tests and benchmarks drive).
 const harnessPages = Object.fromEntries(
   readdirSync(resolve(import.meta.dirname, 'harness'))
     .filter((name) => name.endsWith('.html'))
@@ -50,7 +58,7 @@ const offlineApp = VitePWA({
     // A new version takes over at once, and the first visit is already served by the cache.
     skipWaiting: true,
     clientsClaim: true,
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json}'],
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}'],
     globIgnores: ['harness/**', 'assets/harness-*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Page addresses such as /AboutPage are routes of the app; the two policy pages are files of their own.
@@ -59,20 +67,24 @@ const offlineApp = VitePWA({
   },
 });
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), analyticsCsp(), offlineApp],
   define: {
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),
     __ANALYTICS_ENDPOINT__: JSON.stringify(analyticsEndpoint),
+    __APP_SITE_URL__: JSON.stringify(process.env.APP_SITE_URL ?? ''),
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+    // The dev server has the hooks too; only production builds leave them out.
+    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === TEST_MODE ? harnessPages : {}) },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicJs.test(id) || /\.css$/.test(id),
       },
@@ -80,4 +92,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

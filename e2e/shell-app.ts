@@ -21,6 +21,8 @@ export interface OpenOptions {
   stored?: Record<string, Stored>;
   /** Milliseconds since the epoch that the page's clock reads, fixed. */
   now?: number;
+  /** Milliseconds since the epoch the page's clock starts at; it runs on, and `page.clock` can move it. */
+  clockFrom?: number;
   /** Makes the phone permission request answer no. */
   denyPermission?: boolean;
   /** Whether to wait for the home screen's first frame (a tab without the database never draws it). */
@@ -47,6 +49,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppTab & { con
   });
   const errors = watchPageErrors(page);
   if (options.now !== undefined) await page.clock.setFixedTime(options.now);
+  if (options.clockFrom !== undefined) await page.clock.install({ time: options.clockFrom });
   if (options.denyPermission) {
     await page.addInitScript(() => {
       (globalThis as { __phonePermissionDenied?: boolean }).__phonePermissionDenied = true;
@@ -129,4 +132,18 @@ export async function tapTab(page: Page, label: string): Promise<void> {
 
 export async function headerTitle(page: Page): Promise<string> {
   return (await visible(page, 'ion-title').first().textContent()) ?? '';
+}
+
+/** The text of the newest toast, once one is shown. */
+export async function toastMessage(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast.app-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return (await toast.evaluate((element) => (element as HTMLIonToastElement).message?.toString())) ?? '';
+}
+
+/** Swipes open the sliding row that shows `text` and taps its action `label` ("编辑", "删除"…). */
+export async function tapSwipeAction(page: Page, text: string, label: string): Promise<void> {
+  const row = page.locator('ion-item-sliding', { hasText: text }).filter({ visible: true }).first();
+  await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await row.locator('ion-item-option', { hasText: label }).click();
 }

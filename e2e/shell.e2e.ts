@@ -11,6 +11,7 @@ import {
   permissionRequests,
   restart,
   storedEntry,
+  tapSwipeAction,
   tapTab,
   visible,
   visibleText,
@@ -273,7 +274,7 @@ describe('confirmation dialogs', () => {
   it('"取消" on the home screen closes only the dialog', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
-    await page.locator('.tab-row', { hasText: task }).getByRole('button', { name: '删除' }).click();
+    await tapSwipeAction(page, task, '删除');
     const dialog = page.locator('.overlay-layer', { hasText: '确认删除事项' });
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -309,7 +310,7 @@ describe('a second tab', () => {
   it('shows that the app is open elsewhere, and takes the database over without losing a write', async () => {
     const first = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const removed = '清单: 没有确定什么时候做得事';
-    await first.page.locator('.tab-row', { hasText: removed }).getByRole('button', { name: '删除' }).click();
+    await tapSwipeAction(first.page, removed, '删除');
     await first.page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => visibleText(first.page, removed).count()).toBe(0);
 
@@ -323,5 +324,67 @@ describe('a second tab', () => {
     expect(await visibleText(second.page, removed).count()).toBe(0);
     await expect.poll(() => message(first).isVisible()).toBe(true);
     expect(second.errors).toEqual([]);
+  });
+});
+
+describe('the system back', () => {
+  const task = '清单: 没有确定什么时候做得事';
+  /** Whether the current history entry is one an open layer pushed. */
+  const onLayerEntry = (tab: AppTab) => tab.page.evaluate(() => (history.state as { overlayId?: number } | null)?.overlayId !== undefined);
+
+  it('with the palette open closes only the palette, and a layer closed by a tap takes its entry with it', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    const palette = page.locator('.overlay-layer', { hasText: '选择主题' });
+    await visible(page, 'button[aria-label="选择主题"]').click();
+    await expect.poll(() => onLayerEntry(tab)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => palette.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/HomePage');
+    expect(await visibleText(page, '今日事项').count()).toBe(1);
+
+    await visible(page, 'button[aria-label="选择主题"]').click();
+    await expect.poll(() => onLayerEntry(tab)).toBe(true);
+    await palette.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => palette.count()).toBe(0);
+    await expect.poll(() => onLayerEntry(tab)).toBe(false);
+    // A page opened now sits right above the home screen: one back returns to it.
+    await visibleText(page, task).click();
+    await expect.poll(() => headerTitle(page)).toBe('教学');
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+    await expect.poll(() => onLayerEntry(tab)).toBe(false);
+    expect(tab.errors).toEqual([]);
+  });
+
+  it('with a confirmation dialog on a pushed page closes only the dialog', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    await visibleText(page, task).click();
+    await expect.poll(() => headerTitle(page)).toBe('教学');
+    await visible(page, '.task-detail-delete').click();
+    const dialog = page.locator('.overlay-layer', { hasText: '确认删除本条记录' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/TaskDetailPage');
+    expect(await headerTitle(page)).toBe('教学');
+    expect(countLog(tab, 'TaskDetailController - onClose 3')).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+    await waitForLog(tab, 'TaskDetailController - onClose 3');
+    await expect.poll(() => visibleText(page, task).count()).toBe(1);
+  });
+
+  it('on the consent dialog closes it and writes nothing', async () => {
+    const tab = await openApp();
+    await expect.poll(() => agreementDialog(tab).isVisible()).toBe(true);
+    await tab.page.goBack();
+    await expect.poll(() => agreementDialog(tab).count()).toBe(0);
+    expect(new URL(tab.page.url()).pathname).toBe('/HomePage');
+    expect(await storedEntry(tab.page, 'key_privacy')).toBeNull();
+    expect(await storedEntry(tab.page, 'key_privacy_time')).toBeNull();
+    expect(await permissionRequests(tab.page)).toEqual([]);
   });
 });

@@ -57,6 +57,9 @@ export class Navigation {
   private backsInFlight = 0;
   private readonly argumentsByKey = new Map<number, unknown>();
   private nextArgumentKey = 1;
+  /** A history step started outside the router (a layer closing) that pushes and backs wait for. */
+  private heldUntil: Promise<void> = Promise.resolve();
+  private holding = false;
 
   constructor() {
     makeObservable<Navigation, 'syncDepth'>(this, { depth: observable, syncDepth: action });
@@ -79,7 +82,26 @@ export class Navigation {
       Debug.d(`Navigation - toNamed before the router is ready: ${route}`);
       return;
     }
-    this.driver.push(route, argument === undefined ? {} : { argumentKey: this.keep(argument) });
+    const state = argument === undefined ? {} : { argumentKey: this.keep(argument) };
+    this.afterHeldStep(() => this.driver?.push(route, state));
+  }
+
+  /** The key of the history entry of the page on top. */
+  get currentKey(): string | undefined {
+    return this.entryKeys.at(-1);
+  }
+
+  /**
+   * Makes pushes and backs wait until `step` settles: a history step in flight would otherwise
+   * undo a push made in the same moment.
+   */
+  holdFor(step: Promise<void>): void {
+    this.holding = true;
+    const held = Promise.all([this.heldUntil, step]).then(() => undefined);
+    this.heldUntil = held;
+    void held.then(() => {
+      if (this.heldUntil === held) this.holding = false;
+    });
   }
 
   /** The argument a history entry's state points to, if it is still kept. */
@@ -92,7 +114,7 @@ export class Navigation {
   back(): void {
     if (!this.driver || !this.canGoBack()) return;
     this.backsInFlight++;
-    this.driver.back();
+    this.afterHeldStep(() => this.driver?.back());
   }
 
   /** Whether a page lies above the home screen, counting back steps already on their way. */
@@ -114,6 +136,11 @@ export class Navigation {
       else keys.push(key);
     }
     this.syncDepth();
+  }
+
+  private afterHeldStep(step: () => void): void {
+    if (this.holding) void this.heldUntil.then(step);
+    else step();
   }
 
   private keep(argument: unknown): number {

@@ -1,9 +1,155 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
+import { clock } from '../../core/utils/clock';
+import { dismissLoading, showLoading } from '../../core/utils/loading';
+import { Toasts } from '../../core/utils/toasts';
+import { runUserWrite } from '../../core/utils/user-write';
+import { Notes } from '../../data/database/table/notes';
+import type { Note } from '../../data/model/note';
+import { dbController } from '../../db-controller';
 import type { NoteEditorArguments } from '../../routes/route-arguments';
+import { moons, weathers } from '../../widgets/weather-moon';
+import { cutText, parseDocument, plainText, summaryOf, TITLE_MAX, type DocumentOp } from './note-document';
+import { decideSave, writeDecision, type NoteDraft } from './note-save';
 
-/** The note editor's controller, made from the editor's arguments for one stay of the page. */
+/** The rich-text editor as the controller sees it: the document being edited. */
+export interface ContentController {
+  getContents(): DocumentOp[];
+  dispose(): void;
+}
+
+/** Stored text that is not a document is shown as its plain text, so nothing of it is hidden. */
+function documentOfText(text: string | null): DocumentOp[] {
+  if (!text) return [];
+  return [{ insert: text.endsWith('\n') ? text : `${text}\n` }];
+}
+
+/** The note editor's state for one stay of the page: the note, its draft and whether it is being edited. */
 export class NoteEditorController extends Controller {
+  isEditing = false;
+  weather = weathers[0];
+  moon = moons[0];
+  title = '';
+  /** While a leave is saving, further leaves are ignored. */
+  saving = false;
+
+  note: Note | null = null;
+  category: number = Notes.CATEGORY_ID_DEFAULT;
+  parentId = -1;
+  /** The document the editor opens with. */
+  document: DocumentOp[] = [];
+  contentController?: ContentController;
+  private opened?: NoteDraft;
+
   constructor(readonly editorArguments?: NoteEditorArguments) {
     super();
+    makeObservable<NoteEditorController>(this, {
+      isEditing: observable,
+      weather: observable,
+      moon: observable,
+      title: observable,
+      saving: observable,
+      setTitle: action,
+      toggleEditing: action,
+      setWeatherMoon: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = this.editorArguments;
+    this.note = args?.note ?? null;
+    this.category = args?.category ?? Notes.CATEGORY_ID_DEFAULT;
+    this.parentId = args?.parentId ?? -1;
+    const { note } = this;
+    if (!note) {
+      this.isEditing = true;
+      return;
+    }
+    // A stored note keeps its title, mood and weather even when its content cannot be read.
+    this.title = note.title;
+    this.weather = note.weather ?? weathers[0];
+    this.moon = note.moon ?? moons[0];
+    const ops = parseDocument(note.content);
+    this.document = ops ?? documentOfText(note.content);
+    this.isEditing = ops === undefined;
+  }
+
+  /** Connects the editor once it shows the opening document; what it holds now is the unchanged draft. */
+  attachContent(content: ContentController): void {
+    this.contentController = content;
+    this.opened = this.draft();
+  }
+
+  /** The title, cut to its longest length without splitting a character. */
+  setTitle(text: string): void {
+    this.title = cutText(text, TITLE_MAX);
+  }
+
+  /** The check mark and the pencil: switches modes once there is a title; saves nothing. */
+  toggleEditing(): void {
+    if (this.title === '') {
+      Toasts.showInfo('请输入标题');
+      return;
+    }
+    this.isEditing = !this.isEditing;
+  }
+
+  setWeatherMoon(weather: string, moon: string): void {
+    this.weather = weather;
+    this.moon = moon;
+  }
+
+  draft(): NoteDraft {
+    return {
+      title: this.title,
+      ops: this.contentController?.getContents() ?? this.document,
+      weather: this.weather,
+      moon: this.moon,
+    };
+  }
+
+  /**
+   * Stores the note when leaving. Resolves to whether the page may close: always, except when the
+   * title is missing beside written text, or the write failed (the page then keeps everything).
+   */
+  async onSave(): Promise<boolean> {
+    const draft = this.draft();
+    const text = plainText(draft.ops);
+    const summary = summaryOf(draft.ops);
+    Debug.d(`doc --> ${draft.title} ${JSON.stringify(draft.ops[0] ?? null)} ${JSON.stringify(draft.ops)} ${text} ${summary}`);
+    const opened = this.opened ?? { ...draft, ops: this.document };
+    const decision = decideSave({ note: this.note, category: this.category, parentId: this.parentId, opened }, draft, clock.now());
+    if (decision.kind === 'title-missing') {
+      Toasts.showError('标题为空，保存失败');
+      return false;
+    }
+    if (decision.kind !== 'insert' && decision.kind !== 'update') return true;
+    Debug.d(`title --> ${draft.title}`);
+    void showLoading('保存中...');
+    try {
+      const outcome = await runUserWrite(() => writeDecision(decision, dbController().notesDao), '保存失败，请重试', '这条随手记');
+      return outcome.ok;
+    } finally {
+      await dismissLoading();
+    }
+  }
+
+  /** Leaving the page (back arrow, system or browser back); a leave during a save is ignored. */
+  async leave(): Promise<boolean> {
+    if (this.saving) return false;
+    runInAction(() => (this.saving = true));
+    try {
+      return await this.onSave();
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.contentController?.dispose();
+    this.contentController = undefined;
   }
 }

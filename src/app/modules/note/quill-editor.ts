@@ -1,0 +1,77 @@
+import Quill, { Delta, type Range } from 'quill';
+import 'quill/dist/quill.snow.css';
+import { runUserWrite } from '../../core/utils/user-write';
+import type { DocumentOp } from './note-document';
+import { registerNotePicture } from './note-picture-blot';
+import { storePickedPicture } from './picture-copy';
+
+registerNotePicture();
+
+/** Lets the person pick a picture (from the gallery, or a new photo with `capture`); resolves to it or to nothing. */
+function pickPicture(capture: boolean): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
+    input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => resolve(undefined), { once: true });
+    input.click();
+  });
+}
+
+/** Stores copies of the pictures and puts them, in order, in place of `range`. */
+async function insertPictures(quill: Quill, range: Range, files: readonly File[]): Promise<void> {
+  const paths: string[] = [];
+  for (const file of files) {
+    const outcome = await runUserWrite(() => storePickedPicture(file), '图片无法保存', '这张图片');
+    if (outcome.ok) paths.push(outcome.value);
+  }
+  if (paths.length === 0) return;
+  const delta = paths.reduce((change, path) => change.insert({ image: path }), new Delta().retain(range.index).delete(range.length));
+  quill.updateContents(delta, Quill.sources.USER);
+  quill.setSelection(range.index + paths.length, Quill.sources.SILENT);
+}
+
+async function pickAndInsert(quill: Quill, capture: boolean): Promise<void> {
+  const range = quill.getSelection(true);
+  const file = await pickPicture(capture);
+  if (file) await insertPictures(quill, quill.getSelection(true) ?? range, [file]);
+}
+
+export interface NoteQuill {
+  quill: Quill;
+  getContents(): DocumentOp[];
+}
+
+/**
+ * The rich-text editor over `container`, with its formatting bar in `toolbar`. Documents go in and
+ * out only as operations; the editor draws them itself, with its address sanitising for links and
+ * pictures left on.
+ */
+export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, document: readonly DocumentOp[]): NoteQuill {
+  const quill: Quill = new Quill(container, {
+    theme: 'snow',
+    placeholder: '内容',
+    readOnly: true,
+    modules: {
+      toolbar: {
+        container: toolbar,
+        handlers: {
+          undo: () => quill.history.undo(),
+          redo: () => quill.history.redo(),
+          image: () => void pickAndInsert(quill, false),
+          camera: () => void pickAndInsert(quill, true),
+        },
+      },
+      uploader: {
+        mimetypes: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'],
+        handler: (range: Range, files: File[]) => void insertPictures(quill, range, files),
+      },
+      history: { userOnly: true },
+    },
+  });
+  quill.setContents(new Delta(document.map((op) => ({ ...op }))), Quill.sources.SILENT);
+  quill.history.clear();
+  return { quill, getContents: () => quill.getContents().ops as DocumentOp[] };
+}

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/** Above the router's own back (0) and Ionic's menus, below dialogs and sheets over the page. */
+const BACK_BUTTON_PRIORITY = 110;
+
+/** Marks the extra history entry the page stands on while it is open. */
+const GUARD_MARK = 'noteEditorGuard';
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+function isGuardEntry(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[GUARD_MARK] === true;
+}
+
+/**
+ * Makes every way of leaving the page ask `leave` first: the back arrow (the returned function), the
+ * phone's back key and the browser's back. While the page is open it stands on an extra history
+ * entry of the same address; a browser back only steps off that entry, which the router never
+ * notices, and the page closes once `leave` resolves true. A refused or failed save puts the entry
+ * back and keeps the page with everything in it.
+ */
+export function useLeaveGuard(leave: () => Promise<boolean>): () => void {
+  const latestLeave = useRef(leave);
+  useEffect(() => {
+    latestLeave.current = leave;
+  });
+  const guard = useRef({ onGuardEntry: false, released: false, leaving: false });
+
+  const pushGuardEntry = useCallback(() => {
+    window.history.pushState({ ...(window.history.state as object | null), [GUARD_MARK]: true }, '');
+    guard.current.onGuardEntry = true;
+  }, []);
+
+  const tryLeave = useCallback(async () => {
+    const state = guard.current;
+    if (state.released || state.leaving) return;
+    state.leaving = true;
+    try {
+      if (!(await latestLeave.current())) {
+        if (!state.onGuardEntry) pushGuardEntry();
+        return;
+      }
+    } finally {
+      state.leaving = false;
+    }
+    state.released = true;
+    // Off the guard entry (if still on it) and the page's own, as the browser's back would.
+    window.history.go(state.onGuardEntry ? -2 : -1);
+  }, [pushGuardEntry]);
+
+  useEffect(() => {
+    const state = guard.current;
+    if (!isGuardEntry(window.history.state)) pushGuardEntry();
+    const onPopState = (event: PopStateEvent) => {
+      if (state.released) return;
+      // Back on the guard entry from a layer above it (a sheet's entry): the page stays as it is.
+      if (isGuardEntry(event.state)) {
+        state.onGuardEntry = true;
+        return;
+      }
+      if (!state.onGuardEntry) return;
+      // Stepped off the guard onto the page's own entry: same address, so the router is kept out of it.
+      state.onGuardEntry = false;
+      event.stopImmediatePropagation();
+      void tryLeave();
+    };
+    const onHardwareBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => void tryLeave());
+    };
+    // Capturing on the window runs before the router's own listener, so it can keep the pop from it.
+    window.addEventListener('popstate', onPopState, true);
+    document.addEventListener('ionBackButton', onHardwareBack);
+    return () => {
+      window.removeEventListener('popstate', onPopState, true);
+      document.removeEventListener('ionBackButton', onHardwareBack);
+    };
+  }, [tryLeave, pushGuardEntry]);
+
+  return useCallback(() => void tryLeave(), [tryLeave]);
+}
