@@ -35,6 +35,8 @@ export async function seedTasks(context: BrowserContext, now: number, tasks: rea
   await page.waitForFunction(() => window.dbHarness !== undefined);
   const ids = await page.evaluate(async (list) => {
     const { tasksDao } = window.dbHarness.app();
+    // The first statement opens the file and writes the first-run contents, at this page's time.
+    await tasksDao.deleteTaskById(-1);
     const created: number[] = [];
     for (const { steps = [], done, content, ...task } of list) {
       const id = await tasksDao.createOrUpdate({ category: 1000, ...task });
@@ -109,6 +111,8 @@ export async function chooseRange(page: Page, title: string): Promise<void> {
 
 /** Swipes a row from right to left until its actions show. */
 export async function swipeOpen(page: Page, title: string): Promise<void> {
+  // Into the middle of the list, clear of the pinned card above and the bottom bar below.
+  await rowOf(page, title).evaluate((element) => element.scrollIntoView({ block: 'center' }));
   const box = await rowOf(page, title).boundingBox();
   if (!box) throw new Error(`no row ${title}`);
   const y = box.y + box.height / 2;
@@ -121,4 +125,9 @@ export async function swipeOpen(page: Page, title: string): Promise<void> {
 /** Hours after `base`, as a date. */
 export function hoursAfter(base: number, hours: number): Date {
   return new Date(base + hours * 3_600_000);
+}
+
+/** The sound clips this run of the page played, in order. */
+export function soundPlays(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((globalThis as { __soundPlays?: readonly string[] }).__soundPlays ?? [])]);
 }

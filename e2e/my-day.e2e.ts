@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { workHardList } from '../src/app/modules/home/tab/my-day/work-hard-list';
 import { FIXED_NOW, visibleText } from './shell-app';
-import { appSql, chooseRange, hoursAfter, openMyDay, rowOf, rowTitles, swipeOpen, type SeedTask } from './my-day-fixtures';
+import { appSql, chooseRange, hoursAfter, openMyDay, rowOf, rowTitles, soundPlays, swipeOpen, type SeedTask } from './my-day-fixtures';
 
 const RANGES = ['今日事项', '明日事项', '本周事项', '本月事项', '全部事项'] as const;
 type RangeTitle = (typeof RANGES)[number];
@@ -76,14 +76,15 @@ describe('task rows', () => {
     await row.getByText('删除', { exact: true }).click();
     await expect.poll(() => visibleText(page, '确认删除事项').count()).toBe(1);
     // "取消" only closes the dialog.
-    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect.poll(() => visibleText(page, '确认删除事项').count()).toBe(0);
     expect(await rowTitles(page)).toContain('搬家准备');
 
     await swipeOpen(page, '搬家准备');
     await row.getByText('删除', { exact: true }).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => rowTitles(page)).not.toContain('搬家准备');
+    await expect.poll(() => soundPlays(page)).toEqual(['delete']);
     expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE id = ? OR parent_id = ?', [ids[0], ids[0]])).toEqual([[0]]);
   });
 
@@ -93,6 +94,7 @@ describe('task rows', () => {
     await row.getByRole('button', { name: '标为完成', exact: true }).click();
     await expect.poll(() => row.locator('.task-title.done').count()).toBe(1);
     expect(await appSql(page, 'SELECT status, finish_at FROM tasks WHERE id = ?', [ids[0]])).toEqual([[1, FIXED_NOW / 1000]]);
+    await expect.poll(() => soundPlays(page)).toEqual(['ding']);
 
     await row.getByRole('button', { name: '标为未完成', exact: true }).click();
     await expect.poll(() => row.locator('.task-title.done').count()).toBe(0);
@@ -156,9 +158,10 @@ describe('when the store fails', () => {
     await appSql(page, "CREATE TRIGGER refuse_delete BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'refused'); END");
     await swipeOpen(page, '删不掉的');
     await rowOf(page, '删不掉的').getByText('删除', { exact: true }).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message))).toContain('删除失败，请重试');
     expect(await rowTitles(page)).toContain('删不掉的');
+    expect(await soundPlays(page)).toEqual([]);
   });
 
   it('a list whose stream fails shows the error state, and the retry brings the list back', async () => {

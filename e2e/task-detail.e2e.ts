@@ -38,12 +38,18 @@ async function pick(page: Page, date: string, hour: string, minute: string, expe
     await expect.poll(active).toBe(true);
   }
   await expect.poll(() => page.locator('ion-datetime').evaluate((element) => (element as HTMLIonDatetimeElement).value)).toBe(expected);
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
 }
 
 async function saveByArrow(page: Page): Promise<void> {
   await visible(page, 'button[aria-label="返回"]').click();
   await expect.poll(() => visible(page, '.detail-title').count()).toBe(0);
+}
+
+function toolkitCalls(page: Page) {
+  return page.evaluate(() =>
+    ((globalThis as { __toolkitCalls?: { method: string; args: Record<string, unknown> }[] }).__toolkitCalls ?? []).map(({ method, args }) => ({ method, args })),
+  );
 }
 
 const row = (page: Page, id: number) => appSql(page, 'SELECT title, status, has_child, start_time, end_time, remind_time, remind_type, finish_at, create_at, update_at FROM tasks WHERE id = ?', [id]);
@@ -97,7 +103,7 @@ describe('times and reminder', () => {
     const { page, ids } = await openDetail([{ title: '看牙医', startTime: new Date(TOMORROW_9) }]);
     await visibleText(page, '截止时间').click();
     // The wheel opens on now, which is before the start.
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => latestToast(page)).toBe('请选择大于开始时间的时间');
     expect(await visibleText(page, '截止时间').count()).toBe(1);
 
@@ -109,6 +115,11 @@ describe('times and reminder', () => {
     await page.getByRole('option', { name: '提前10分钟' }).click();
     await saveByArrow(page);
     expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([TOMORROW_9 / 1000, TOMORROW_9 / 1000, TOMORROW_9 / 1000 - 600, 2]);
+    // Tomorrow 08:50 lies within 24 hours: the alarm clock gets it, then the app asks to be in front.
+    await expect.poll(() => toolkitCalls(page)).toEqual([
+      { method: 'setSystemAlarmClock', args: { msg: '看牙医', hour: 8, minute: 50 } },
+      { method: 'broughtToFront', args: {} },
+    ]);
 
     // A later start: the end goes with the toast, the reminder follows the start.
     await rowOf(page, '看牙医').locator('.task-title').click();
@@ -147,12 +158,12 @@ describe('leaving the page', () => {
     const { page, ids } = await openDetail([{ title: '旧计划', steps: ['第一步'] }]);
     await field(page, '事项标题').fill('新计划');
     await visibleText(page, '删除').click();
-    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect.poll(() => visibleText(page, '确认删除本条记录').count()).toBe(0);
     expect(await field(page, '事项标题').inputValue()).toBe('新计划');
 
     await visibleText(page, '删除').click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => visible(page, '.detail-title').count()).toBe(0);
     expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE id = ? OR parent_id = ?', [ids[0], ids[0]])).toEqual([[0]]);
     expect(await rowTitles(page)).not.toContain('新计划');
