@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   consentGiven,
   FIXED_NOW,
-  headerTitle,
   openApp,
   restart,
   storedEntry,
@@ -81,8 +80,8 @@ describe('the "+" button', () => {
     const { page } = await openHome();
     await tapTab(page, '随手记');
     await page.locator('.home-action-button').click();
-    await expect.poll(() => headerTitle(page)).toBe('新建随手记');
-    expect(await visible(page, '.page-card p').allTextContents()).toEqual(['category: 2', 'parentId: -1']);
+    await expect.poll(() => visible(page, '.note-title-input').getAttribute('placeholder')).toBe('标题');
+    expect(await visible(page, '.ql-editor').getAttribute('contenteditable')).toBe('true');
   });
 
   it('is absent on 我的, and so is the notch', async () => {
