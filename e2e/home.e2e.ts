@@ -85,7 +85,8 @@ describe('the "+" button', () => {
     await tapTab(page, '随手记');
     await page.locator('.home-action-button').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/NoteEditorPage');
-    await expect.poll(() => visible(page, 'input[placeholder="标题"]').inputValue()).toBe('');
+    await expect.poll(() => visible(page, '.note-title-input').getAttribute('placeholder')).toBe('标题');
+    expect(await visible(page, '.ql-editor').getAttribute('contenteditable')).toBe('true');
   });
 
   it('is absent on 我的, and so is the notch', async () => {
