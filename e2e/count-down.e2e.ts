@@ -246,8 +246,8 @@ describe('the list', () => {
 });
 
 describe('the detail page', () => {
-  it("shows only the day's own notes, deletes one after 确认, and starts a note for the day from the empty state", async () => {
-    const { context } = await seededProfile(
+  it("shows only the day's own notes, deletes one after 确认, and adds a note to the day from the empty state", async () => {
+    const { context, ids } = await seededProfile(
       [
         { title: '旅行', days: 30, sequence: 0, color: appPalettes[13].color },
         { title: '面试', days: 2, sequence: 1 },
@@ -283,7 +283,17 @@ describe('the detail page', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await poll(() => visibleText(page, '点击我添加小记录.').count()).toBe(1);
 
+    // a note written from the empty state belongs to this day
     await visibleText(page, '点击我添加小记录.').click();
     await poll(() => new URL(page.url()).pathname.endsWith('/NoteEditorPage')).toBe(true);
+    await visible(page, 'input[aria-label="标题"]').fill('面试地址');
+    await visible(page, 'button[aria-label="完成"]').click();
+    await visible(page, 'button[aria-label="返回"]').click();
+    await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
+    await poll(() => notes.allTextContents()).toEqual(['面试地址']);
+
+    await page.close();
+    const rows = await withDatabase(context, (db) => query(db, "SELECT category, parent_id FROM notes WHERE title = '面试地址'"));
+    expect(rows).toEqual([[3, ids[1]]]);
   });
 });

@@ -60,7 +60,6 @@ export const CountDownPage = observer(function CountDownPage() {
   const today = useToday();
   const [contentId] = useState(() => `count-down-content-${++stays}`);
   const drawer = useRef<HTMLIonMenuElement>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   useEffect(() => void loadParticleClock(), []);
   const color = paletteColor(controller.colorIndex);
 
@@ -71,10 +70,8 @@ export const CountDownPage = observer(function CountDownPage() {
         className="count-down-drawer"
         menuId={contentId}
         contentId={contentId}
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
       >
-        <CountDownDrawer open={drawerOpen} onClose={() => void drawer.current?.close()} />
+        <CountDownDrawer onClose={() => void drawer.current?.close()} />
       </IonMenu>
       {/* the drawer manages this element's own class and style, so the page's colour sits inside it */}
       <div id={contentId} className="count-down-content">
