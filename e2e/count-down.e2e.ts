@@ -170,14 +170,26 @@ describe('the list', () => {
     expect(tab.logs.filter((line) => line.startsWith('onReorder'))).toEqual([]);
     expect((await cardLabels(page))[4]).toBe('昨天 -1天');
 
-    // the detail page shows the same verse and count for the same day
-    await card(page, '百日').click();
+    // the detail page shows the same verse and count for the same day; a quick double tap opens it once
+    await card(page, '百日').dblclick();
     await poll(() => visibleText(page, '距离#百日#').count()).toBe(1);
     const top = visible(page, '.count-down-top-card');
     expect(await top.locator('.count-down-top-card-text').textContent()).toBe(verseFor('百日'));
     expect(await top.locator('.count-down-board-digits').textContent()).toBe('100');
     await page.goBack();
     await poll(() => cardLabels(page)).toHaveLength(6);
+  });
+
+  it('counts on from the next day when midnight passes with the page open', async () => {
+    const { context } = await seededProfile([{ title: '今天', days: 0, sequence: 0 }]);
+    const { page } = await openAt(context, '/count_down');
+    await poll(() => cardLabels(page)).toEqual(['今天 0天']);
+    expect(await card(page, '今天').locator('.count-down-card-passed').count()).toBe(0);
+
+    await page.clock.setFixedTime(Date.parse('2026-12-21T00:00:05+08:00'));
+    await page.evaluate(() => (globalThis as { __qinghe?: { dayChanges: { check(): void } } }).__qinghe?.dayChanges.check());
+    await poll(() => cardLabels(page)).toEqual(['今天 -1天']);
+    expect(await card(page, '今天').locator('.count-down-card-passed').count()).toBe(1);
   });
 
   it('moves the first of three coming days to the end and writes every row its place', async () => {
