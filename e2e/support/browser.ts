@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium-path';
 
@@ -19,8 +19,8 @@ afterAll(async () => {
 export const PHONE = { width: 390, height: 844 };
 
 /** A fresh browser profile (its own OPFS and localStorage) at phone size. */
-export async function newPhoneContext(): Promise<BrowserContext> {
-  const context = await (await sharedBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+export async function newPhoneContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await sharedBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...options });
   return context;
 }
 

@@ -4,6 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app-widget.css';
 import { useLayoutEffect, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Route } from 'react-router-dom';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
@@ -18,6 +19,7 @@ import { RoutePage } from './routes/route-page';
 import { startAtHome, type StartLocation } from './routes/start-location';
 import { DatabaseElsewhere, useDatabaseHold, type DatabaseHoldHandlers } from './widgets/database-elsewhere';
 import { OverlayHost } from './widgets/overlay-host';
+import { StartFailure } from './widgets/start-failure';
 
 // Material look on every platform, as the app is designed.
 setupIonicReact({ mode: 'md' });
@@ -47,26 +49,35 @@ const databaseHold: DatabaseHoldHandlers = {
 };
 
 /**
- * The root view. While another tab holds the database it shows only the message about it; when
- * the database comes back to this tab the pages start afresh at the home screen.
+ * The root view. When the database cannot be opened it shows only why and what to do; while
+ * another tab holds the database it shows only the message about it, and when the database comes
+ * back to this tab the pages start afresh at the home screen.
  */
-export function App({ start }: { start: StartLocation }) {
-  const { themeData } = registry.find(AppController);
+export const App = observer(function App({ start }: { start: StartLocation }) {
+  const app = registry.find(AppController);
+  const { themeData } = app;
   useLayoutEffect(() => themeData.applyToIonic(), [themeData]);
   const { heldElsewhere, lostOnce } = useDatabaseHold(databaseHold);
+  const pages = heldElsewhere ? (
+    <DatabaseElsewhere />
+  ) : (
+    <AppRouter basename={start.basename} startRoute={lostOnce ? undefined : openableFromAddress(start.route)} />
+  );
   return (
     <ThemeContext.Provider value={themeData.theme}>
       <IonApp>
-        {heldElsewhere ? (
-          <DatabaseElsewhere />
+        {app.openFailure ? (
+          <StartFailure failure={app.openFailure.failure} detail={app.openFailure.message} />
         ) : (
-          <AppRouter basename={start.basename} startRoute={lostOnce ? undefined : openableFromAddress(start.route)} />
+          <>
+            {pages}
+            <OverlayHost />
+          </>
         )}
-        <OverlayHost />
       </IonApp>
     </ThemeContext.Provider>
   );
-}
+});
 
 /** Builds the root: the theme data and the root controller, registered before the first frame. */
 export function createApp(start: StartLocation): ReactElement {

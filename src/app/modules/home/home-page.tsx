@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry/controller-registry';
 import { paletteColor } from '../../core/theme/app-color-theme';
@@ -6,6 +7,7 @@ import { useAfterFirstFrame } from '../../routes/after-first-frame';
 import { ActionButton, BottomBar } from './bottom-bar';
 import { CircleReveal } from './circle-reveal';
 import { HomeController } from './home-controller';
+import { preloadPagesWhenIdle } from './preload-pages-when-idle';
 import { TAB_ME, TAB_NOTES, tabItems } from './tab-items';
 import { TabMePage } from './tab/me/tab-me-page';
 import { MyDayPage } from './tab/my-day/my-day-page';
@@ -22,6 +24,7 @@ function TabBody({ index }: { index: number }) {
 export const HomePage = observer(function HomePage() {
   const home = registry.find(HomeController);
   useAfterFirstFrame(() => home.check());
+  useEffect(() => preloadPagesWhenIdle(), []);
   const tabs = tabItems();
   const selected = tabs[home.selectedIndex] ?? tabs[0];
   const accent = paletteColor(home.selectedColorIndex);

@@ -20,7 +20,6 @@ export interface NewNote {
   weather?: string | null;
 }
 
-const NOTE_TABLES = ['notes'] as const;
 const newestFirst = [desc(notes.sequence), desc(notes.updateAt)];
 
 /** Reads and writes of `notes`. */
@@ -34,7 +33,7 @@ export class NotesDao {
       .from(notes)
       .where(inArray(notes.category, [...categoryIds]))
       .orderBy(...newestFirst);
-    return this.db.watch(singleRead(rowsStatement(query), NOTE_TABLES, decodeNotes));
+    return this.db.watch(singleRead(rowsStatement(query), decodeNotes));
   }
 
   /** The notes attached to one countdown day. */
@@ -44,10 +43,10 @@ export class NotesDao {
       .from(notes)
       .where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, parentId)))
       .orderBy(...newestFirst);
-    return this.db.watch(singleRead(rowsStatement(query), NOTE_TABLES, decodeNotes));
+    return this.db.watch(singleRead(rowsStatement(query), decodeNotes));
   }
 
-  /** Inserts a new note; resolves to its id. */
+  /** Inserts a new note; resolves to its id. Like `TasksDao.createOrUpdate`, it never updates despite its name. */
   async createOrUpdate(note: NewNote): Promise<number> {
     const statement = insertStatement(
       notes,
@@ -66,7 +65,7 @@ export class NotesDao {
         color: 0,
         status: NoteStatus.privacy,
       },
-      true,
+      'update',
     );
     return (await this.db.run(statement)).lastInsertRowid;
   }

@@ -1,4 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { toOpenError } from './open-failure';
 import { createSqliteEngine, type SqliteEngine } from './sqlite-engine';
 
 const FILE_NAME = '/db.sqlite';
@@ -25,19 +26,28 @@ export class OpfsDatabase {
     return this.engineInstance;
   }
 
-  /** Opens the file; call only while holding the database lock. */
+  /**
+   * Opens the file; call only while holding the database lock. A browser that refuses the private
+   * file system (a private window, say) fails with DatabaseOpenError 'storage-unavailable', a file
+   * that is not a database with 'damaged'.
+   */
   async open(): Promise<SqliteEngine> {
     if (this.engineInstance) return this.engineInstance;
-    this.pool = this.pool ? await this.pool.unpauseVfs() : await installPool(this.sqlite3);
-    const db = new this.pool.OpfsSAHPoolDb(FILE_NAME);
     try {
+      this.pool = this.pool ? await this.pool.unpauseVfs() : await installPool(this.sqlite3);
+    } catch (error) {
+      throw toOpenError(error, 'storage-unavailable');
+    }
+    let db: Database | undefined;
+    try {
+      db = new this.pool.OpfsSAHPoolDb(FILE_NAME);
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
       db.exec('PRAGMA journal_mode = WAL');
       db.exec('PRAGMA synchronous = FULL');
     } catch (error) {
-      db.close();
+      db?.close();
       this.pool.pauseVfs();
-      throw error;
+      throw toOpenError(error, 'damaged');
     }
     this.db = db;
     this.engineInstance = createSqliteEngine(this.sqlite3, db);
