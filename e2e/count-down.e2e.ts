@@ -180,15 +180,18 @@ describe('the list', () => {
     await poll(() => cardLabels(page)).toHaveLength(6);
   });
 
-  it('counts on from the next day when midnight passes with the page open', async () => {
-    const { context } = await seededProfile([{ title: '今天', days: 0, sequence: 0 }]);
+  it('counts on from the next day, and moves a day that has just passed after the others, when midnight passes', async () => {
+    const { context } = await seededProfile([
+      { title: '今天', days: 0, sequence: 0 },
+      { title: '明天', days: 1, sequence: 1 },
+    ]);
     const { page } = await openAt(context, '/count_down');
-    await poll(() => cardLabels(page)).toEqual(['今天 0天']);
-    expect(await card(page, '今天').locator('.count-down-card-passed').count()).toBe(0);
+    await poll(() => cardLabels(page)).toEqual(['今天 0天', '明天 1天']);
+    expect(await visible(page, '.count-down-card-passed').count()).toBe(0);
 
     await page.clock.setFixedTime(Date.parse('2026-12-21T00:00:05+08:00'));
     await page.evaluate(() => (globalThis as { __qinghe?: { dayChanges: { check(): void } } }).__qinghe?.dayChanges.check());
-    await poll(() => cardLabels(page)).toEqual(['今天 -1天']);
+    await poll(() => cardLabels(page)).toEqual(['明天 0天', '今天 -1天']);
     expect(await card(page, '今天').locator('.count-down-card-passed').count()).toBe(1);
   });
 
