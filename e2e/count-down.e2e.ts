@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
 import { midnightSeconds, openAt, query, seededProfile, withDatabase } from './count-down-app';
-import { countLog, FIXED_NOW, toastMessage, visible, visibleText, waitForLog } from './shell-app';
+import { countLog, FIXED_NOW, storedEntry, toastMessage, visible, visibleText, waitForLog } from './shell-app';
 
 /** The shown countdown cards' labels ("title N天"), top to bottom. */
 function cardLabels(page: Page): Promise<string[]> {
@@ -193,6 +193,21 @@ describe('the list', () => {
     await page.evaluate(() => (globalThis as { __qinghe?: { dayChanges: { check(): void } } }).__qinghe?.dayChanges.check());
     await poll(() => cardLabels(page)).toEqual(['明天 0天', '今天 -1天']);
     expect(await card(page, '今天').locator('.count-down-card-passed').count()).toBe(1);
+  });
+
+  it('keeps the colour chosen from the palette button across a restart', async () => {
+    const { context } = await seededProfile([]);
+    const { page } = await openAt(context, '/count_down');
+    const background = () => visible(page, '.count-down-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await background()).toBe('rgb(63, 201, 223)');
+    await visible(page, '.count-down-header button[aria-label="选择主题"]').click();
+    await page.getByRole('button', { name: '主题颜色 5', exact: true }).click();
+    await poll(background).toBe('rgb(228, 108, 140)');
+    expect(await storedEntry(page, 'countDowncolorIndex')).toBe('5');
+
+    await page.reload();
+    await poll(() => visible(page, '.count-down-page').count()).toBe(1);
+    await poll(background).toBe('rgb(228, 108, 140)');
   });
 
   it('moves the first of three coming days to the end and writes every row its place', async () => {
