@@ -75,7 +75,7 @@ describe('the "+" button', () => {
     const tab = await openHome();
     await tab.page.locator('.home-action-button').click();
     await waitForLog(tab, 'QuickInput - OverlayEntry.builder---------->');
-    await expect.poll(() => tab.page.getByPlaceholder('想做点什么?').isVisible()).toBe(true);
+    await expect.poll(() => tab.page.getByPlaceholder('添加清单/日程').isVisible()).toBe(true);
     await tab.page.locator('.quick-input-layer').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => tab.page.locator('.quick-input-layer').count()).toBe(0);
   });

@@ -21,6 +21,8 @@ export interface OpenOptions {
   stored?: Record<string, Stored>;
   /** Milliseconds since the epoch that the page's clock reads, fixed. */
   now?: number;
+  /** Milliseconds since the epoch the page's clock starts at; it runs on, and `page.clock` can move it. */
+  clockFrom?: number;
   /** Makes the phone permission request answer no. */
   denyPermission?: boolean;
   /** A touch phone (a fresh profile only): taps, coarse pointer, the phone's viewport rules. */
@@ -49,6 +51,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppTab & { con
   });
   const errors = watchPageErrors(page);
   if (options.now !== undefined) await page.clock.setFixedTime(options.now);
+  if (options.clockFrom !== undefined) await page.clock.install({ time: options.clockFrom });
   if (options.denyPermission) {
     await page.addInitScript(() => {
       (globalThis as { __phonePermissionDenied?: boolean }).__phonePermissionDenied = true;

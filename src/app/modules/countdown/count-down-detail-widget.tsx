@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
+import { SoundUtils } from '../../core/utils/sound-utils';
 import { runUserWrite } from '../../core/utils/user-write';
 import { Notes } from '../../data/database/table/notes';
 import type { Note } from '../../data/model/note';
@@ -13,7 +14,6 @@ import { StreamErrorState } from '../../widgets/stream-error-state';
 import { useStream } from '../../widgets/use-stream';
 import { CountDownHeader } from './count-down-header';
 import { CountDownNoteRow } from './count-down-note-row';
-import { playDeleteSound } from './delete-sound';
 import { RoundAddButton } from './round-add-button';
 import { TopCardPersistentHeaderDelegate } from './top-card-persistent-header-delegate';
 import { useToday } from './use-today';
@@ -27,7 +27,7 @@ function confirmDeleteNote(note: Note): void {
     note.title,
     () => {
       void runUserWrite(() => dbController().notesDao.deleteNoteById(note.id), '删除失败，请重试').then(
-        ({ ok }) => ok && playDeleteSound(),
+        ({ ok }) => ok && void SoundUtils.playDelete(),
       );
     },
     false,

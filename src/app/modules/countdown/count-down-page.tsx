@@ -4,6 +4,7 @@ import { IonIcon, IonMenu } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
+import { SoundUtils } from '../../core/utils/sound-utils';
 import { runUserWrite } from '../../core/utils/user-write';
 import type { Task } from '../../data/model/task';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
@@ -20,7 +21,6 @@ import { CountDownEmptyState } from './count-down-empty-state';
 import { CountDownHeader } from './count-down-header';
 import { CountDownList } from './count-down-list';
 import { CountDownPageController } from './count-down-page-controller';
-import { playDeleteSound } from './delete-sound';
 import { RoundAddButton } from './round-add-button';
 import { useToday } from './use-today';
 import './count-down-page.css';
@@ -39,7 +39,7 @@ function confirmDelete(task: Task): void {
     task.title,
     () => {
       void runUserWrite(() => dbController().tasksDao.deleteCountDownById(task.id), '删除失败，请重试').then(
-        ({ ok }) => ok && playDeleteSound(),
+        ({ ok }) => ok && void SoundUtils.playDelete(),
       );
     },
     false,
@@ -76,30 +76,33 @@ export const CountDownPage = observer(function CountDownPage() {
       >
         <CountDownDrawer open={drawerOpen} onClose={() => void drawer.current?.close()} />
       </IonMenu>
-      <div id={contentId} className="count-down-page" style={{ background: toCss(color) }}>
-        <CountDownHeader
-          title="倒计时"
-          leading={
-            <button type="button" className="header-button" aria-label="打开菜单" onClick={() => void drawer.current?.open()}>
-              <IonIcon icon={menu} />
-            </button>
-          }
-          trailing={
-            <PaletteButton
-              onClick={() => void showColorPalette(controller.colorIndex, (index) => controller.setCountDowncolorIndex(index))}
-            />
-          }
-        />
-        <div className="count-down-body">
-          {error !== undefined ? (
-            <StreamErrorState onRetry={retry} />
-          ) : days === undefined || days.length === 0 ? (
-            <CountDownEmptyState />
-          ) : (
-            <CountDownList days={days} today={today} onOpen={openDetail} onDelete={confirmDelete} onReorder={saveOrder} />
-          )}
+      {/* the drawer manages this element's own class and style, so the page's colour sits inside it */}
+      <div id={contentId} className="count-down-content">
+        <div className="count-down-page" style={{ background: toCss(color) }}>
+          <CountDownHeader
+            title="倒计时"
+            leading={
+              <button type="button" className="header-button" aria-label="打开菜单" onClick={() => void drawer.current?.open()}>
+                <IonIcon icon={menu} />
+              </button>
+            }
+            trailing={
+              <PaletteButton
+                onClick={() => void showColorPalette(controller.colorIndex, (index) => controller.setCountDowncolorIndex(index))}
+              />
+            }
+          />
+          <div className="count-down-body">
+            {error !== undefined ? (
+              <StreamErrorState onRetry={retry} />
+            ) : days === undefined || days.length === 0 ? (
+              <CountDownEmptyState />
+            ) : (
+              <CountDownList days={days} today={today} onOpen={openDetail} onDelete={confirmDelete} onReorder={saveOrder} />
+            )}
+          </div>
+          <RoundAddButton color={color} label="添加倒计时" onClick={() => void showCountDownInputDialog()} />
         </div>
-        <RoundAddButton color={color} label="添加倒计时" onClick={() => void showCountDownInputDialog()} />
       </div>
     </>
   );
