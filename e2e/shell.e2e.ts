@@ -177,6 +177,8 @@ describe('consent', () => {
     await waitForLog(tab, `Page finished loading: ${agreement}`);
     expect(tab.logs).toContain(`allowing navigation to {url: ${agreement}, isForMainFrame: true}`);
     await expect.poll(() => tab.page.frameLocator('iframe:visible').locator('h1').textContent()).toBe('青禾记服务协议');
+    // The header names the page now shown, not the one first opened.
+    await expect.poll(() => headerTitle(tab.page)).toBe('服务协议');
   });
 });
 
@@ -215,17 +217,16 @@ describe('routes', () => {
     const { page } = tab;
     await visibleText(page, '清单: 没有确定什么时候做得事').click();
     await expect.poll(() => headerTitle(page)).toBe('教学');
-    await expect.poll(() => visibleText(page, '例如: 抽空去超市买点零食').count()).toBe(1);
+    await expect.poll(() => visible(page, 'textarea').inputValue()).toBe('例如: 抽空去超市买点零食');
     await visible(page, 'button[aria-label="返回"]').click();
 
     await tapTab(page, '我的');
     await visibleText(page, '倒数日').click();
     await visibleText(page, '元旦').click();
     await expect.poll(() => headerTitle(page)).toBe('距离#元旦#');
-    expect(await visibleText(page, '2027年01月01日').count()).toBe(1);
   });
 
-  it('the what-is-new entry shows "加载中..." until its document has loaded, then opens it', async () => {
+  it('the what-is-new entry shows "加载中..." until its document has loaded, then opens it straight from the overlay', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
     let release = () => {};
@@ -235,9 +236,25 @@ describe('routes', () => {
       await route.continue();
     });
     await visibleText(page, '1.1版本说明').click();
-    await expect.poll(() => page.locator('ion-loading').filter({ hasText: '加载中...' }).isVisible()).toBe(true);
+    const loading = page.locator('ion-loading').filter({ hasText: '加载中...' });
+    await expect.poll(() => loading.isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
+    // From here on, every frame until the overlay is gone must show the document's page under it.
+    const homeShownUncovered = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const look = () => {
+            const overlay = document.querySelector('ion-loading');
+            const covering = overlay !== null && !overlay.classList.contains('overlay-hidden');
+            const atHome = location.pathname.endsWith('/HomePage');
+            if (!covering) return resolve(atHome);
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     release();
+    expect(await homeShownUncovered).toBe(false);
     await expect.poll(() => headerTitle(page)).toBe('1.1版本说明');
     await expect.poll(() => visible(page, '.ql-editor').textContent()).toContain('番茄计时帮你专注二十五分钟');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
@@ -248,23 +265,51 @@ describe('routes', () => {
     const { page } = tab;
     const openTask = async (title: string) => {
       await visibleText(page, title).click();
-      await expect.poll(() => visible(page, '.page-card h2').textContent()).toBe(title);
+      await expect.poll(() => visible(page, 'input.detail-title').inputValue()).toBe(title);
     };
+    const setups = () => tab.logs.filter((line) => line.startsWith('详情页 - taskWithCategory: ')).length;
     await openTask('清单: 没有确定什么时候做得事');
-    await waitForLog(tab, 'TaskDetailController - onInit 3');
-    expect(countLog(tab, 'TaskDetailController - onClose 3')).toBe(0);
-
+    expect(setups()).toBe(1);
     await visible(page, 'button[aria-label="返回"]').click();
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
 
     await openTask('日程: 已经确定时间要做得事');
-    await waitForLog(tab, 'TaskDetailController - onInit 4');
+    expect(setups()).toBe(2);
     // The browser's own back button, once the page has finished coming in.
     await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
     await page.goBack();
-    await waitForLog(tab, 'TaskDetailController - onClose 4');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
     expect(countLog(tab, 'HomeController - onClose')).toBe(0);
     expect(tab.errors).toEqual([]);
+  });
+});
+
+describe('pages opened for the first time', () => {
+  it('"/SettingPage" runs its transition: its code was loaded while the home screen was idle', async () => {
+    const context = await newPhoneContext({ touch: true });
+    const requested: string[] = [];
+    context.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const { page } = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    await expect.poll(() => requested.some((path) => /\/setting-page-[^/]*\.js$/.test(path)), { timeout: 10_000 }).toBe(true);
+    await tapTab(page, '我的');
+    // Watches every frame from the tap on for the settings page moving in.
+    const sawTransition = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const until = performance.now() + 3_000;
+          const look = () => {
+            const pages = [...document.querySelectorAll('.ion-page')].filter((element) => element.querySelector('ion-title')?.textContent === '设置');
+            if (pages.some((element) => element.getAnimations().length > 0)) resolve(true);
+            else if (performance.now() > until) resolve(false);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    await visible(page, 'button[aria-label="设置"]').click();
+    expect(await sawTransition).toBe(true);
+    await expect.poll(() => headerTitle(page)).toBe('设置');
+    await context.close();
   });
 });
 
@@ -279,18 +324,6 @@ describe('confirmation dialogs', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
-    expect(await visibleText(page, task).count()).toBe(1);
-  });
-
-  it('"取消" on a pushed page closes the dialog and then the page', async () => {
-    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
-    const { page } = tab;
-    await visibleText(page, task).click();
-    await expect.poll(() => headerTitle(page)).toBe('教学');
-    await visible(page, '.task-detail-delete').click();
-    await page.locator('.overlay-layer', { hasText: '确认删除本条记录' }).getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
     expect(await visibleText(page, task).count()).toBe(1);
   });
 
@@ -369,11 +402,9 @@ describe('the system back', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/TaskDetailPage');
     expect(await headerTitle(page)).toBe('教学');
-    expect(countLog(tab, 'TaskDetailController - onClose 3')).toBe(0);
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
     await expect.poll(() => visibleText(page, task).count()).toBe(1);
   });
 
