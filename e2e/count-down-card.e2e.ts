@@ -56,6 +56,11 @@ describe('the countdown card on My Day', () => {
     expect((await analyticsRecords(page)).filter(({ name }) => name === 'clickTopCard')).toEqual([
       { kind: 'event', name: 'clickTopCard', properties: {} },
     ]);
+
+    // the page has its own way back, for phones without a system back control
+    await visible(page, '.count-down-header button[aria-label="返回"]').click();
+    await poll(() => new URL(page.url()).pathname.endsWith('/HomePage')).toBe(true);
+    await poll(() => headerCard(page).count()).toBe(1);
   });
 
   it('toggles the lock and stores it each time, without leaving My Day', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
 import { midnightSeconds, openAt, query, seededProfile, withDatabase } from './count-down-app';
-import { countLog, FIXED_NOW, toastMessage, visible, visibleText, waitForLog } from './shell-app';
+import { countLog, FIXED_NOW, storedEntry, toastMessage, visible, visibleText, waitForLog } from './shell-app';
 
 /** The shown countdown cards' labels ("title N天"), top to bottom. */
 function cardLabels(page: Page): Promise<string[]> {
@@ -170,14 +170,44 @@ describe('the list', () => {
     expect(tab.logs.filter((line) => line.startsWith('onReorder'))).toEqual([]);
     expect((await cardLabels(page))[4]).toBe('昨天 -1天');
 
-    // the detail page shows the same verse and count for the same day
-    await card(page, '百日').click();
+    // the detail page shows the same verse and count for the same day; a quick double tap opens it once
+    await card(page, '百日').dblclick();
     await poll(() => visibleText(page, '距离#百日#').count()).toBe(1);
     const top = visible(page, '.count-down-top-card');
     expect(await top.locator('.count-down-top-card-text').textContent()).toBe(verseFor('百日'));
     expect(await top.locator('.count-down-board-digits').textContent()).toBe('100');
     await page.goBack();
     await poll(() => cardLabels(page)).toHaveLength(6);
+  });
+
+  it('counts on from the next day, and moves a day that has just passed after the others, when midnight passes', async () => {
+    const { context } = await seededProfile([
+      { title: '今天', days: 0, sequence: 0 },
+      { title: '明天', days: 1, sequence: 1 },
+    ]);
+    const { page } = await openAt(context, '/count_down');
+    await poll(() => cardLabels(page)).toEqual(['今天 0天', '明天 1天']);
+    expect(await visible(page, '.count-down-card-passed').count()).toBe(0);
+
+    await page.clock.setFixedTime(Date.parse('2026-12-21T00:00:05+08:00'));
+    await page.evaluate(() => (globalThis as { __qinghe?: { dayChanges: { check(): void } } }).__qinghe?.dayChanges.check());
+    await poll(() => cardLabels(page)).toEqual(['明天 0天', '今天 -1天']);
+    expect(await card(page, '今天').locator('.count-down-card-passed').count()).toBe(1);
+  });
+
+  it('keeps the colour chosen from the palette button across a restart', async () => {
+    const { context } = await seededProfile([]);
+    const { page } = await openAt(context, '/count_down');
+    const background = () => visible(page, '.count-down-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await background()).toBe('rgb(63, 201, 223)');
+    await visible(page, '.count-down-header button[aria-label="选择主题"]').click();
+    await page.getByRole('button', { name: '主题颜色 5', exact: true }).click();
+    await poll(background).toBe('rgb(228, 108, 140)');
+    expect(await storedEntry(page, 'countDowncolorIndex')).toBe('5');
+
+    await page.reload();
+    await poll(() => visible(page, '.count-down-page').count()).toBe(1);
+    await poll(background).toBe('rgb(228, 108, 140)');
   });
 
   it('moves the first of three coming days to the end and writes every row its place', async () => {
@@ -246,8 +276,8 @@ describe('the list', () => {
 });
 
 describe('the detail page', () => {
-  it("shows only the day's own notes, deletes one after 确认, and starts a note for the day from the empty state", async () => {
-    const { context } = await seededProfile(
+  it("shows only the day's own notes, deletes one after 确认, and adds a note to the day from the empty state", async () => {
+    const { context, ids } = await seededProfile(
       [
         { title: '旅行', days: 30, sequence: 0, color: appPalettes[13].color },
         { title: '面试', days: 2, sequence: 1 },
@@ -283,7 +313,17 @@ describe('the detail page', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await poll(() => visibleText(page, '点击我添加小记录.').count()).toBe(1);
 
+    // a note written from the empty state belongs to this day
     await visibleText(page, '点击我添加小记录.').click();
     await poll(() => new URL(page.url()).pathname.endsWith('/NoteEditorPage')).toBe(true);
+    await visible(page, 'input[aria-label="标题"]').fill('面试地址');
+    await visible(page, 'button[aria-label="完成"]').click();
+    await visible(page, 'button[aria-label="返回"]').click();
+    await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
+    await poll(() => notes.allTextContents()).toEqual(['面试地址']);
+
+    await page.close();
+    const rows = await withDatabase(context, (db) => query(db, "SELECT category, parent_id FROM notes WHERE title = '面试地址'"));
+    expect(rows).toEqual([[3, ids[1]]]);
   });
 });

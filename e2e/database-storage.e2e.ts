@@ -64,9 +64,13 @@ describe('a full storage', () => {
     expect(await rows(page, 'SELECT title FROM notes ORDER BY id')).toEqual([['打印(你好，世界)'], ['满之前']]);
 
     valueOf(await run(page, 'INSERT INTO notes (title) VALUES (?)', ['满之后']));
+    // A backup still works: the pages are read out when the log cannot be folded into the file.
+    expect(valueOf(await page.evaluate(() => window.dbHarness.exportFile()))).toBeGreaterThan(0);
     // The failed write's pages still fill the write-ahead log, and Chromium refuses to open files
     // of an origin at its quota: the file opens again once there is room.
     await squeezeQuota(cdp);
+    valueOf(await run(page, 'DELETE FROM notes'));
+    valueOf(await page.evaluate(() => window.dbHarness.importSavedFile()));
     await page.reload();
     await page.waitForFunction(() => window.dbHarness !== undefined);
     expect(await rows(page, 'SELECT title FROM notes ORDER BY id')).toEqual([['打印(你好，世界)'], ['满之前'], ['满之后']]);

@@ -283,6 +283,15 @@ describe('the card between openings', () => {
     expect(tab.errors).toEqual([]);
   });
 
+  it('a quick double tap on "+" leaves the card open', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await page.locator('.home-action-button').dblclick();
+    await page.waitForTimeout(500);
+    expect(await cardIsOpen(page)).toBe(true);
+    expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(true);
+  });
+
   it("the browser's back closes the card, and the selections wait for the next opening", async () => {
     const tab = await openHome();
     const { page } = tab;

@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app-widget.css';
-import { useLayoutEffect, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Route } from 'react-router-dom';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
@@ -13,8 +13,8 @@ import { AppThemeData } from './core/theme/app-theme';
 import { ThemeContext } from './core/theme/theme-context';
 import { AppController } from './app-controller';
 import { AppPages } from './routes/app-pages';
-import type { RouteName } from './routes/navigation';
 import { NavigationBinder } from './routes/navigation-binder';
+import { openStartPage } from './routes/open-start-page';
 import { RoutePage } from './routes/route-page';
 import { startAtHome, type StartLocation } from './routes/start-location';
 import { DatabaseElsewhere, useDatabaseHold, type DatabaseHoldHandlers } from './widgets/database-elsewhere';
@@ -24,22 +24,25 @@ import { StartFailure } from './widgets/start-failure';
 // Material look on every platform, as the app is designed.
 setupIonicReact({ mode: 'md' });
 
-function AppRouter({ basename, startRoute }: { basename: string; startRoute?: RouteName }) {
+function AppRouter({ basename, openStartPage }: { basename: string; openStartPage?: () => void }) {
   return (
     <IonReactRouter basename={basename || undefined}>
-      <NavigationBinder startRoute={startRoute} />
+      <NavigationBinder openStartPage={openStartPage} />
       <IonRouterOutlet>
-        {AppPages.appRoutes.map((route) => (
-          <Route key={route.name} path={route.name} element={<RoutePage route={route} />} />
-        ))}
+        {AppPages.appRoutes.flatMap((route) => [
+          <Route key={route.name} path={route.name} element={<RoutePage route={route} />} />,
+          // A second copy of a page on the stack, with its number ("/TaskDetailPage/2").
+          <Route key={`${route.name}/copy`} path={`${route.name}/:copy`} element={<RoutePage route={route} />} />,
+        ])}
       </IonRouterOutlet>
     </IonReactRouter>
   );
 }
 
-/** A page that needs an argument cannot be rebuilt from its address alone (after a reload, say): the app stays at home. */
-function openableFromAddress(route?: RouteName): RouteName | undefined {
-  return AppPages.appRoutes.find((entry) => entry.name === route)?.takesArgument ? undefined : route;
+/** Opens the page the start address named, over the home screen; none when it named the home screen. */
+function startPageOpener({ route, rowId }: StartLocation): (() => void) | undefined {
+  const entry = AppPages.appRoutes.find(({ name }) => name === route);
+  return entry && (() => void openStartPage(entry, rowId));
 }
 
 const databaseHold: DatabaseHoldHandlers = {
@@ -58,10 +61,11 @@ export const App = observer(function App({ start }: { start: StartLocation }) {
   const { themeData } = app;
   useLayoutEffect(() => themeData.applyToIonic(), [themeData]);
   const { heldElsewhere, lostOnce } = useDatabaseHold(databaseHold);
+  const [openStart] = useState(() => startPageOpener(start));
   const pages = heldElsewhere ? (
     <DatabaseElsewhere />
   ) : (
-    <AppRouter basename={start.basename} startRoute={lostOnce ? undefined : openableFromAddress(start.route)} />
+    <AppRouter basename={start.basename} openStartPage={lostOnce ? undefined : openStart} />
   );
   return (
     <ThemeContext.Provider value={themeData.theme}>

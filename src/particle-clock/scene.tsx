@@ -44,13 +44,13 @@ export function Scene({ size, palettes, time, active }: { size: Size; palettes: 
           <feGaussianBlur stdDeviation={`${BACKGROUND_BLUR * size.width} 0`} />
         </filter>
       </svg>
-      <canvas ref={backgroundRef} className="particle-clock-layer" style={{ filter: `url(#${blurId})` }} />
+      <canvas ref={backgroundRef} className="particle-clock-layer" data-layer="background" style={{ filter: `url(#${blurId})` }} />
       <div className="particle-clock-face" style={faceStyle}>
-        <canvas ref={secondsRef} className="particle-clock-layer" />
-        <canvas ref={faceRef} className="particle-clock-layer" />
+        <canvas ref={secondsRef} className="particle-clock-layer" data-layer="seconds" />
+        <canvas ref={faceRef} className="particle-clock-layer" data-layer="face" />
       </div>
-      <canvas ref={trailsRef} className="particle-clock-layer" />
-      <canvas ref={dotsRef} className="particle-clock-layer" />
+      <canvas ref={trailsRef} className="particle-clock-layer" data-layer="trails" />
+      <canvas ref={dotsRef} className="particle-clock-layer" data-layer="dots" />
     </div>
   );
 }

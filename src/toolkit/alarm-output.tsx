@@ -4,6 +4,7 @@ import { SoundUtils } from '../app/core/utils/sound-utils';
 import { DialogFrame } from '../app/widgets/dialog-frame';
 import { openOverlay, type OverlayHandle } from '../app/widgets/overlay-host';
 import type { AlarmOutput, PendingAlarm } from './web-alarm-clock';
+import './alarm-output.css';
 
 /** How long a service worker still installing may take before the alarm rings in the app instead. */
 const WORKER_WAIT_MS = 2000;

@@ -8,6 +8,7 @@ import { HomeBinding } from '../modules/home/home-binding';
 import { HomePage } from '../modules/home/home-page';
 import { NoteEditorBinding } from '../modules/note/note-editor-binding';
 import { TaskDetailBinding } from '../modules/task/task-detail-binding';
+import { countDownFromAddress, noteFromAddress, taskFromAddress } from './address-arguments';
 import { navigation, type RouteName } from './navigation';
 import type { NoteEditorArguments } from './route-arguments';
 import type { AppRoute } from './route-page';
@@ -47,13 +48,13 @@ function buildRoutes(): readonly AppRoute[] {
       name: '/TaskDetailPage',
       page: onDemand(() => import('../modules/task/task-detail-page'), 'TaskDetailPage'),
       binding: TaskDetailBinding,
-      takesArgument: true,
+      fromAddress: taskFromAddress,
     },
     {
       name: '/NoteEditorPage',
       page: onDemand(() => import('../modules/note/note-editor-page'), 'NoteEditorPage'),
       binding: NoteEditorBinding,
-      takesArgument: true,
+      fromAddress: noteFromAddress((note) => noteEditorArguments({ note })),
     },
     { name: '/AboutPage', page: onDemand(() => import('../modules/setting/about-page'), 'AboutPage') },
     { name: '/SettingPage', page: onDemand(() => import('../modules/setting/setting-page'), 'SettingPage') },
@@ -73,7 +74,7 @@ function buildRoutes(): readonly AppRoute[] {
       name: '/CountDownDetailPage',
       page: onDemand(() => import('../modules/countdown/count-down-detail-page'), 'CountDownDetailPage'),
       binding: CountDownDetailBinding,
-      takesArgument: true,
+      fromAddress: countDownFromAddress,
     },
   ];
 }
@@ -103,6 +104,28 @@ export function preloadPages(names?: readonly RouteName[]): Promise<void> {
   return Promise.all(pages.map((page) => page.preload?.().catch(() => undefined))).then(() => undefined);
 }
 
+/**
+ * The note editor's arguments. The guide note always shows its document from the app's assets,
+ * whatever its row holds, so that document is loaded first under the loading overlay (with the
+ * editor's code, so the screen goes straight to it).
+ */
+async function noteEditorArguments({
+  note,
+  // A stored note stays where it is (a countdown day's note too) unless the caller says otherwise.
+  category = note?.category ?? Notes.CATEGORY_ID_DEFAULT,
+  parentId = note?.parentId ?? -1,
+  path = 'assets/data/note_guide.json',
+}: OpenNoteEditorOptions): Promise<NoteEditorArguments> {
+  if (note?.id !== Notes.ID_GUIDE) return { note: note ?? null, category, parentId };
+  void showLoading('加载中...');
+  try {
+    const [content] = await Promise.all([loadAssetText(path), preloadPages(['/NoteEditorPage'])]);
+    return { note: note.copyWith({ content }), category, parentId };
+  } finally {
+    void dismissLoading();
+  }
+}
+
 export const AppPages = {
   /** The route table, built once on first use. */
   get appRoutes(): readonly AppRoute[] {
@@ -110,30 +133,8 @@ export const AppPages = {
     return routes;
   },
 
-  /**
-   * Opens the note editor. The guide note always shows its document from the app's assets,
-   * whatever its row holds, so that document is loaded first under the loading overlay.
-   * Completes once the navigation has started.
-   */
-  async openNoteEditor({
-    note,
-    // A stored note stays where it is (a countdown day's note too) unless the caller says otherwise.
-    category = note?.category ?? Notes.CATEGORY_ID_DEFAULT,
-    parentId = note?.parentId ?? -1,
-    path = 'assets/data/note_guide.json',
-  }: OpenNoteEditorOptions = {}): Promise<void> {
-    if (note?.id !== Notes.ID_GUIDE) {
-      navigation.toNamed('/NoteEditorPage', { note: note ?? null, category, parentId } satisfies NoteEditorArguments);
-      return;
-    }
-    // The editor comes in under the overlay, with its code loaded, so the screen goes straight to it.
-    void showLoading('加载中...');
-    try {
-      const [content] = await Promise.all([loadAssetText(path), preloadPages(['/NoteEditorPage'])]);
-      const editorArguments: NoteEditorArguments = { note: note.copyWith({ content }), category, parentId };
-      navigation.toNamed('/NoteEditorPage', editorArguments);
-    } finally {
-      void dismissLoading();
-    }
+  /** Opens the note editor (the guide note with its document from the assets); completes once the navigation has started. */
+  async openNoteEditor(options: OpenNoteEditorOptions = {}): Promise<void> {
+    navigation.toNamed('/NoteEditorPage', await noteEditorArguments(options));
   },
 };

@@ -80,6 +80,20 @@ describe('a new file', () => {
     ]);
   });
 
+  it('takes two round trips: the version read, then the schema, first-run contents and version as one batch', async () => {
+    setToday(new Date(2026, 11, 20, 9, 30));
+    const executor = createDirectExecutor();
+    const calls: string[] = [];
+    const db = new AppDatabase(() => ({
+      ...executor,
+      run: (statement) => (calls.push(statement.sql), executor.run(statement)),
+      batch: (statements) => (calls.push(`batch of ${statements.length}`), executor.batch(statements)),
+    }));
+    await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+    // 3 tables, 11 categories, 7 tasks, the guide note and the version.
+    expect(calls).toEqual(['PRAGMA user_version', 'batch of 23', 'SELECT 1']);
+  });
+
   it('leaves the countdown day out when no holiday is ahead', async () => {
     setToday(new Date(2050, 9, 1, 12));
     const { db, raw } = testDatabase();

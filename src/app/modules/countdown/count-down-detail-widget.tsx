@@ -16,6 +16,7 @@ import { CountDownHeader } from './count-down-header';
 import { CountDownNoteRow } from './count-down-note-row';
 import { RoundAddButton } from './round-add-button';
 import { TopCardPersistentHeaderDelegate } from './top-card-persistent-header-delegate';
+import { useOnePush } from './use-one-push';
 import { useToday } from './use-today';
 import './count-down-detail-widget.css';
 
@@ -39,8 +40,9 @@ export function CountDownDetailWidget({ task }: { task: Task }) {
   const [notes$] = useState(() => dbController().notesDao.watchCountDownNotes(task.id));
   const { value: notes, error, retry } = useStream(notes$);
   const today = useToday();
+  const onePush = useOnePush();
   const openEditor = (note?: Note) =>
-    void AppPages.openNoteEditor({ note, category: Notes.Category_ID_COUNTDOWN, parentId: task.id });
+    onePush(() => void AppPages.openNoteEditor({ note, category: Notes.Category_ID_COUNTDOWN, parentId: task.id }));
 
   return (
     <div className="count-down-detail" style={{ background: toCss(task.color) }}>

@@ -22,14 +22,11 @@ import { CountDownHeader } from './count-down-header';
 import { CountDownList } from './count-down-list';
 import { CountDownPageController } from './count-down-page-controller';
 import { RoundAddButton } from './round-add-button';
+import { useOnePush } from './use-one-push';
 import { useToday } from './use-today';
 import './count-down-page.css';
 
 let stays = 0;
-
-function openDetail(task: Task): void {
-  navigation.toNamed('/CountDownDetailPage', task);
-}
 
 /** Deletes the day and the notes attached to it once confirmed; cancelling only closes the dialog. */
 function confirmDelete(task: Task): void {
@@ -60,9 +57,12 @@ export const CountDownPage = observer(function CountDownPage() {
   const today = useToday();
   const [contentId] = useState(() => `count-down-content-${++stays}`);
   const drawer = useRef<HTMLIonMenuElement>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // the drawer's edge swipe belongs to this page only while it is the top one
+  const [ownDepth] = useState(() => navigation.depth);
   useEffect(() => void loadParticleClock(), []);
   const color = paletteColor(controller.colorIndex);
+  const onePush = useOnePush();
+  const openDetail = (task: Task) => onePush(() => navigation.toNamed('/CountDownDetailPage', task));
 
   return (
     <>
@@ -71,10 +71,9 @@ export const CountDownPage = observer(function CountDownPage() {
         className="count-down-drawer"
         menuId={contentId}
         contentId={contentId}
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
+        disabled={navigation.depth !== ownDepth}
       >
-        <CountDownDrawer open={drawerOpen} onClose={() => void drawer.current?.close()} />
+        <CountDownDrawer onClose={() => void drawer.current?.close()} />
       </IonMenu>
       {/* the drawer manages this element's own class and style, so the page's colour sits inside it */}
       <div id={contentId} className="count-down-content">

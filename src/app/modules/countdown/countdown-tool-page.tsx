@@ -7,19 +7,13 @@ import { navigation } from '../../routes/navigation';
 import { useRouteController } from '../../routes/route-scope';
 import { Space } from '../../widgets/space';
 import { CountdownToolController } from './countdown-tool-page-controller';
-import type { RemainingTime } from './countdown-tool-page-countdown';
 import { showTimerDialog } from './countdown-tool-page-dialog';
+import { formatMinutesSeconds } from './countdown-tool-page-format';
 import './countdown-tool-page.css';
 import '../../widgets/header-button.css';
 
 const END_MESSAGE = '本次计时已经完成， 是否需要进行下一次';
 const EXIT_MESSAGE = '确认退出本次计时吗？';
-
-/** "mm:ss" of the time left; hours and days are not shown. */
-export function formatMinutesSeconds(remaining: RemainingTime | undefined): string {
-  const two = (value: number | undefined) => String(value ?? 0).padStart(2, '0');
-  return `${two(remaining?.minutes)}:${two(remaining?.seconds)}`;
-}
 
 /** At the end of an interval: "确认" starts the next one, "取消" leaves the page. */
 function showEndDialog(controller: CountdownToolController): void {

@@ -32,11 +32,13 @@ export function BottomBar({
               type="button"
               className="bottom-tab ion-activatable"
               aria-pressed={tab.index === selectedIndex}
+              // the ripple's colour
+              style={{ color: toCss(accent) }}
               onClick={() => onSelect(tab.index)}
             >
               <IonIcon icon={tab.icon} style={{ color: toCss(color) }} />
               <Subtitle2 text={tab.label} color={color} />
-              <IonRippleEffect type="unbounded" />
+              <IonRippleEffect />
             </button>
           );
         })}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry/controller-registry';
 import { paletteColor } from '../../core/theme/app-color-theme';
+import { toCss } from '../../core/theme/color';
 import { AppPages } from '../../routes/app-pages';
 import { useAfterFirstFrame } from '../../routes/after-first-frame';
 import { ActionButton, BottomBar } from './bottom-bar';
@@ -30,7 +31,7 @@ export const HomePage = observer(function HomePage() {
   const accent = paletteColor(home.selectedColorIndex);
   return (
     <div className="home-page">
-      <CircleReveal revealKey={selected.icon} className="home-body">
+      <CircleReveal revealKey={selected.icon} color={toCss(accent)} className="home-body">
         <TabBody index={home.selectedIndex} />
       </CircleReveal>
       <BottomBar

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
 import { AlarmUtils } from '../../core/utils/alarm-utils';
 import { clock } from '../../core/utils/clock';
-import { parseDatePhrase, type DatePhrase } from '../../core/utils/date-phrase';
+import type { DatePhrase, parseDatePhrase } from '../../core/utils/date-phrase';
 import { DateTimes } from '../../core/utils/date-times';
 import { SoundUtils } from '../../core/utils/sound-utils';
 import { Toasts } from '../../core/utils/toasts';
@@ -62,6 +62,9 @@ export class KeyboardInputController extends Controller {
 
   /** The phrase whose start the person replaced by a choice of their own; it is not applied again. */
   private overriddenPhrase: string | undefined;
+  /** The date-phrase reader, loaded with the card's first opening (it is not needed to start the app). */
+  private readPhrase?: typeof parseDatePhrase;
+  private phraseReaderLoad?: Promise<void>;
   private input: HTMLInputElement | null = null;
   private overlay?: OverlayHandle;
   private saving = false;
@@ -121,6 +124,7 @@ export class KeyboardInputController extends Controller {
 
   /** Opens the card; one already open is replaced by a fresh one. */
   showOverlay(): void {
+    this.loadPhraseReader();
     this.removeOverlay();
     this.overlay = openOverlay({
       onBack: () => {
@@ -160,7 +164,19 @@ export class KeyboardInputController extends Controller {
   setText(text: string): void {
     this.text = text;
     this.enableSend = text.length >= 1;
-    this.applyDatePhrase(parseDatePhrase(text, clock.now()));
+    if (this.readPhrase) this.applyDatePhrase(this.readPhrase(text, clock.now()));
+  }
+
+  private loadPhraseReader(): void {
+    this.phraseReaderLoad ??= import('../../core/utils/date-phrase').then(
+      ({ parseDatePhrase: read }) => {
+        this.readPhrase = read;
+        // Text typed while it loaded is read now.
+        if (this.text) runInAction(() => this.applyDatePhrase(read(this.text, clock.now())));
+      },
+      // Without it the card still works; dates are then only picked by hand.
+      (error: unknown) => Debug.d(`QuickInput - date phrases unavailable: ${error instanceof Error ? error.message : String(error)}`),
+    );
   }
 
   setShowType(showType: ShowType): void {

@@ -27,6 +27,9 @@ export const KEYBOARD_SETTLE_MS = 500;
 
 const SEND_ENABLED = 0xff4caf50;
 
+/** A tap on the dimmed layer this soon after opening is the second tap of a double tap on "+". */
+const GHOST_TAP_MS = 350;
+
 /** Raises the keyboard after the first frame, and follows it: its height, and the card closing with it. */
 function useKeyboardHandling(controller: KeyboardInputController, leaving: boolean): void {
   const onScreen = useRef(true);
@@ -64,6 +67,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: 
   const controller = registry.find(KeyboardInputController);
   const theme = useTheme();
   const [categories$] = useState(() => dbController().categoriesDao.watchCategory(Categories.TYPE_TASK));
+  const [openedAt] = useState(() => performance.now());
   const { value: categories } = useStream(categories$);
   useKeyboardHandling(controller, leaving);
   const accent = paletteColor(controller.accentColorIndex());
@@ -72,7 +76,8 @@ export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: 
   return (
     <div
       className={`quick-input-layer${leaving ? ' leaving' : ''}`}
-      onClick={() => {
+      onClick={(event) => {
+        if (event.timeStamp - openedAt < GHOST_TAP_MS) return;
         controller.dismissKeyboard();
         controller.removeOverlay();
       }}

@@ -7,7 +7,7 @@ import { singleRead } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { notes, Notes } from '../table/notes';
-import { decodeNotes } from './record-decoders';
+import { decodeNote, decodeNotes } from './record-decoders';
 
 /** What `createOrUpdate` takes. */
 export interface NewNote {
@@ -44,6 +44,12 @@ export class NotesDao {
       .where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, parentId)))
       .orderBy(...newestFirst);
     return this.db.watch(singleRead(rowsStatement(query), decodeNotes));
+  }
+
+  /** The note with this id; undefined when there is none. */
+  async findNoteById(id: number): Promise<Note | undefined> {
+    const { rows } = await this.db.run(rowsStatement(sqlBuilder.select().from(notes).where(eq(notes.id, id))));
+    return rows.length === 1 ? decodeNote(rows[0]) : undefined;
   }
 
   /** Inserts a new note; resolves to its id. Like `TasksDao.createOrUpdate`, it never updates despite its name. */

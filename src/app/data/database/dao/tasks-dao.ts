@@ -1,6 +1,7 @@
-import { and, asc, desc, eq, inArray, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, or, type SQL } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { Debug } from '../../../core/log/debug';
+import { attachSubTasks } from '../../model/attach-sub-tasks';
 import { Status } from '../../model/status';
 import type { Task } from '../../model/task';
 import type { TaskWithCategory } from '../../model/task-with-category';
@@ -94,6 +95,26 @@ export class TasksDao {
     const { rows } = await this.db.run(rowsStatement(sqlBuilder.select().from(tasks).where(eq(tasks.id, id))));
     if (rows.length !== 1) throw new Error(`tasks: expected one row with id ${id}, found ${rows.length}`);
     return decodeTask(rows[0]);
+  }
+
+  /**
+   * The top-level task with this id as a task list holds it: with its category and, when it is
+   * flagged as a parent, its sub-tasks in list order. Undefined when there is no such task.
+   */
+  async findTaskWithCategory(id: number): Promise<TaskWithCategory | undefined> {
+    const [taskRows, categoryRows] = await Promise.all([
+      this.db.run(
+        rowsStatement(
+          sqlBuilder
+            .select()
+            .from(tasks)
+            .where(or(eq(tasks.id, id), eq(tasks.parentId, id)))
+            .orderBy(desc(tasks.sequence), desc(tasks.id)),
+        ),
+      ),
+      this.db.run(ALL_CATEGORIES),
+    ]);
+    return attachSubTasks(decodeTasksWithCategory(taskRows.rows, categoryRows.rows)).find(({ task }) => task.id === id);
   }
 
   /** Replaces the whole row with the task's id by its fields (`updateAt` as the record holds it). */

@@ -1,5 +1,6 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toOpenError } from './open-failure';
+import { asStorageFull, isStorageFull } from './storage-full';
 import { createSqliteEngine, type SqliteEngine } from './sqlite-engine';
 
 const FILE_NAME = '/db.sqlite';
@@ -60,10 +61,18 @@ export class OpfsDatabase {
     this.pool?.pauseVfs();
   }
 
-  /** The whole file, with every committed page in it. */
+  /**
+   * The whole file, with every committed page in it. When the log cannot be folded into the file
+   * (the checkpoint has to grow it, and the storage is full), SQLite reads the pages out instead.
+   */
   exportFile(): Uint8Array {
     const { db, pool } = this.opened();
-    db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    try {
+      db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      return this.sqlite3.capi.sqlite3_js_db_export(db);
+    }
     return pool.exportFile(FILE_NAME);
   }
 
@@ -77,7 +86,7 @@ export class OpfsDatabase {
     } catch (error) {
       await replaceFile(pool, previous);
       await this.open();
-      throw error;
+      throw asStorageFull(error);
     }
     await this.open();
   }

@@ -10,15 +10,11 @@ import { navigation } from '../../../../routes/navigation';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
 import { CountDownBoard } from '../../../countdown/count-down-board';
 import { daysUntil } from '../../../countdown/count-down-days';
+import { useOnePush } from '../../../countdown/use-one-push';
 import { useToday } from '../../../countdown/use-today';
 import { useStream } from '../../../../widgets/use-stream';
 import { TabMyDayController } from './tab-my-day-controller';
 import './count-down-header-card.css';
-
-function openCountDownPage(): void {
-  navigation.toNamed('/count_down');
-  UmengUtils.onEvent('clickTopCard');
-}
 
 function confirmRemove(controller: TabMyDayController): void {
   void showAlertDialog(
@@ -43,6 +39,12 @@ export const CountDownHeaderCard = observer(function CountDownHeaderCard() {
   const first = useStream(days$).value?.[0]?.task;
   const today = useToday();
   const locked = controller.isLockCountDownHeader;
+  const onePush = useOnePush();
+  const openCountDownPage = () =>
+    onePush(() => {
+      navigation.toNamed('/count_down');
+      UmengUtils.onEvent('clickTopCard');
+    });
   return (
     <div
       className="count-down-header-card"

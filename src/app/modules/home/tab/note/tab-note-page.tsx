@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { registry } from '../../../../core/registry/controller-registry';
@@ -79,9 +79,9 @@ function NoteRow({ note, now }: { note: Note; now: Date }) {
   };
   return (
     <IonItemSliding ref={sliding} className="note-row">
-      <div className="note-row-content">
+      <IonItem lines="none" className="note-row-item">
         <NoteCard note={note} now={now} onOpen={openNote} />
-      </div>
+      </IonItem>
       <IonItemOptions side="end">
         <IonItemOption className="note-row-edit" onClick={() => closeThen(() => openNote(note))}>
           <IonIcon slot="top" icon={createOutline} />
