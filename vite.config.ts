@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 
 /**
  * The build mode of browser tests, the benchmark and outside checks (`npm run build:test`): it adds
@@ -73,6 +74,8 @@ export default defineConfig(({ mode }) => ({
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),
     __ANALYTICS_ENDPOINT__: JSON.stringify(analyticsEndpoint),
+    __APP_SITE_URL__: JSON.stringify(process.env.APP_SITE_URL ?? ''),
+    __APP_VERSION__: JSON.stringify(packageJson.version),
     // The dev server has the hooks too; only production builds leave them out.
     __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
   },

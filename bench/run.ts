@@ -15,6 +15,8 @@ import { summaryTable, type Measurement } from './summary-table';
 
 const TASKS = 10_000;
 const SAMPLES = 200;
+/** Each first start loads SQLite and builds a new file, so fewer of them are timed. */
+const FIRST_START_SAMPLES = 50;
 const DATABASE_URL = 'bench-tasks.sqlite';
 
 function makeDatabase(directory: string): Buffer {
@@ -60,8 +62,14 @@ async function main(): Promise<void> {
       { name: 'open → first watchTodayTasks list', samples: await page.evaluate((n) => window.dbHarness.bench.opening(n), SAMPLES), ratioTarget: 1.5 },
       { name: `executor read of ${TASKS} rows (engine level)`, samples: await page.evaluate((n) => window.dbHarness.bench.executorRead(n), SAMPLES) },
       { name: `${TASKS} rows row by row vs JSON (in Worker)`, samples: await page.evaluate((n) => window.dbHarness.bench.extraction(n), SAMPLES) },
+      // Last: it deletes the database file.
+      {
+        name: 'first start → first watchTodayTasks list',
+        samples: await page.evaluate((n) => window.dbHarness.bench.firstStart(n), FIRST_START_SAMPLES),
+        ratioTarget: 1.5,
+      },
     ];
-    console.log(`\nDatabase benchmark: Chromium, opfs-sahpool Worker, ${TASKS} tasks, ${SAMPLES} samples each\n`);
+    console.log(`\nDatabase benchmark: Chromium, opfs-sahpool Worker, ${TASKS} tasks, ${SAMPLES} samples each (first start ${FIRST_START_SAMPLES})\n`);
     console.log(summaryTable(measurements));
   } finally {
     await browser.close();

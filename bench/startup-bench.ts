@@ -64,7 +64,7 @@ const RECORD_MARKS = `
   }).observe(document, { childList: true, subtree: true });
   // The row counts once the point at its centre hits the row itself, not a layer above it.
   const rowTappable = () => {
-    const row = document.querySelector('.home-body [aria-label="今日事项"] li');
+    const row = document.querySelector('.home-body [aria-label="事项列表"] [role="listitem"]');
     if (!row) return false;
     const box = row.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;

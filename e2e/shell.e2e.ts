@@ -239,7 +239,7 @@ describe('routes', () => {
     expect(new URL(page.url()).pathname).toBe('/HomePage');
     release();
     await expect.poll(() => headerTitle(page)).toBe('1.1版本说明');
-    await expect.poll(() => visible(page, '.page-card').textContent()).toContain('番茄计时帮你专注二十五分钟');
+    await expect.poll(() => visible(page, '.ql-editor').textContent()).toContain('番茄计时帮你专注二十五分钟');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   });
 

@@ -4,6 +4,17 @@ import { SoundUtils } from '../app/core/utils/sound-utils';
 import { DialogFrame } from '../app/widgets/dialog-frame';
 import { openOverlay, type OverlayHandle } from '../app/widgets/overlay-host';
 import type { AlarmOutput, PendingAlarm } from './web-alarm-clock';
+import './alarm-output.css';
+
+/** How long a service worker still installing may take before the alarm rings in the app instead. */
+const WORKER_WAIT_MS = 2000;
+
+/** The registration that can show notifications: an active worker, or one that becomes active soon. */
+async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration || registration.active) return registration;
+  return Promise.race([navigator.serviceWorker.ready, new Promise<undefined>((resolve) => setTimeout(resolve, WORKER_WAIT_MS))]);
+}
 
 function notificationsAllowed(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -40,7 +51,7 @@ export const browserAlarmOutput: AlarmOutput = {
   async notify(alarm) {
     if (!notificationsAllowed() || !('serviceWorker' in navigator)) return false;
     try {
-      const registration = await navigator.serviceWorker.getRegistration();
+      const registration = await activeRegistration();
       if (!registration) return false;
       await registration.showNotification('青禾记提醒', { body: alarm.msg, tag: `alarm-${alarm.id}` });
       return true;

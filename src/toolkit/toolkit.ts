@@ -14,7 +14,7 @@ const plugin = registerPlugin<ToolkitPlugin>('toolkit', {
 });
 
 const calls: ToolkitCall[] = [];
-(globalThis as { __toolkitCalls?: readonly ToolkitCall[] }).__toolkitCalls = calls;
+if (__TEST_HOOKS__) (globalThis as { __toolkitCalls?: readonly ToolkitCall[] }).__toolkitCalls = calls;
 
 function record(method: ToolkitCall['method'], args: Record<string, unknown>): void {
   calls.push({ method, args: { ...args }, at: performance.now() });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Debug } from '../core/log/debug';
+import { pageAddress, routeOfPath, type ArgumentOf } from './route-arguments';
 
 /** The names of every page the app can push, in the order of the route table. */
 export const ROUTE_NAMES = [
@@ -38,7 +39,8 @@ export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
 /** The router's side of navigation, supplied by a view mounted inside the router. */
 export interface NavigationDriver {
-  push(path: RouteName, state: RouteState): void;
+  /** Pushes a page's address: its route name, with the row id of its argument when it has one. */
+  push(address: string, state: RouteState): void;
   back(): void;
 }
 
@@ -52,7 +54,8 @@ export class Navigation {
   depth = 1;
 
   private driver?: NavigationDriver;
-  private readonly entryKeys: string[] = [];
+  /** The history entries of the stack, oldest first: their router keys and the route each shows. */
+  private readonly entries: { key: string; route?: string }[] = [];
   /** Back steps asked of the router that it has not reported yet, so a quick second back cannot leave the app. */
   private backsInFlight = 0;
   private readonly argumentsByKey = new Map<number, unknown>();
@@ -69,7 +72,7 @@ export class Navigation {
   attach(driver: NavigationDriver, initialKey: string): () => void {
     this.driver = driver;
     this.backsInFlight = 0;
-    this.entryKeys.splice(0, this.entryKeys.length, initialKey);
+    this.entries.splice(0, this.entries.length, { key: initialKey });
     this.syncDepth();
     return () => {
       if (this.driver === driver) this.driver = undefined;
@@ -77,18 +80,22 @@ export class Navigation {
   }
 
   /** Pushes the page of `route`; `argument` reaches the page unchanged. */
-  toNamed(route: RouteName, argument?: unknown): void {
+  toNamed<R extends RouteName>(route: R, argument?: ArgumentOf<R>): void {
     if (!this.driver) {
       Debug.d(`Navigation - toNamed before the router is ready: ${route}`);
       return;
     }
     const state = argument === undefined ? {} : { argumentKey: this.keep(argument) };
-    this.afterHeldStep(() => this.driver?.push(route, state));
+    this.afterHeldStep(() => {
+      // Counted when the push happens: a held step may change the stack before it.
+      const copy = this.entries.filter((entry) => entry.route === route).length + 1;
+      this.driver?.push(pageAddress(route, argument, copy), state);
+    });
   }
 
   /** The key of the history entry of the page on top. */
   get currentKey(): string | undefined {
-    return this.entryKeys.at(-1);
+    return this.entries.at(-1)?.key;
   }
 
   /**
@@ -122,18 +129,22 @@ export class Navigation {
     return this.depth - this.backsInFlight > 1;
   }
 
-  /** Keeps the stack of history entries in step with the router; called on every location change. */
-  track(key: string, historyAction: HistoryAction): void {
-    const keys = this.entryKeys;
+  /**
+   * Keeps the stack of history entries in step with the router; called on every location change
+   * with the entry's key and its path (which names the route it shows).
+   */
+  track(key: string, historyAction: HistoryAction, pathname = ''): void {
+    const entries = this.entries;
+    const entry = { key, route: routeOfPath(pathname) };
     if (historyAction === 'PUSH') {
-      keys.push(key);
+      entries.push(entry);
     } else if (historyAction === 'REPLACE') {
-      keys.splice(Math.max(keys.length - 1, 0), 1, key);
+      entries.splice(Math.max(entries.length - 1, 0), 1, entry);
     } else {
       this.backsInFlight = Math.max(this.backsInFlight - 1, 0);
-      const index = keys.lastIndexOf(key);
-      if (index >= 0) keys.splice(index + 1);
-      else keys.push(key);
+      const index = entries.findLastIndex((kept) => kept.key === key);
+      if (index >= 0) entries.splice(index + 1);
+      else entries.push(entry);
     }
     this.syncDepth();
   }
@@ -151,7 +162,7 @@ export class Navigation {
   }
 
   private syncDepth(): void {
-    this.depth = Math.max(this.entryKeys.length, 1);
+    this.depth = Math.max(this.entries.length, 1);
   }
 }
 

@@ -11,6 +11,7 @@ export const MOON_FALLBACK = 0xf0a3;
 export const WEATHER_FALLBACK = 0xf00d;
 
 const FONT_FAMILY = 'Weather Icons';
+const FONT_CODES: ReadonlySet<number> = new Set(WEATHER_ICON_GLYPHS.values());
 let fontAdded = false;
 
 /** Registers the glyph font once, on the first glyph drawn, so no screen without glyphs loads it. */
@@ -27,7 +28,7 @@ export function glyphCode(name: string | null | undefined, fallback: number): nu
   return (name && WEATHER_ICON_GLYPHS.get(name.replaceAll('_', '-'))) || fallback;
 }
 
-/** One glyph of the Weather Icons font, by name or by code point. */
+/** One glyph of the Weather Icons font, by name or by code point; one the font lacks is drawn as `fallback`. */
 export function WeatherIcon({
   name,
   code,
@@ -44,7 +45,7 @@ export function WeatherIcon({
   addFont();
   return (
     <span className="weather-icon" aria-hidden="true" style={{ fontSize: size, color: toCss(color) }}>
-      {String.fromCodePoint(code ?? glyphCode(name, fallback))}
+      {String.fromCodePoint(code !== undefined && FONT_CODES.has(code) ? code : glyphCode(name, fallback))}
     </span>
   );
 }

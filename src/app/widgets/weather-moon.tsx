@@ -59,6 +59,7 @@ export type WeatherMoonSelected = (weather: string, moon: string) => void;
 function CheckMark() {
   return (
     <svg className="weather-moon-check" viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#924da3" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
       <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );

@@ -19,7 +19,7 @@ const clips = new Map<ClipName, Promise<AudioBuffer>>();
 let lastStreamId = 0;
 /** What this run played, for browser tests (`globalThis.__soundPlays`). */
 const plays: ClipName[] = [];
-(globalThis as { __soundPlays?: readonly ClipName[] }).__soundPlays = plays;
+if (__TEST_HOOKS__) (globalThis as { __soundPlays?: readonly ClipName[] }).__soundPlays = plays;
 
 function audioContext(): AudioContext {
   context ??= new AudioContext({ latencyHint: 'interactive' });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
+import { SoundUtils } from '../../core/utils/sound-utils';
 import { runUserWrite } from '../../core/utils/user-write';
 import { Notes } from '../../data/database/table/notes';
 import type { Note } from '../../data/model/note';
@@ -13,9 +14,9 @@ import { StreamErrorState } from '../../widgets/stream-error-state';
 import { useStream } from '../../widgets/use-stream';
 import { CountDownHeader } from './count-down-header';
 import { CountDownNoteRow } from './count-down-note-row';
-import { playDeleteSound } from './delete-sound';
 import { RoundAddButton } from './round-add-button';
 import { TopCardPersistentHeaderDelegate } from './top-card-persistent-header-delegate';
+import { useOnePush } from './use-one-push';
 import { useToday } from './use-today';
 import './count-down-detail-widget.css';
 
@@ -27,7 +28,7 @@ function confirmDeleteNote(note: Note): void {
     note.title,
     () => {
       void runUserWrite(() => dbController().notesDao.deleteNoteById(note.id), '删除失败，请重试').then(
-        ({ ok }) => ok && playDeleteSound(),
+        ({ ok }) => ok && void SoundUtils.playDelete(),
       );
     },
     false,
@@ -39,8 +40,9 @@ export function CountDownDetailWidget({ task }: { task: Task }) {
   const [notes$] = useState(() => dbController().notesDao.watchCountDownNotes(task.id));
   const { value: notes, error, retry } = useStream(notes$);
   const today = useToday();
+  const onePush = useOnePush();
   const openEditor = (note?: Note) =>
-    void AppPages.openNoteEditor({ note, category: Notes.Category_ID_COUNTDOWN, parentId: task.id });
+    onePush(() => void AppPages.openNoteEditor({ note, category: Notes.Category_ID_COUNTDOWN, parentId: task.id }));
 
   return (
     <div className="count-down-detail" style={{ background: toCss(task.color) }}>

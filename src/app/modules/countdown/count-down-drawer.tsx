@@ -7,16 +7,14 @@ export const loadParticleClock = () => import('../../../particle-clock/particle-
 
 const ParticleClock = lazy(async () => ({ default: (await loadParticleClock()).ParticleClock }));
 
-/** The drawer's content: the particle clock on top (drawn only while the drawer is open), then the page's entry. */
-export function CountDownDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+/** The drawer's content: the particle clock on top (it pauses itself while the drawer is shut), then the page's entry. */
+export function CountDownDrawer({ onClose }: { onClose: () => void }) {
   return (
     <div className="count-down-drawer-content">
       <div className="count-down-drawer-clock">
-        {open && (
-          <Suspense fallback={null}>
-            <ParticleClock />
-          </Suspense>
-        )}
+        <Suspense fallback={null}>
+          <ParticleClock />
+        </Suspense>
       </div>
       <button type="button" className="count-down-drawer-entry" onClick={onClose}>
         <span>倒计时</span>

@@ -2,7 +2,10 @@ import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
+import { clock } from '../../core/utils/clock';
 import type { Note } from '../../data/model/note';
+import { MOON_FALLBACK, WEATHER_FALLBACK, WeatherIcon } from '../../widgets/weather-moon-icon';
+import { timeAgo } from '../home/tab/note/relative-time';
 import './count-down-note-row.css';
 
 /** One note hanging below the element above it: a short stroke, then the card with its swipe actions. */
@@ -33,6 +36,11 @@ export function CountDownNoteRow({ note, onOpen, onDelete }: { note: Note; onOpe
             <span className="count-down-note-body">
               <span className="count-down-note-title">{note.title}</span>
               <span className="count-down-note-summary">{(note.summary ?? '').trim()}</span>
+              <span className="count-down-note-meta">
+                <WeatherIcon name={note.moon ?? 'wi-moon-full'} fallback={MOON_FALLBACK} size={16} />
+                <WeatherIcon name={note.weather ?? 'wi-day-sunny'} fallback={WEATHER_FALLBACK} size={16} />
+                <span className="count-down-note-time">{changed ? timeAgo(changed, clock.now()) : ''}</span>
+              </span>
             </span>
           </button>
         </IonItem>

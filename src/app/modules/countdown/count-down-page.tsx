@@ -4,6 +4,7 @@ import { IonIcon, IonMenu } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
+import { SoundUtils } from '../../core/utils/sound-utils';
 import { runUserWrite } from '../../core/utils/user-write';
 import type { Task } from '../../data/model/task';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
@@ -20,16 +21,12 @@ import { CountDownEmptyState } from './count-down-empty-state';
 import { CountDownHeader } from './count-down-header';
 import { CountDownList } from './count-down-list';
 import { CountDownPageController } from './count-down-page-controller';
-import { playDeleteSound } from './delete-sound';
 import { RoundAddButton } from './round-add-button';
+import { useOnePush } from './use-one-push';
 import { useToday } from './use-today';
 import './count-down-page.css';
 
 let stays = 0;
-
-function openDetail(task: Task): void {
-  navigation.toNamed('/CountDownDetailPage', task);
-}
 
 /** Deletes the day and the notes attached to it once confirmed; cancelling only closes the dialog. */
 function confirmDelete(task: Task): void {
@@ -39,7 +36,7 @@ function confirmDelete(task: Task): void {
     task.title,
     () => {
       void runUserWrite(() => dbController().tasksDao.deleteCountDownById(task.id), '删除失败，请重试').then(
-        ({ ok }) => ok && playDeleteSound(),
+        ({ ok }) => ok && void SoundUtils.playDelete(),
       );
     },
     false,
@@ -60,9 +57,12 @@ export const CountDownPage = observer(function CountDownPage() {
   const today = useToday();
   const [contentId] = useState(() => `count-down-content-${++stays}`);
   const drawer = useRef<HTMLIonMenuElement>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // the drawer's edge swipe belongs to this page only while it is the top one
+  const [ownDepth] = useState(() => navigation.depth);
   useEffect(() => void loadParticleClock(), []);
   const color = paletteColor(controller.colorIndex);
+  const onePush = useOnePush();
+  const openDetail = (task: Task) => onePush(() => navigation.toNamed('/CountDownDetailPage', task));
 
   return (
     <>
@@ -71,35 +71,37 @@ export const CountDownPage = observer(function CountDownPage() {
         className="count-down-drawer"
         menuId={contentId}
         contentId={contentId}
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
+        disabled={navigation.depth !== ownDepth}
       >
-        <CountDownDrawer open={drawerOpen} onClose={() => void drawer.current?.close()} />
+        <CountDownDrawer onClose={() => void drawer.current?.close()} />
       </IonMenu>
-      <div id={contentId} className="count-down-page" style={{ background: toCss(color) }}>
-        <CountDownHeader
-          title="倒计时"
-          leading={
-            <button type="button" className="header-button" aria-label="打开菜单" onClick={() => void drawer.current?.open()}>
-              <IonIcon icon={menu} />
-            </button>
-          }
-          trailing={
-            <PaletteButton
-              onClick={() => void showColorPalette(controller.colorIndex, (index) => controller.setCountDowncolorIndex(index))}
-            />
-          }
-        />
-        <div className="count-down-body">
-          {error !== undefined ? (
-            <StreamErrorState onRetry={retry} />
-          ) : days === undefined || days.length === 0 ? (
-            <CountDownEmptyState />
-          ) : (
-            <CountDownList days={days} today={today} onOpen={openDetail} onDelete={confirmDelete} onReorder={saveOrder} />
-          )}
+      {/* the drawer manages this element's own class and style, so the page's colour sits inside it */}
+      <div id={contentId} className="count-down-content">
+        <div className="count-down-page" style={{ background: toCss(color) }}>
+          <CountDownHeader
+            title="倒计时"
+            leading={
+              <button type="button" className="header-button" aria-label="打开菜单" onClick={() => void drawer.current?.open()}>
+                <IonIcon icon={menu} />
+              </button>
+            }
+            trailing={
+              <PaletteButton
+                onClick={() => void showColorPalette(controller.colorIndex, (index) => controller.setCountDowncolorIndex(index))}
+              />
+            }
+          />
+          <div className="count-down-body">
+            {error !== undefined ? (
+              <StreamErrorState onRetry={retry} />
+            ) : days === undefined || days.length === 0 ? (
+              <CountDownEmptyState />
+            ) : (
+              <CountDownList days={days} today={today} onOpen={openDetail} onDelete={confirmDelete} onReorder={saveOrder} />
+            )}
+          </div>
+          <RoundAddButton color={color} label="添加倒计时" onClick={() => void showCountDownInputDialog()} />
         </div>
-        <RoundAddButton color={color} label="添加倒计时" onClick={() => void showCountDownInputDialog()} />
       </div>
     </>
   );

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, pencil } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';
@@ -12,25 +12,35 @@ import { NoteEditorController } from './note-editor-controller';
 import { NoteEditorToolbar } from './note-editor-toolbar';
 import { createNoteQuill } from './quill-editor';
 import { useLeaveGuard } from './use-leave-guard';
+import '../../widgets/header-button.css';
 import './note-editor-page.css';
 
-/** The two glyphs of the reading header: always a moon and a sun, whatever the note's own. */
-const READING_GLYPHS = [0xf0eb, 0xf00d];
+/** The two glyphs of the reading header, a moon and a sun whatever the note's own, with what stands in for each. */
+const READING_GLYPHS = [
+  [0xf0eb, MOON_FALLBACK],
+  [0xf00d, WEATHER_FALLBACK],
+] as const;
 
 const ReadingHeader = observer(function ReadingHeader({ controller, onBack }: { controller: NoteEditorController; onBack: () => void }) {
   const theme = useTheme();
   return (
-    <header className="note-reading-header" style={{ background: toCss(theme.colorScheme.primary) }}>
-      <button type="button" className="header-button" aria-label="返回" onClick={onBack}>
-        <IonIcon icon={arrowBack} />
-      </button>
-      <h1 className="note-reading-title">{controller.title}</h1>
-      {READING_GLYPHS.map((code) => (
-        <span key={code} className="note-reading-glyph">
-          <WeatherIcon code={code} size={20} />
-        </span>
-      ))}
-    </header>
+    <IonHeader className="note-reading-header">
+      <IonToolbar style={{ '--background': toCss(theme.colorScheme.primary) } as CSSProperties}>
+        <IonButtons slot="start">
+          <button type="button" className="header-button" aria-label="返回" onClick={onBack}>
+            <IonIcon icon={arrowBack} />
+          </button>
+        </IonButtons>
+        <IonTitle>{controller.title}</IonTitle>
+        <IonButtons slot="end">
+          {READING_GLYPHS.map(([code, fallback]) => (
+            <span key={code} className="note-reading-glyph">
+              <WeatherIcon code={code} fallback={fallback} size={20} />
+            </span>
+          ))}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
   );
 });
 

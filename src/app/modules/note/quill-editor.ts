@@ -30,7 +30,7 @@ async function insertPictures(quill: Quill, range: Range, files: readonly File[]
   if (paths.length === 0) return;
   const delta = paths.reduce((change, path) => change.insert({ image: path }), new Delta().retain(range.index).delete(range.length));
   quill.updateContents(delta, Quill.sources.USER);
-  quill.setSelection(range.index + paths.length, Quill.sources.SILENT);
+  quill.setSelection(range.index + paths.length, Quill.sources.USER);
 }
 
 async function pickAndInsert(quill: Quill, capture: boolean): Promise<void> {

@@ -1,57 +1,69 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { navigation } from '../../routes/navigation';
 
 /** Above the router's own back (0) and Ionic's menus, below dialogs and sheets over the page. */
 const BACK_BUTTON_PRIORITY = 110;
+
+/** Marks the extra history entry the page stands on while it is open. */
+const GUARD_MARK = 'noteEditorGuard';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
 }
 
-/** The position of the current history entry, as the router keeps it in the entry's state. */
-function historyIndex(state: unknown): number | undefined {
-  const index = (state as { idx?: unknown } | null)?.idx;
-  return typeof index === 'number' ? index : undefined;
+function isGuardEntry(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[GUARD_MARK] === true;
 }
 
 /**
  * Makes every way of leaving the page ask `leave` first: the back arrow (the returned function), the
- * phone's back key and the browser's back. A browser back is taken back at once (the router never
- * sees it) and the page closes only once `leave` resolves true, so a refused or failed save keeps
- * the page with everything in it.
+ * phone's back key and the browser's back. While the page is open it stands on an extra history
+ * entry of the same address; a browser back only steps off that entry, which the router never
+ * notices, and the page closes once `leave` resolves true. A refused or failed save puts the entry
+ * back and keeps the page with everything in it.
  */
 export function useLeaveGuard(leave: () => Promise<boolean>): () => void {
   const latestLeave = useRef(leave);
   useEffect(() => {
     latestLeave.current = leave;
   });
-  const guard = useRef({ index: undefined as number | undefined, released: false, restoring: false });
+  const guard = useRef({ onGuardEntry: false, released: false, leaving: false });
+
+  const pushGuardEntry = useCallback(() => {
+    window.history.pushState({ ...(window.history.state as object | null), [GUARD_MARK]: true }, '');
+    guard.current.onGuardEntry = true;
+  }, []);
 
   const tryLeave = useCallback(async () => {
-    if (guard.current.released) return;
-    if (!(await latestLeave.current())) return;
-    guard.current.released = true;
-    navigation.back();
-  }, []);
+    const state = guard.current;
+    if (state.released || state.leaving) return;
+    state.leaving = true;
+    try {
+      if (!(await latestLeave.current())) {
+        if (!state.onGuardEntry) pushGuardEntry();
+        return;
+      }
+    } finally {
+      state.leaving = false;
+    }
+    state.released = true;
+    // Off the guard entry (if still on it) and the page's own, as the browser's back would.
+    window.history.go(state.onGuardEntry ? -2 : -1);
+  }, [pushGuardEntry]);
 
   useEffect(() => {
     const state = guard.current;
-    state.index = historyIndex(window.history.state);
+    if (!isGuardEntry(window.history.state)) pushGuardEntry();
     const onPopState = (event: PopStateEvent) => {
-      if (state.released || state.index === undefined) return;
-      const index = historyIndex(event.state);
-      if (state.restoring) {
-        if (index === state.index) {
-          state.restoring = false;
-          event.stopImmediatePropagation();
-        }
+      if (state.released) return;
+      // Back on the guard entry from a layer above it (a sheet's entry): the page stays as it is.
+      if (isGuardEntry(event.state)) {
+        state.onGuardEntry = true;
         return;
       }
-      // Entries above the page (a sheet's) come back to it; only a step below the page leaves it.
-      if (index === undefined || index >= state.index) return;
+      if (!state.onGuardEntry) return;
+      // Stepped off the guard onto the page's own entry: same address, so the router is kept out of it.
+      state.onGuardEntry = false;
       event.stopImmediatePropagation();
-      state.restoring = true;
-      window.history.go(state.index - index);
       void tryLeave();
     };
     const onHardwareBack = (event: Event) => {
@@ -64,7 +76,7 @@ export function useLeaveGuard(leave: () => Promise<boolean>): () => void {
       window.removeEventListener('popstate', onPopState, true);
       document.removeEventListener('ionBackButton', onHardwareBack);
     };
-  }, [tryLeave]);
+  }, [tryLeave, pushGuardEntry]);
 
   return useCallback(() => void tryLeave(), [tryLeave]);
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { clock } from '../../core/utils/clock';
@@ -10,15 +10,21 @@ import './date-time-picker.css';
 const WHEEL_FORMAT = "yyyy-MM-dd'T'HH:mm";
 
 function DateTimeWheel({ initial, onCancel, onConfirm }: { initial: Date; onCancel: () => void; onConfirm: (value: Date) => void }) {
-  const [value, setValue] = useState(() => format(initial, WHEEL_FORMAT));
+  const [value] = useState(() => format(initial, WHEEL_FORMAT));
   const [{ min, max }] = useState(() => pickerRange(initial, clock.now()));
+  const wheel = useRef<HTMLIonDatetimeElement>(null);
+  // What the wheels show when "确定" is tapped, even while one is still coming to rest.
+  const picked = () => {
+    const shown = wheel.current?.value;
+    return parseISO(typeof shown === 'string' ? shown : value);
+  };
   return (
     <div className="date-time-picker">
       <div className="date-time-picker-bar">
         <button type="button" className="date-time-picker-button" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="date-time-picker-button primary" onClick={() => onConfirm(parseISO(value))}>
+        <button type="button" className="date-time-picker-button primary" onClick={() => onConfirm(picked())}>
           确定
         </button>
       </div>
@@ -27,12 +33,10 @@ function DateTimeWheel({ initial, onCancel, onConfirm }: { initial: Date; onCanc
         preferWheel
         locale="zh-CN"
         hourCycle="h23"
+        ref={wheel}
         value={value}
         min={format(min, WHEEL_FORMAT)}
         max={format(max, WHEEL_FORMAT)}
-        onIonChange={({ detail }) => {
-          if (typeof detail.value === 'string') setValue(detail.value);
-        }}
       />
     </div>
   );

@@ -11,15 +11,8 @@ import { getCategoryIcon } from '../../widgets/category-icon';
 import { PageHeader } from '../../widgets/page-header';
 import { StreamErrorState } from '../../widgets/stream-error-state';
 import { useStream } from '../../widgets/use-stream';
+import { reordered } from './category-order';
 import './task-category-page.css';
-
-/** The list with the row at `from` moved to `to`, every row numbered 0, 1, 2, … in its new place. */
-export function reordered(list: readonly Category[], from: number, to: number): Category[] {
-  const moved = [...list];
-  const [row] = moved.splice(from, 1);
-  moved.splice(to, 0, row);
-  return moved.map((category, sequence) => category.copyWith({ sequence }));
-}
 
 /** Stores the new order in one write; the list then redraws from what the table holds. */
 async function onReorder(list: readonly Category[], detail: ItemReorderEventDetail): Promise<void> {

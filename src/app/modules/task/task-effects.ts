@@ -1,32 +1,30 @@
-import { Debug } from '../../core/log/debug';
 import { AlarmUtils } from '../../core/utils/alarm-utils';
+import { SoundUtils } from '../../core/utils/sound-utils';
 import { Toasts } from '../../core/utils/toasts';
+import { BRING_TO_FRONT_DELAY_MS, REMIND_OUT_OF_RANGE_MESSAGE } from '../../widgets/quick-input/keyboard-input-controller';
+import { Toolkit } from '../../../toolkit/toolkit';
 
-/**
- * What the task screens hand to the sound pool and to the phone's alarm clock, in one place.
- * The sound pool and the native channel land with the reminders work; until then each call is
- * a log line.
- */
+/** What the task screens hand to the sound pool and to the phone's alarm clock, in one place. */
 export const TaskEffects = {
   playDing(): void {
-    Debug.d('sound: ding');
+    void SoundUtils.playDing();
   },
 
   playDelete(): void {
-    Debug.d('sound: del');
+    void SoundUtils.playDelete();
   },
 
   /**
-   * Gives a reminder to the phone's alarm clock when it falls within the next 24 hours (only
-   * hour and minute reach it), then brings the app back to the front; a later one is refused
-   * with a toast and stays stored.
+   * Gives a reminder to the phone's alarm clock as quick input does: within the next 24 hours
+   * (only hour and minute reach it) it is set, and the app comes back to the front; a later one is
+   * refused with a toast and stays stored. The native side's answers change nothing here.
    */
   handOffReminder(text: string, remindTime: Date): void {
     if (!AlarmUtils.isWithin24Hours(remindTime)) {
-      Toasts.showInfo('提醒时间目前只能在24小时内，程序员小哥哥正在补脑中...');
+      Toasts.showInfo(REMIND_OUT_OF_RANGE_MESSAGE);
       return;
     }
-    Debug.d(`alarm: ${text} ${remindTime.getHours()}:${remindTime.getMinutes()}`);
-    setTimeout(() => Debug.d('alarm: broughtToFront'), 500);
+    Toolkit.setSystemAlarmClock(text, remindTime.getHours(), remindTime.getMinutes()).catch(() => undefined);
+    setTimeout(() => void Toolkit.broughtToFront().catch(() => undefined), BRING_TO_FRONT_DELAY_MS);
   },
 };

@@ -3,7 +3,7 @@ import { assetUrl } from '../../../../core/utils/asset-url';
 import './blackboard.css';
 
 /** A blackboard hanging from a black line, with `children` written on it in chalk. */
-export function Blackboard({ hanger, children, className = '' }: { hanger: number; children: ReactNode; className?: string }) {
+export function Blackboard({ hanger, children, className = '' }: { hanger: number; children?: ReactNode; className?: string }) {
   return (
     <div className={`blackboard ${className}`}>
       <div className="blackboard-hanger" style={{ height: hanger }} />

@@ -3,22 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, close, lockClosed, lockOpen } from 'ionicons/icons';
 import { registry } from '../../../../core/registry/controller-registry';
+import { SoundUtils } from '../../../../core/utils/sound-utils';
 import { UmengUtils } from '../../../../core/utils/umeng-utils';
 import { dbController } from '../../../../db-controller';
 import { navigation } from '../../../../routes/navigation';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
 import { CountDownBoard } from '../../../countdown/count-down-board';
 import { daysUntil } from '../../../countdown/count-down-days';
-import { playDeleteSound } from '../../../countdown/delete-sound';
+import { useOnePush } from '../../../countdown/use-one-push';
 import { useToday } from '../../../countdown/use-today';
 import { useStream } from '../../../../widgets/use-stream';
 import { TabMyDayController } from './tab-my-day-controller';
 import './count-down-header-card.css';
-
-function openCountDownPage(): void {
-  navigation.toNamed('/count_down');
-  UmengUtils.onEvent('clickTopCard');
-}
 
 function confirmRemove(controller: TabMyDayController): void {
   void showAlertDialog(
@@ -27,7 +23,7 @@ function confirmRemove(controller: TabMyDayController): void {
     '提示: 您可以再设置中重新设置',
     () => {
       controller.showCountDownHeader(!controller.isShowCountDownHeader);
-      playDeleteSound();
+      void SoundUtils.playDelete();
     },
     false,
   );
@@ -43,6 +39,12 @@ export const CountDownHeaderCard = observer(function CountDownHeaderCard() {
   const first = useStream(days$).value?.[0]?.task;
   const today = useToday();
   const locked = controller.isLockCountDownHeader;
+  const onePush = useOnePush();
+  const openCountDownPage = () =>
+    onePush(() => {
+      navigation.toNamed('/count_down');
+      UmengUtils.onEvent('clickTopCard');
+    });
   return (
     <div
       className="count-down-header-card"

@@ -24,7 +24,9 @@ function TodayBoard({ controller, color }: { controller: TabMyDayController; col
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the delivery itself is what draws a new one
   const verse = useMemo(() => randomVerse(), [value]);
   if (error !== undefined) return <StreamErrorState onRetry={retry} />;
-  const { done, total, fraction } = todayProgress(value ?? []);
+  // Nothing is written on the board until today's list is in: no count to correct a moment later.
+  if (value === undefined) return <Blackboard hanger={24} className="drawer-board" />;
+  const { done, total, fraction } = todayProgress(value);
   return (
     <Blackboard hanger={24} className="drawer-board">
       <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>

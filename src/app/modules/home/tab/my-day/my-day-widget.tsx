@@ -10,6 +10,7 @@ import { showDropDownMenu } from '../../../../widgets/drop-down-menu';
 import { StreamErrorState } from '../../../../widgets/stream-error-state';
 import { useStream } from '../../../../widgets/use-stream';
 import type { HomeController } from '../../home-controller';
+import { TabLoading } from '../tab-loading';
 import { TabPage } from '../tab-page';
 import { CountDownHeaderCard } from './count-down-header-card';
 import { MyDayDrawer } from './my-day-drawer';
@@ -57,7 +58,7 @@ const MyDayList = observer(function MyDayList({ controller }: { controller: TabM
     return (
       <>
         {header && <div className={`task-list-header${controller.isLockCountDownHeader ? ' pinned' : ''}`}>{header}</div>}
-        <MyDayEmpty />
+        {tasks ? <MyDayEmpty /> : <TabLoading />}
       </>
     );
   }

@@ -60,7 +60,7 @@ export function TaskList({
   return (
     <>
       <div className={`task-list-header${pinHeader ? ' pinned' : ''}`}>{header}</div>
-      <div ref={rowsRef} className="task-list" role="list" aria-label="事项列表" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={rowsRef} className="task-list" role="list" aria-label="事项列表" data-count={items.length} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}

@@ -1,11 +1,12 @@
 import { memo, useRef, type MouseEvent } from 'react';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { checkmarkCircle, createOutline, ellipseOutline, flag, notifications, notificationsOffOutline, trashOutline } from 'ionicons/icons';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { checkmarkCircle, create, flag, notifications, notificationsOff, trash } from 'ionicons/icons';
 import { toCss } from '../../../../core/theme/color';
 import { Categories } from '../../../../data/database/table/categories';
 import { Status } from '../../../../data/model/status';
 import { prioritiesColor } from '../../../../data/model/task-options';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
+import { Glyph } from './glyph';
 import { categoryLabel, kindText, reminderBadge, sameEntry, UNCATEGORISED } from './task-meta';
 import './task-row.css';
 
@@ -31,7 +32,7 @@ function MetaLine({ item }: { item: TaskWithCategory }) {
   if (task.category === Categories.ID_GUIDE || task.category === Categories.ID_VERSION) {
     return (
       <div className="task-meta small">
-        <IonIcon icon={flag} style={{ color: flagColor }} aria-label="优先级" />
+        <Glyph icon={flag} style={{ color: flagColor }} label="优先级" />
         <Dot />
         {categoryText}
       </div>
@@ -40,7 +41,7 @@ function MetaLine({ item }: { item: TaskWithCategory }) {
   const reminder = reminderBadge(task);
   return (
     <div className="task-meta">
-      <IonIcon icon={flag} style={{ color: flagColor }} aria-label="优先级" />
+      <Glyph icon={flag} style={{ color: flagColor }} label="优先级" />
       <Dot />
       {categoryText}
       <Dot />
@@ -48,11 +49,11 @@ function MetaLine({ item }: { item: TaskWithCategory }) {
       {reminder && <Dot />}
       {reminder?.ringing && (
         <span className="task-meta-reminder">
-          <IonIcon icon={notifications} aria-label="提醒" />
+          <Glyph icon={notifications} label="提醒" />
           {reminder.text}
         </span>
       )}
-      {reminder && !reminder.ringing && <IonIcon icon={notificationsOffOutline} aria-label="提醒未设到闹钟" />}
+      {reminder && !reminder.ringing && <Glyph icon={notificationsOff} label="提醒未设到闹钟" />}
     </div>
   );
 }
@@ -92,17 +93,21 @@ export const TaskRow = memo(
               <MetaLine item={item} />
             </div>
             <button type="button" className="task-check" aria-label={done ? '标为未完成' : '标为完成'} aria-pressed={done} onClick={toggle}>
-              <IonIcon icon={done ? checkmarkCircle : ellipseOutline} />
+              {done ? <Glyph icon={checkmarkCircle} /> : <span className="task-check-circle" />}
             </button>
           </div>
         </IonItem>
         <IonItemOptions side="end">
           <IonItemOption className="task-option-edit" onClick={closeThen(actions.onEdit)}>
-            <IonIcon slot="top" icon={createOutline} />
+            <span slot="top" className="task-option-icon">
+              <Glyph icon={create} />
+            </span>
             编辑
           </IonItemOption>
           <IonItemOption className="task-option-delete" onClick={closeThen(actions.onDelete)}>
-            <IonIcon slot="top" icon={trashOutline} />
+            <span slot="top" className="task-option-icon">
+              <Glyph icon={trash} />
+            </span>
             删除
           </IonItemOption>
         </IonItemOptions>

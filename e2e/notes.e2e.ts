@@ -1,0 +1,388 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { SqlValue } from '../src/app/data/database/engine/executor';
+import { appUrl, newPhoneContext } from './support/browser';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, type AppTab } from './shell-app';
+
+const SECOND = 1000;
+/** Last change of the seeded notes: three days before the test's "now". */
+const SEEDED_AT = FIXED_NOW / SECOND - 3 * 86_400;
+
+/** Runs SQL on the profile's database through the developer page, with the app closed. */
+async function onDatabase<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
+  const page = await context.newPage();
+  await page.goto(appUrl('harness/db.html'));
+  await page.waitForFunction(() => window.dbHarness !== undefined);
+  // The app's own database code opens (and, on a new profile, fills) the file first.
+  await page.evaluate(() => window.dbHarness.app().db.run({ sql: 'SELECT 1', params: [], mode: 'rows' }));
+  try {
+    return await work(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function sql(page: Page, text: string, params: SqlValue[] = []): Promise<SqlValue[][]> {
+  const outcome = await page.evaluate(([query, args]) => window.dbHarness.run(query, args), [text, params] as const);
+  if (!outcome.ok) throw new Error(`${outcome.error.name}: ${outcome.error.message}`);
+  return outcome.value.rows;
+}
+
+interface NoteRow {
+  id: number;
+  title: string;
+  content: string | null;
+  summary: string | null;
+  category: number;
+  parent_id: number;
+  sequence: number;
+  color: number;
+  status: number;
+  weather: string | null;
+  moon: string | null;
+  create_at: number;
+  update_at: number;
+}
+
+const COLUMNS = ['id', 'title', 'content', 'summary', 'category', 'parent_id', 'sequence', 'color', 'status', 'weather', 'moon', 'create_at', 'update_at'] as const;
+
+/** Every note row, by id, read after the app tab has been closed. */
+async function storedNotes(tab: AppTab & { context: BrowserContext }): Promise<NoteRow[]> {
+  await tab.page.close();
+  return onDatabase(tab.context, async (page) =>
+    (await sql(page, `SELECT ${COLUMNS.join(', ')} FROM notes ORDER BY id`)).map(
+      (row) => Object.fromEntries(COLUMNS.map((name, i) => [name, row[i]])) as unknown as NoteRow,
+    ),
+  );
+}
+
+/** The note written last. */
+async function lastNote(tab: AppTab & { context: BrowserContext }): Promise<NoteRow> {
+  const note = (await storedNotes(tab)).at(-1);
+  if (!note) throw new Error('no notes');
+  return note;
+}
+
+type Op = { insert: unknown; attributes?: Record<string, unknown> };
+
+function documentOf(note: NoteRow): Op[] {
+  return JSON.parse(note.content ?? 'null') as Op[];
+}
+
+/** The picture paths of a document, in order. */
+function picturesOf(ops: Op[]): string[] {
+  return ops.flatMap((op) => (typeof op.insert === 'object' ? [(op.insert as { image: string }).image] : []));
+}
+
+/** A profile whose database holds the first-run contents and these notes (title, content, category). */
+async function profileWith(notes: readonly (readonly [string, string | null, number])[], extraSql: string[] = []): Promise<BrowserContext> {
+  const context = await newPhoneContext();
+  await onDatabase(context, async (page) => {
+    for (const [title, content, category] of notes) {
+      await sql(page, 'INSERT INTO notes (title, content, summary, category, create_at, update_at, weather, moon) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
+        title,
+        content,
+        `${title}的摘要`,
+        category,
+        SEEDED_AT,
+        SEEDED_AT,
+        'wi-day-rain',
+        'wi-moon-third-quarter',
+      ]);
+    }
+    for (const statement of extraSql) await sql(page, statement);
+  });
+  return context;
+}
+
+function openNotes(context?: BrowserContext) {
+  return openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW }).then(async (tab) => {
+    await tapTab(tab.page, '随手记');
+    return tab;
+  });
+}
+
+const cardTitles = (page: Page) => visible(page, '.note-card-title').allTextContents();
+const editor = (page: Page) => visible(page, '.ql-editor');
+const toast = (page: Page, message: string) => page.locator('ion-toast').filter({ hasText: message });
+
+async function newNote(page: Page): Promise<void> {
+  await page.locator('.home-action-button').click();
+  await visible(page, '.note-title-input').waitFor();
+}
+
+/** Leaves the editor the way a phone's back gesture does: the browser's back. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/HomePage');
+  await visible(page, '.tab-page').waitFor();
+}
+
+/** A picture file made by the browser's own encoder: `width` × `height`, one colour. */
+async function pictureFile(page: Page, width: number, height: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.fillStyle = '#3fc9df';
+      context.fillRect(0, 0, w, h);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(bytes);
+}
+
+async function insertPicture(page: Page, name: string, data: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, '.ql-image').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: data });
+}
+
+describe('notes tab', () => {
+  it('on a fresh install lists exactly the guide note, which opens the guide document and is never written', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await expect.poll(() => cardTitles(page)).toEqual(['打印(你好，世界)']);
+    await visible(page, '.note-card').click();
+    await expect.poll(() => headerTitle(page)).toBe('打印(你好，世界)');
+    await expect.poll(() => editor(page).locator('h1').textContent()).toBe('你好，世界');
+    expect(await editor(page).getAttribute('contenteditable')).toBe('false');
+
+    await visible(page, '.note-mode-button').click();
+    await editor(page).click();
+    await page.keyboard.type('改过的');
+    await pressBack(page);
+    await waitForHome(page);
+    const [guide] = await storedNotes(tab);
+    expect(guide).toMatchObject({ id: 1, content: null, title: '打印(你好，世界)' });
+  });
+
+  it('shows only quick notes (never a countdown day’s), newest change first, with their glyphs and time', async () => {
+    const context = await profileWith([
+      ['倒数日的记录', '[{"insert":"x\\n"}]', 3],
+      ['周末', '[{"insert":"公园\\n"}]', 2],
+    ]);
+    const { page } = await openNotes(context);
+    await expect.poll(() => cardTitles(page)).toEqual(['周末', '打印(你好，世界)']);
+    const card = visible(page, '.note-card').first();
+    expect(await card.locator('.note-card-date').innerText()).toBe('17\n12月');
+    expect(await card.locator('.note-card-time').textContent()).toBe('约 3 日 前');
+    expect(await card.locator('.weather-icon').allTextContents()).toEqual([String.fromCodePoint(0xf0a0), String.fromCodePoint(0xf008)]);
+  });
+
+  it.each([
+    ['取消', ['周末', '打印(你好，世界)']],
+    ['确认', ['打印(你好，世界)']],
+  ])('"删除" then %s in the confirmation leaves %j, on the home screen', async (button, titles) => {
+    const context = await profileWith([['周末', '[{"insert":"公园\\n"}]', 2]]);
+    const tab = await openNotes(context);
+    const { page } = tab;
+    await expect.poll(() => cardTitles(page)).toHaveLength(2);
+    await visible(page, 'ion-item-sliding').first().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+    await visible(page, 'ion-item-option.note-row-delete').first().click();
+    await expect.poll(() => page.getByText('确认删除你的手记吗').isVisible()).toBe(true);
+    expect(await page.locator('.dialog-description').textContent()).toBe('周末');
+    await page.getByRole('button', { name: button }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(titles);
+    expect(new URL(page.url()).pathname).toBe('/HomePage');
+    expect((await storedNotes(tab)).map((note) => note.title)).toEqual(titles.toReversed());
+  });
+});
+
+describe('note editor', () => {
+  it('inserts a new note with its title, bold text and picture, privately, as the first of its list', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await newNote(page);
+    await visible(page, '.note-title-input').fill('周末的计划');
+    await editor(page).click();
+    await page.keyboard.type('去公园，');
+    await visible(page, '.ql-bold').click();
+    await page.keyboard.type('带上相机');
+    await insertPicture(page, 'image.jpg', await pictureFile(page, 3000, 1200));
+    await expect.poll(() => editor(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2048);
+    await pressBack(page);
+    await waitForHome(page);
+    // Written at the same fixed instant as the first-run guide, so either may come first.
+    await expect.poll(async () => (await cardTitles(page)).sort()).toEqual(['周末的计划', '打印(你好，世界)'].sort());
+
+    const note = await lastNote(tab);
+    const ops = documentOf(note);
+    const [picture] = picturesOf(ops);
+    expect(picture).toMatch(/^\/pictures\/\d{8}-\d{6}-[0-9a-f]{8}-image\.jpg$/);
+    expect(ops).toEqual([{ insert: '去公园，' }, { insert: '带上相机', attributes: { bold: true } }, { insert: { image: picture } }, { insert: '\n' }]);
+    expect(note).toMatchObject({
+      title: '周末的计划',
+      summary: '去公园，带上相机\uFFFC\n',
+      category: 2,
+      parent_id: -1,
+      sequence: 0,
+      color: 0,
+      status: 0,
+      weather: 'wi-day-sunny',
+      moon: 'wi-moon-full',
+      create_at: FIXED_NOW / SECOND,
+      update_at: FIXED_NOW / SECOND,
+    });
+  });
+
+  it.each([
+    ['250 characters', 'a'.repeat(250), 'a'.repeat(100)],
+    ['one line of 40', 'b'.repeat(40), `${'b'.repeat(40)}\n`],
+  ])('stores the summary of %s', async (_, text, summary) => {
+    const tab = await openNotes();
+    await newNote(tab.page);
+    await visible(tab.page, '.note-title-input').fill('摘要');
+    await editor(tab.page).click();
+    await tab.page.keyboard.insertText(text);
+    await pressBack(tab.page);
+    await waitForHome(tab.page);
+    expect((await lastNote(tab)).summary).toBe(summary);
+  });
+
+  it.each([
+    ['an empty title', ''],
+    ['a one-character title', '周'],
+  ])('keeps a new note with text and %s open with "标题为空，保存失败", writing nothing', async (_, title) => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await newNote(page);
+    await visible(page, '.note-title-input').fill(title);
+    await editor(page).click();
+    await page.keyboard.type('不要丢');
+    await pressBack(page);
+    await expect.poll(() => toast(page, '标题为空，保存失败').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
+    expect(await editor(page).textContent()).toBe('不要丢');
+    // A second try is guarded as the first was.
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
+    expect((await storedNotes(tab)).map((note) => note.title)).toEqual(['打印(你好，世界)']);
+  });
+
+  it('leaves a new note with neither title nor text without a word, and a double back stores a note once', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await newNote(page);
+    await pressBack(page);
+    await waitForHome(page);
+    expect(await toast(page, '标题为空，保存失败').count()).toBe(0);
+
+    await newNote(page);
+    await visible(page, '.note-title-input').fill('一次');
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 0);
+    });
+    await waitForHome(page);
+    await expect.poll(async () => (await cardTitles(page)).sort()).toEqual(['一次', '打印(你好，世界)'].sort());
+    expect((await storedNotes(tab)).map((note) => note.title)).toEqual(['打印(你好，世界)', '一次']);
+  });
+
+  it('writes a stored note only when it changed, then with the last change at now', async () => {
+    const context = await profileWith([['周末', '[{"insert":"公园"},{"insert":"\\n","attributes":{"header":2}}]', 2]]);
+    const tab = await openNotes(context);
+    const { page } = tab;
+    await visible(page, '.note-card').first().click();
+    await expect.poll(() => headerTitle(page)).toBe('周末');
+    await visible(page, '.note-mode-button').click();
+    await visible(page, '.note-mode-button').click();
+    await visible(page, 'button[aria-label="返回"]').click();
+    await waitForHome(page);
+    expect(await visible(page, '.note-card-time').first().textContent()).toBe('约 3 日 前');
+
+    await visible(page, '.note-card').first().click();
+    await visible(page, '.note-mode-button').click();
+    await visible(page, '.note-title-input').fill('周日');
+    await pressBack(page);
+    await waitForHome(page);
+    await expect.poll(() => cardTitles(page)).toEqual(['周日', '打印(你好，世界)']);
+    const note = await lastNote(tab);
+    expect(note).toMatchObject({ title: '周日', update_at: FIXED_NOW / SECOND, create_at: SEEDED_AT, summary: '公园\n' });
+    expect(documentOf(note)).toEqual([{ insert: '公园' }, { insert: '\n', attributes: { header: 2 } }]);
+  });
+
+  it('opens content that is not a document as its text, with its title, and leaves it untouched', async () => {
+    const context = await profileWith([['旧格式', '只是一段文字', 2]]);
+    const tab = await openNotes(context);
+    const { page } = tab;
+    await visible(page, '.note-card').first().click();
+    await expect.poll(() => visible(page, '.note-title-input').inputValue()).toBe('旧格式');
+    expect(await editor(page).textContent()).toBe('只是一段文字');
+    await pressBack(page);
+    await waitForHome(page);
+    expect(await lastNote(tab)).toMatchObject({ title: '旧格式', content: '只是一段文字', update_at: SEEDED_AT });
+  });
+
+  it('sets the mood, then the weather, each keeping the other', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await newNote(page);
+    await visible(page, '.note-title-input').fill('心情');
+    const choose = async (opener: string, glyph: string) => {
+      await visible(page, `button[aria-label="${opener}"]`).click();
+      const option = page.getByRole('button', { name: glyph, exact: true });
+      await option.waitFor();
+      await page.locator('.sheet-panel').evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));
+      await option.click();
+      await expect.poll(() => page.locator('.sheet-panel').count()).toBe(0);
+    };
+    await choose('心情', 'wi-moon-waning-crescent-2');
+    await choose('天气', 'wi-day-snow');
+    await visible(page, 'button[aria-label="心情"]').click();
+    expect(await page.locator('.weather-moon-glyph[aria-pressed="true"]').evaluateAll((marked) => marked.map((m) => m.getAttribute('aria-label')))).toEqual([
+      'wi-moon-waning-crescent-2',
+      'wi-day-snow',
+    ]);
+    await page.mouse.click(195, 100);
+    await expect.poll(() => page.locator('.sheet-panel').count()).toBe(0);
+    await pressBack(page);
+    await waitForHome(page);
+    expect(await lastNote(tab)).toMatchObject({ moon: 'wi-moon-waning-crescent-2', weather: 'wi-day-snow' });
+  });
+
+  it('keeps both of two pictures with the same name, each in the documents folder and shown', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await newNote(page);
+    await visible(page, '.note-title-input').fill('两张照片');
+    await editor(page).click();
+    await insertPicture(page, 'image.jpg', await pictureFile(page, 400, 300));
+    await insertPicture(page, 'image.jpg', await pictureFile(page, 300, 400));
+    await expect.poll(() => editor(page).locator('img').count()).toBe(2);
+    await expect
+      .poll(() => editor(page).locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth)))
+      .toEqual([300, 400]);
+    const folder = await page.evaluate(async () => {
+      const pictures = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');
+      const names: string[] = [];
+      for await (const name of pictures.keys()) names.push(name);
+      return names;
+    });
+    expect(folder).toHaveLength(2);
+    await pressBack(page);
+    await waitForHome(page);
+    const paths = picturesOf(documentOf(await lastNote(tab)));
+    expect(new Set(paths).size).toBe(2);
+    expect(paths.map((path) => path.replace('/pictures/', '')).sort()).toEqual(folder.sort());
+  });
+
+  it('keeps the page open with its text when the save fails, without the loading overlay', async () => {
+    const context = await profileWith([], ["CREATE TRIGGER refuse_notes BEFORE INSERT ON notes BEGIN SELECT RAISE(ABORT, 'refused'); END"]);
+    const tab = await openNotes(context);
+    const { page } = tab;
+    await newNote(page);
+    await visible(page, '.note-title-input').fill('存不下');
+    await pressBack(page);
+    await expect.poll(() => toast(page, '保存失败，请重试').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
+    expect(await visible(page, '.note-title-input').inputValue()).toBe('存不下');
+  });
+});

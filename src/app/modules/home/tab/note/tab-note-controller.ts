@@ -1,0 +1,31 @@
+import { tap, type Observable } from 'rxjs';
+import { Debug } from '../../../../core/log/debug';
+import { Controller } from '../../../../core/registry/controller';
+import { registry } from '../../../../core/registry/controller-registry';
+import type { Note } from '../../../../data/model/note';
+import { dbController } from '../../../../db-controller';
+import { HomeController } from '../../home-controller';
+import { setLocaleMessages, zhCnMessages } from './relative-time';
+
+/** The notes tab's controller: the home screen it belongs to and the stream of its notes. */
+export class TabNoteContoller extends Controller {
+  readonly home: HomeController;
+
+  constructor() {
+    super();
+    this.home = registry.find(HomeController);
+    void this._setLocaleMessages();
+  }
+
+  /** Registers the Chinese relative-time texts; nothing in it waits, so they are in place before the first card. */
+  async _setLocaleMessages(): Promise<void> {
+    setLocaleMessages('zh_CN', zhCnMessages);
+  }
+
+  /** The notes of the given kinds, newest first within each sequence, again after every change. */
+  watchNotes(categories: readonly number[]): Observable<Note[]> {
+    return dbController()
+      .notesDao.watchNotes(categories)
+      .pipe(tap((notes) => Debug.d(`==> watchNotes [${notes.join(', ')}]`)));
+  }
+}
