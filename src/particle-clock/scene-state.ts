@@ -71,6 +71,8 @@ export class SceneState {
     this._bgFx.addListener(this.paintBackground);
     this.layOut();
     this._updatePalette();
+    // places the background shapes now rather than at the next second divisible by five
+    this._bgFx.tick(0);
   }
 
   get backgroundColor(): number {

@@ -44,7 +44,7 @@ export class ClockFxPainter {
       if (p.isFilled && p.isFlowing) this.paintTrail(trails, p, alpha, pixelRatio);
       raster.circle(p.x * pixelRatio, p.y * pixelRatio, p.size * pixelRatio, p.isFilled ? 0 : (p.size / 4) * pixelRatio, p.color, alpha);
     }
-    dots.putImageData(raster.image, 0, 0);
+    raster.putTo(dots);
   }
 
   /** The arc behind a hand particle, around the centre, fading in towards the particle's heading. */
