@@ -3,8 +3,16 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 
-// Every page under harness/ (developer pages that browser tests and benchmarks drive) is built too.
+/**
+ * The build mode of browser tests, the benchmark and outside checks (`npm run build:test`): it adds
+ * the developer pages under harness/ and the test hooks on the global object. `npm run build` is
+ * what users get, without either.
+ */
+const TEST_MODE = 'test';
+
+// Every page under harness/ (developer pages that browser tests and benchmarks drive).
 const harnessPages = Object.fromEntries(
   readdirSync(resolve(import.meta.dirname, 'harness'))
     .filter((name) => name.endsWith('.html'))
@@ -26,6 +34,31 @@ function analyticsCsp(): Plugin {
   };
 }
 
+const EARLY_SCRIPT = 'start-early';
+const earlyScriptSource = resolve(import.meta.dirname, 'src', `${EARLY_SCRIPT}.ts`);
+
+/**
+ * The page's first script (src/start-early.ts: the database Worker, the first screen's colour) is
+ * an entry of its own, put ahead of the app's bundle: the page would otherwise bundle every module
+ * script it names into one, and the Worker would wait for all of the app's code.
+ */
+function earlyScript(): Plugin {
+  return {
+    name: 'early-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { path, bundle, server }) => {
+        // The app's page only; the developer pages start what they need themselves.
+        if (path !== '/index.html') return html;
+        const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.isEntry && file.name === EARLY_SCRIPT);
+        const src = server ? `/src/${EARLY_SCRIPT}.ts` : chunk ? `./${chunk.fileName}` : undefined;
+        // Right before the app's own script: after the page's security policy, and run first.
+        return src ? html.replace('<script type="module"', `<script type="module" crossorigin src="${src}"></script>\n    <script type="module"`) : html;
+      },
+    },
+  };
+}
+
 /** Installable to the home screen and usable offline: the app shell, SQLite and the assets are precached. */
 const offlineApp = VitePWA({
   registerType: 'autoUpdate',
@@ -39,7 +72,8 @@ const offlineApp = VitePWA({
     scope: './',
     display: 'standalone',
     orientation: 'portrait',
-    background_color: '#ffffff',
+    // The colours of the first screen (My Day in its first palette colour), so the splash matches it.
+    background_color: '#3FC9DF',
     theme_color: '#3FC9DF',
     icons: [
       { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
@@ -50,7 +84,7 @@ const offlineApp = VitePWA({
     // A new version takes over at once, and the first visit is already served by the cache.
     skipWaiting: true,
     clientsClaim: true,
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json}'],
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}'],
     globIgnores: ['harness/**', 'assets/harness-*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Page addresses such as /AboutPage are routes of the app; the two policy pages are files of their own.
@@ -59,20 +93,24 @@ const offlineApp = VitePWA({
   },
 });
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), analyticsCsp(), offlineApp],
+  plugins: [react(), analyticsCsp(), earlyScript(), offlineApp],
   define: {
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),
     __ANALYTICS_ENDPOINT__: JSON.stringify(analyticsEndpoint),
+    __APP_SITE_URL__: JSON.stringify(process.env.APP_SITE_URL ?? ''),
+    __APP_VERSION__: JSON.stringify(packageJson.version),
+    // The dev server has the hooks too; only production builds leave them out.
+    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+      input: { main: resolve(import.meta.dirname, 'index.html'), [EARLY_SCRIPT]: earlyScriptSource, ...(mode === TEST_MODE ? harnessPages : {}) },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicJs.test(id) || /\.css$/.test(id),
       },
@@ -80,4 +118,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

@@ -1,7 +1,7 @@
 /**
  * Database benchmark: the app's database code in Chromium against the Worker on a 10,000-task
  * file, each measurement paired with its floor (the same SQL on the engine inside the Worker).
- * Run with `npm run bench` (which builds first).
+ * Run with `npm run bench` (which makes the test build first).
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,10 +10,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
+import { assertTestBuild } from '../scripts/test-build';
 import { summaryTable, type Measurement } from './summary-table';
 
 const TASKS = 10_000;
 const SAMPLES = 200;
+/** Each first start loads SQLite and builds a new file, so fewer of them are timed. */
+const FIRST_START_SAMPLES = 50;
 const DATABASE_URL = 'bench-tasks.sqlite';
 
 function makeDatabase(directory: string): Buffer {
@@ -23,6 +26,7 @@ function makeDatabase(directory: string): Buffer {
 }
 
 async function main(): Promise<void> {
+  assertTestBuild();
   const directory = mkdtempSync(join(tmpdir(), 'qinghe-bench-'));
   const database = makeDatabase(directory);
   // Serves a copy of the build, so that a rebuild while the benchmark runs cannot pull files from under it.
@@ -58,8 +62,14 @@ async function main(): Promise<void> {
       { name: 'open → first watchTodayTasks list', samples: await page.evaluate((n) => window.dbHarness.bench.opening(n), SAMPLES), ratioTarget: 1.5 },
       { name: `executor read of ${TASKS} rows (engine level)`, samples: await page.evaluate((n) => window.dbHarness.bench.executorRead(n), SAMPLES) },
       { name: `${TASKS} rows row by row vs JSON (in Worker)`, samples: await page.evaluate((n) => window.dbHarness.bench.extraction(n), SAMPLES) },
+      // Last: it deletes the database file.
+      {
+        name: 'first start → first watchTodayTasks list',
+        samples: await page.evaluate((n) => window.dbHarness.bench.firstStart(n), FIRST_START_SAMPLES),
+        ratioTarget: 1.5,
+      },
     ];
-    console.log(`\nDatabase benchmark: Chromium, opfs-sahpool Worker, ${TASKS} tasks, ${SAMPLES} samples each\n`);
+    console.log(`\nDatabase benchmark: Chromium, opfs-sahpool Worker, ${TASKS} tasks, ${SAMPLES} samples each (first start ${FIRST_START_SAMPLES})\n`);
     console.log(summaryTable(measurements));
   } finally {
     await browser.close();

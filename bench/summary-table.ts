@@ -20,13 +20,15 @@ export function summaryTable(measurements: readonly Measurement[]): string {
   const header = ['measurement', 'n', 'p50 ms', 'p95 ms', 'floor p50', 'floor p95', 'ratio p50', 'ratio p95', 'target'];
   const rows = measurements.map(({ name, samples, p95Target, ratioTarget }) => {
     const [p50, p95] = [percentile(samples.ours, 0.5), percentile(samples.ours, 0.95)];
-    const [floor50, floor95] = [percentile(samples.floor, 0.5), percentile(samples.floor, 0.95)];
+    // A measurement without a floor of its own shows none (and no ratio).
+    const [floor50, floor95] = samples.floor.length > 0 ? [percentile(samples.floor, 0.5), percentile(samples.floor, 0.95)] : [NaN, NaN];
     const [ratio50, ratio95] = [p50 / floor50, p95 / floor95];
     const targets = [
       p95Target === undefined ? '' : `p95 ≤ ${p95Target} ${p95 <= p95Target ? 'ok' : 'MISSED'}`,
       ratioTarget === undefined ? '' : `ratio ≤ ${ratioTarget} ${Math.max(ratio50, ratio95) <= ratioTarget ? 'ok' : 'MISSED'}`,
     ].filter(Boolean);
-    return [name, String(samples.ours.length), ...[p50, p95, floor50, floor95].map((ms) => ms.toFixed(2)), ratio50.toFixed(2), ratio95.toFixed(2), targets.join(', ')];
+    const figure = (value: number) => (Number.isNaN(value) ? '–' : value.toFixed(2));
+    return [name, String(samples.ours.length), ...[p50, p95, floor50, floor95, ratio50, ratio95].map(figure), targets.join(', ')];
   });
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
   const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ');

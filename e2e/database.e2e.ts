@@ -127,6 +127,21 @@ describe('database in the browser', () => {
   });
 });
 
+describe('a Worker started early', () => {
+  it('is adopted by the connection, with what it reported before, and no second Worker starts', async () => {
+    const page = await context.newPage();
+    pageErrors.push(...watchPageErrors(page));
+    await page.goto(appUrl('harness/db.html?earlyWorker'));
+    await page.waitForFunction(() => window.dbHarness !== undefined);
+    // It takes the database by itself, before this page has asked for anything.
+    await expect.poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0)).toBe(1);
+    expect(page.workers()).toHaveLength(1);
+    expect(valueOf(await page.evaluate(() => window.dbHarness.appCategoryCount()))).toBe(7);
+    expect(await page.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'available']);
+    expect(page.workers()).toHaveLength(1);
+  });
+});
+
 describe('app database over the Worker', () => {
   it('migrates a new file and re-delivers today’s list after a write', async () => {
     const page = await openTab();

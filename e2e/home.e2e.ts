@@ -1,21 +1,25 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   consentGiven,
   FIXED_NOW,
+  headerTitle,
+  nextFrames,
   openApp,
+  pixels,
   restart,
   storedEntry,
   tapTab,
   visible,
   waitForLog,
+  type Rgb,
   type Stored,
 } from './shell-app';
 
 const PALETTE_0 = 'rgb(63, 201, 223)';
 
-function openHome(stored: Record<string, Stored> = {}) {
-  return openApp({ stored: { ...consentGiven(FIXED_NOW, 1), ...stored }, now: FIXED_NOW });
+function openHome(stored: Record<string, Stored> = {}, touch = false) {
+  return openApp({ stored: { ...consentGiven(FIXED_NOW, 1), ...stored }, now: FIXED_NOW, touch });
 }
 
 function tabBackground(page: Page): Promise<string> {
@@ -71,7 +75,7 @@ describe('the "+" button', () => {
     const tab = await openHome();
     await tab.page.locator('.home-action-button').click();
     await waitForLog(tab, 'QuickInput - OverlayEntry.builder---------->');
-    await expect.poll(() => tab.page.getByPlaceholder('想做点什么?').isVisible()).toBe(true);
+    await expect.poll(() => tab.page.getByPlaceholder('添加清单/日程').isVisible()).toBe(true);
     await tab.page.locator('.quick-input-layer').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => tab.page.locator('.quick-input-layer').count()).toBe(0);
   });
@@ -80,6 +84,7 @@ describe('the "+" button', () => {
     const { page } = await openHome();
     await tapTab(page, '随手记');
     await page.locator('.home-action-button').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/NoteEditorPage');
     await expect.poll(() => visible(page, '.note-title-input').getAttribute('placeholder')).toBe('标题');
     expect(await visible(page, '.ql-editor').getAttribute('contenteditable')).toBe('true');
   });
@@ -104,41 +109,93 @@ describe('the "+" button', () => {
 });
 
 describe('the circular reveal', () => {
-  /** The reveal animations running on the tab body, each marked once seen so a replay shows as a new one. */
+  const COVER = '.home-body .circle-reveal-cover';
+
+  /** The reveal animations running on the cover, each marked once seen so a replay shows as a new one. */
   function reveals(page: Page) {
-    return page.locator('.home-body').evaluate((body) =>
-      body.getAnimations().map((animation) => {
+    return page.locator(COVER).evaluate((cover) =>
+      cover.getAnimations().map((animation) => {
         const marked = animation as Animation & { seen?: boolean };
         const seen = marked.seen === true;
         marked.seen = true;
         const effect = animation.effect as KeyframeEffect;
         const { duration, easing } = effect.getTiming();
-        const circles = effect.getKeyframes().map((frame) => /circle\(([\d.]+)px at ([\d.]+)px ([\d.]+)px\)/.exec(String(frame.clipPath))?.slice(1).map(Number));
-        return { seen, duration, easing, circles };
+        const radii = effect.getKeyframes().map((frame) => parseFloat(String(frame['--reveal-radius'])));
+        return { seen, duration, easing, radii };
       }),
     );
+  }
+
+  /** Stops the page's animation clock, so a reveal stays where it is to be looked at. */
+  async function freezeAnimations(page: Page, context: BrowserContext): Promise<void> {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
   }
 
   it('grows from (100, 100) over 500 ms, replays on a tab change and not on re-selecting the tab', async () => {
     const { page, context } = await openHome();
     await expect.poll(() => reveals(page).then((list) => list.length)).toBe(0);
-    const devtools = await context.newCDPSession(page);
-    await devtools.send('Animation.enable');
-    // Stops the page's animation clock, so a reveal stays on the element to be looked at.
-    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await freezeAnimations(page, context);
 
     await tapTab(page, '随手记');
     const [reveal, ...others] = await reveals(page);
     expect(others).toEqual([]);
     expect(reveal).toMatchObject({ seen: false, duration: 500, easing: 'ease-in' });
-    const [from, to] = reveal.circles;
-    expect(from).toEqual([0, 100, 100]);
-    expect(to?.[0]).toBeCloseTo(1.1 * 844, 1);
-    expect(to?.slice(1)).toEqual([100, 100]);
+    const [from, to] = reveal.radii;
+    expect(from).toBe(0);
+    expect(to).toBeCloseTo(1.1 * 844, 1);
+    expect(await page.locator(COVER).evaluate((cover) => getComputedStyle(cover).maskImage)).toContain('at 100px 100px');
 
     await tapTab(page, '随手记');
     expect((await reveals(page)).map(({ seen }) => seen)).toEqual([true]);
     await tapTab(page, '我的');
     expect((await reveals(page)).map(({ seen }) => seen)).toEqual([false]);
+  });
+
+  it('draws the previous tab\'s colour around the circle, never white', async () => {
+    const { page, context } = await openHome({ myDayColorIndex: 3 }, true);
+    await expect.poll(() => reveals(page).then((list) => list.length)).toBe(0);
+    await freezeAnimations(page, context);
+    await tapTab(page, '随手记');
+    const seen: { at: number; outside: Rgb; centre: Rgb }[] = [];
+    for (const at of [0, 250, 400]) {
+      await page.locator(COVER).evaluate((cover, time) => {
+        for (const animation of cover.getAnimations()) animation.currentTime = time;
+      }, at);
+      await nextFrames(page);
+      const shot = await page.screenshot();
+      // Far from (100, 100), just above the bottom bar; and near the circle's centre, in the new tab's header.
+      const [outside, centre] = await pixels(page, shot, [
+        [20, 770],
+        [100, 40],
+      ]);
+      seen.push({ at, outside, centre });
+    }
+    const myDay = [120, 140, 222];
+    const notes = [63, 201, 223];
+    expect(seen).toEqual([
+      { at: 0, outside: myDay, centre: myDay },
+      { at: 250, outside: myDay, centre: notes },
+      { at: 400, outside: myDay, centre: notes },
+    ]);
+  });
+
+  it('lets taps through: a My Day row tapped 100 ms after it appears opens its page', async () => {
+    const { page, context } = await openHome({}, true);
+    await expect.poll(() => reveals(page).then((list) => list.length)).toBe(0);
+    await tapTab(page, '随手记');
+    // The reveal of the next My Day stays at its start, covering the whole tab, while the row comes in.
+    await freezeAnimations(page, context);
+    await tapTab(page, '事项');
+    const row = visible(page, '.task-card-body').filter({ hasText: '清单: 没有确定什么时候做得事' });
+    await row.waitFor();
+    await page.waitForTimeout(100);
+    expect(await reveals(page).then((list) => list.length)).toBe(1);
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the row has no box');
+    // A tap at the point itself: no waiting for the row to be free of what lies over it.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => headerTitle(page)).toBe('教学');
   });
 });

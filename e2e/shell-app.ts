@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
-import { appUrl, newPhoneContext, watchPageErrors } from './support/browser';
+import { appUrl, newPhoneContext, PHONE, watchPageErrors } from './support/browser';
 
 /** A JSON scalar as the app keeps it in `localStorage`. */
 export type Stored = boolean | number | string;
@@ -21,8 +21,12 @@ export interface OpenOptions {
   stored?: Record<string, Stored>;
   /** Milliseconds since the epoch that the page's clock reads, fixed. */
   now?: number;
+  /** Milliseconds since the epoch the page's clock starts at; it runs on, and `page.clock` can move it. */
+  clockFrom?: number;
   /** Makes the phone permission request answer no. */
   denyPermission?: boolean;
+  /** A touch phone (a fresh profile only): taps, coarse pointer, the phone's viewport rules. */
+  touch?: boolean;
   /** Whether to wait for the home screen's first frame (a tab without the database never draws it). */
   waitForHome?: boolean;
 }
@@ -37,7 +41,7 @@ const DEBUG_PREFIX = '[D] ';
 
 /** Opens the app with its debug lines on; the home screen's first frame has been drawn when it returns. */
 export async function openApp(options: OpenOptions = {}): Promise<AppTab & { context: BrowserContext }> {
-  const context = options.context ?? (await newPhoneContext());
+  const context = options.context ?? (await newPhoneContext({ touch: options.touch }));
   if (!options.context) opened.push(context);
   const page = await context.newPage();
   const logs: string[] = [];
@@ -47,6 +51,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppTab & { con
   });
   const errors = watchPageErrors(page);
   if (options.now !== undefined) await page.clock.setFixedTime(options.now);
+  if (options.clockFrom !== undefined) await page.clock.install({ time: options.clockFrom });
   if (options.denyPermission) {
     await page.addInitScript(() => {
       (globalThis as { __phonePermissionDenied?: boolean }).__phonePermissionDenied = true;
@@ -127,6 +132,51 @@ export async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('.bottom-tab', { hasText: label }).click();
 }
 
+/** The title in the header of the page on top: Ionic's, or a page's own header heading. */
 export async function headerTitle(page: Page): Promise<string> {
-  return (await visible(page, 'ion-title').first().textContent()) ?? '';
+  return (await visible(page, 'ion-title, .ion-page header h1').last().textContent()) ?? '';
+}
+
+/** The text of the newest toast, once one is shown. */
+export async function toastMessage(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast.app-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return (await toast.evaluate((element) => (element as HTMLIonToastElement).message?.toString())) ?? '';
+}
+
+/** Swipes open the sliding row that shows `text` and taps its action `label` ("编辑", "删除"…). */
+export async function tapSwipeAction(page: Page, text: string, label: string): Promise<void> {
+  const row = page.locator('ion-item-sliding', { hasText: text }).filter({ visible: true }).first();
+  await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await row.locator('ion-item-option', { hasText: label }).click();
+}
+
+export type Rgb = number[];
+
+/**
+ * The colours at logical points of a screenshot of `page`, read back through a canvas in a blank
+ * page of the same profile (device pixels are twice the logical ones).
+ */
+export async function pixels(page: Page, screenshot: Buffer, points: readonly (readonly [number, number])[]): Promise<Rgb[]> {
+  const reader = await page.context().newPage();
+  const width = page.viewportSize()?.width ?? PHONE.width;
+  try {
+    return await reader.evaluate(
+      async ({ png, points: at, width: logicalWidth }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        const scale = image.width / logicalWidth;
+        return at.map(([x, y]) => [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3)]);
+      },
+      { png: screenshot.toString('base64'), points, width },
+    );
+  } finally {
+    await reader.close();
+  }
 }

@@ -47,6 +47,14 @@ function openSession(): Session {
   };
 }
 
+/** Removes every file of the origin's private file system (no Worker may hold them). */
+async function deleteDatabaseFiles(): Promise<void> {
+  const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+  const names: string[] = [];
+  for await (const name of root.keys()) names.push(name);
+  await Promise.all(names.map((name) => root.removeEntry(name, { recursive: true })));
+}
+
 let written = 0;
 function newTask(session: Session): Promise<number> {
   written++;
@@ -109,6 +117,26 @@ export const dbBench = {
   async opening(samples: number): Promise<Samples> {
     const result: Samples = { ours: [], floor: [] };
     for (let n = 0; n < samples; n++) {
+      const started = performance.now();
+      const session = openSession();
+      await firstValueFrom(session.controller.watchTodayTasks());
+      result.ours.push(performance.now() - started);
+      const timings = await session.connection.request('measure', { statements: [] });
+      result.floor.push(timings.loadMs + timings.openMs + timings.statementsRunMs);
+      await session.close();
+    }
+    return result;
+  },
+
+  /**
+   * The first start: from starting a Worker on an origin without a database to the first list of
+   * today's tasks, through the migration and the first-run contents. The floor is what the Worker
+   * spent loading SQLite, opening the file and running the statements. Deletes the database.
+   */
+  async firstStart(samples: number): Promise<Samples> {
+    const result: Samples = { ours: [], floor: [] };
+    for (let n = 0; n < samples; n++) {
+      await deleteDatabaseFiles();
       const started = performance.now();
       const session = openSession();
       await firstValueFrom(session.controller.watchTodayTasks());

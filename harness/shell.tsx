@@ -31,11 +31,11 @@ let nextKey = 1;
 
 navigation.attach(
   {
-    push(path: RouteName) {
+    push(address: string) {
       const key = `page-${nextKey++}`;
       keys.push(key);
-      runInAction(() => pages.push(path));
-      navigation.track(key, 'PUSH');
+      runInAction(() => pages.push(address));
+      navigation.track(key, 'PUSH', address);
     },
     back() {
       keys.pop();

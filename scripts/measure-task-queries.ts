@@ -41,7 +41,7 @@ const reads: Array<[string, Read<TaskWithCategory[]>]> = [
   ['select-all', tasksWithCategory(notCountDown(), newestFirst)],
 ];
 
-const engineOnly = (read: Read<unknown>) => Promise.all(read.statements.map(({ statement }) => executor.run(statement)));
+const engineOnly = (read: Read<unknown>) => Promise.all(read.statements.map((statement) => executor.run(statement)));
 for (const [name, read] of reads) {
   const list = await firstValueFrom(db.watch(read));
   console.log(`${name}: ${list.length} rows, ${attachSubTasks(list).length} listed`);

@@ -7,10 +7,12 @@ import { registerOfflineCache } from './app/core/platform/offline-cache';
 import { makeStatusBarTransparent } from './app/core/platform/status-bar';
 import { AlarmUtils } from './app/core/utils/alarm-utils';
 import { startAtHome } from './app/routes/start-location';
+import { exposeTestHooks } from './app/test-hooks';
 
 /** Start-up, one step after the other; a failing step ends it before the root view exists. */
 async function main(): Promise<void> {
   enableDebugLogWhenAsked(window.location.search);
+  if (__TEST_HOOKS__) exposeTestHooks();
   Debug.d('---------------main::enter----------------');
   makeStatusBarTransparent();
   await AlarmUtils.init();

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium-path';
 
@@ -18,9 +18,16 @@ afterAll(async () => {
 
 export const PHONE = { width: 390, height: 844 };
 
-/** A fresh browser profile (its own OPFS and localStorage) at phone size. */
-export async function newPhoneContext(): Promise<BrowserContext> {
-  const context = await (await sharedBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+/** A fresh browser profile (its own OPFS and localStorage) at phone size; `touch` makes it a touch phone. */
+export async function newPhoneContext({ touch = false, ...options }: BrowserContextOptions & { touch?: boolean } = {}): Promise<BrowserContext> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
+    ...options,
+  });
   return context;
 }
 

@@ -14,4 +14,15 @@ export const AppConfig = {
     channel ??= channelFrom(__APP_CHANNEL__);
     return channel;
   },
+  get siteUrl(): string {
+    return siteUrlFrom(__APP_SITE_URL__, new URL(import.meta.env.BASE_URL, window.location.href).toString());
+  },
 };
+
+/**
+ * The product's web address, which the share text ends with: the build setting `APP_SITE_URL`, else
+ * the address this copy of the app is served from.
+ */
+export function siteUrlFrom(setting: string, servedFrom: string): string {
+  return setting || servedFrom;
+}

@@ -1,17 +1,33 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { Subscription } from 'rxjs';
 import type { AppThemeData } from './core/theme/app-theme';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
+import { databaseOpenFailure$ } from './data/database/database-access';
+import type { DatabaseOpenError } from './data/database/errors';
 import { DBController } from './db-controller';
 
 /** The root controller: holds the theme data and brings up the data store for the whole run. */
 export class AppController extends Controller {
+  /** Why the database could not be opened, once that has happened; the root view then shows only that. */
+  openFailure?: DatabaseOpenError = undefined;
+  private openFailures?: Subscription;
+
   constructor(readonly themeData: AppThemeData) {
     super();
+    makeObservable(this, { openFailure: observableRef, failedToOpen: action });
   }
 
   override onInit(): void {
     super.onInit();
+    // Listening before the first query, so a failure to open is never missed.
+    this.openFailures = databaseOpenFailure$.subscribe((error) => this.failedToOpen(error));
     this.registerDatabase();
+  }
+
+  override onClose(): void {
+    this.openFailures?.unsubscribe();
+    super.onClose();
   }
 
   /**
@@ -21,6 +37,10 @@ export class AppController extends Controller {
   reopenDatabase(): void {
     registry.delete(DBController);
     this.registerDatabase();
+  }
+
+  failedToOpen(error: DatabaseOpenError): void {
+    this.openFailure ??= error;
   }
 
   private registerDatabase(): void {

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Debug } from './core/log/debug';
 import { registry } from './core/registry/controller-registry';
+import { DayChanges } from './core/utils/day-change';
 import { Categories } from './data/database/table/categories';
 import { createDirectExecutor } from './data/database/engine/direct-executor';
 import { addTask } from './data/database/test-support/fixture-rows';
 import { StreamRecorder } from './data/database/test-support/test-database';
 import { dbController, DBController } from './db-controller';
 
-const at = (month: number, day: number, hour = 0) => new Date(2026, month - 1, day, hour);
+const at = (month: number, day: number, hour = 0, minute = 0, second = 0) => new Date(2026, month - 1, day, hour, minute, second);
 const logged: string[] = [];
 let controller: DBController;
 
 beforeEach(async () => {
   logged.length = 0;
   Debug.setWriter((line) => logged.push(line));
-  vi.useFakeTimers({ now: at(1, 1, 8), toFake: ['Date'] });
-  controller = new DBController(() => createDirectExecutor());
+  vi.useFakeTimers({ now: at(1, 1, 8), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  controller = new DBController(() => createDirectExecutor(), new DayChanges());
   controller._initDatabase();
   // Open the file now, so the first-run tasks belong to another day than the tests'.
   await controller.db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
@@ -47,6 +48,24 @@ describe('watchTodayTasks', () => {
     expect((await recorder.delivery(2))[0].subTasks).toHaveLength(4);
     recorder.stop();
   });
+
+  it('becomes the new day’s list at midnight while it is watched, and follows writes on that day', async () => {
+    const { db } = controller;
+    vi.setSystemTime(at(3, 31, 23, 59, 59));
+    await addTask(db, { title: '今晚的', createAt: at(3, 31, 20) });
+    await addTask(db, { title: '明天的', createAt: at(4, 1, 9) });
+    const recorder = new StreamRecorder(controller.watchTodayTasks());
+    expect((await recorder.delivery(1)).map(({ task }) => task.title)).toEqual(['今晚的']);
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect((await recorder.delivery(2)).map(({ task }) => task.title)).toEqual(['明天的']);
+    expect(logged).toContain('==> watchTodayTasks selectAll: false start: 2026-04-01 00:00:00.000 end: 2026-04-02 00:00:00.000');
+
+    await addTask(db, { title: '零点后加的', createAt: at(4, 1, 0, 0, 1), sequence: 9 });
+    expect((await recorder.delivery(3)).map(({ task }) => task.title)).toEqual(['零点后加的', '明天的']);
+    expect(recorder.values).toHaveLength(3);
+    recorder.stop();
+  });
 });
 
 describe('watchCountDown', () => {
@@ -64,6 +83,21 @@ describe('watchCountDown', () => {
     const list = await recorder.delivery(1);
     expect(list.map(({ task }) => task.title)).toEqual(['下周', '明天', '今天', '上个月', '昨天']);
     expect(logged.find((line) => line.startsWith('倒数日: [{"task":{"id":'))).toContain('"title":"下周"');
+    recorder.stop();
+  });
+
+  it('moves the day that was today among the past ones at midnight', async () => {
+    const { db } = controller;
+    await db.run({ sql: 'DELETE FROM tasks WHERE category = ?', params: [Categories.ID_COUNTDOWN], mode: 'none' });
+    vi.setSystemTime(at(3, 31, 23, 59, 59));
+    await addTask(db, { title: '今天', category: Categories.ID_COUNTDOWN, sequence: 1, endTime: at(3, 31, 12) });
+    await addTask(db, { title: '明天', category: Categories.ID_COUNTDOWN, sequence: 2, endTime: at(4, 1) });
+    await addTask(db, { title: '昨天', category: Categories.ID_COUNTDOWN, sequence: 3, endTime: at(3, 30) });
+    const recorder = new StreamRecorder(controller.watchCountDown());
+    expect((await recorder.delivery(1)).map(({ task }) => task.title)).toEqual(['今天', '明天', '昨天']);
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect((await recorder.delivery(2)).map(({ task }) => task.title)).toEqual(['明天', '今天', '昨天']);
     recorder.stop();
   });
 });

@@ -1,8 +1,8 @@
-import { map, type Observable } from 'rxjs';
+import { combineLatest, map, switchMap, type Observable } from 'rxjs';
 import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
-import { clock } from './core/utils/clock';
+import { dayChanges, startOfNextLocalDay, type DayChanges } from './core/utils/day-change';
 import { AppDatabase, type ExecutorFactory } from './data/database/app-database';
 import { browserExecutor } from './data/database/browser-executor';
 import type { CategoriesDao } from './data/database/dao/categories-dao';
@@ -13,14 +13,18 @@ import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
 import { listText, type TaskWithCategory } from './data/model/task-with-category';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The one holder of the database for the whole run, with the task lists that several screens share. */
 export class DBController extends Controller {
   private database?: AppDatabase;
 
-  /** The browser opens the database in its Worker; tests and tools pass an in-process engine. */
-  constructor(private readonly createExecutor: ExecutorFactory = browserExecutor) {
+  /**
+   * The browser opens the database in its Worker; tests and tools pass an in-process engine (and
+   * their own announcer of day changes, driven by a controlled clock).
+   */
+  constructor(
+    private readonly createExecutor: ExecutorFactory = browserExecutor,
+    private readonly days: DayChanges = dayChanges,
+  ) {
     super();
   }
 
@@ -46,20 +50,22 @@ export class DBController extends Controller {
     return this.db.categoriesDao;
   }
 
-  /** Today's top-level tasks with their sub-tasks; the day is fixed when the stream is made. */
+  /** Today's top-level tasks with their sub-tasks; at midnight the list becomes the new day's. */
   watchTodayTasks(): Observable<TaskWithCategory[]> {
-    const now = clock.now();
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    const end = new Date(start.getTime() + DAY_MS);
-    Debug.d(`==> watchTodayTasks selectAll: false start: ${dateTimeText(start)} end: ${dateTimeText(end)}`);
-    return this.tasksDao.watchTasks(false, start, end).pipe(map(attachSubTasks));
+    return this.days.today$.pipe(
+      switchMap((start) => {
+        const end = startOfNextLocalDay(start);
+        Debug.d(`==> watchTodayTasks selectAll: false start: ${dateTimeText(start)} end: ${dateTimeText(end)}`);
+        return this.tasksDao.watchTasks(false, start, end).pipe(map(attachSubTasks));
+      }),
+    );
   }
 
-  /** Every countdown day: coming ones (target today or later) first, then past ones. */
+  /** Every countdown day: coming ones (target today or later) first, then past ones; split again at midnight. */
   watchCountDown(): Observable<TaskWithCategory[]> {
-    return this.tasksDao.watchCountDown().pipe(
-      map((list) => {
-        const ordered = splitCountDown(list, clock.now());
+    return combineLatest([this.tasksDao.watchCountDown(), this.days.today$]).pipe(
+      map(([list, today]) => {
+        const ordered = splitCountDown(list, today);
         Debug.d(`倒数日: ${listText(ordered)}`);
         return ordered;
       }),

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
-import { navigation, type RouteName } from './navigation';
+import { navigation } from './navigation';
 
 /**
  * Connects the navigation service to the router it is mounted in, reports every history change to
- * it, and opens the page the start address named on top of the home screen.
+ * it, and then runs `openStartPage` (which opens the page the start address named over the home screen).
  */
-export function NavigationBinder({ startRoute }: { startRoute?: RouteName }) {
+export function NavigationBinder({ openStartPage }: { openStartPage?: () => void }) {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
   const location = useLocation();
@@ -26,16 +26,16 @@ export function NavigationBinder({ startRoute }: { startRoute?: RouteName }) {
       },
       firstKey.current,
     );
-    if (startRoute) navigation.toNamed(startRoute);
+    openStartPage?.();
     return detach;
-  }, [startRoute]);
+  }, [openStartPage]);
 
   const trackedKey = useRef(location.key);
   useEffect(() => {
     if (trackedKey.current === location.key) return;
     trackedKey.current = location.key;
-    navigation.track(location.key, historyAction);
-  }, [location.key, historyAction]);
+    navigation.track(location.key, historyAction, location.pathname);
+  }, [location.key, historyAction, location.pathname]);
 
   return null;
 }

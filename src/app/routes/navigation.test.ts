@@ -1,8 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { Navigation, type HistoryAction, type NavigationDriver, type RouteName, type RouteState } from './navigation';
+import { Note } from '../data/model/note';
+import { NoteStatus, Status } from '../data/model/status';
+import { Task } from '../data/model/task';
+import { TaskWithCategory } from '../data/model/task-with-category';
+import { Navigation, type HistoryAction, type NavigationDriver, type RouteState } from './navigation';
+
+const countDownDay = new Task({
+  id: 12,
+  title: '元旦',
+  category: 1000,
+  sequence: 0,
+  color: 0,
+  remindType: -1,
+  repeatType: -1,
+  status: Status.none,
+  hasChild: false,
+  parentId: -1,
+  priority: 0,
+  createAt: new Date(2026, 11, 20),
+});
 
 function attached() {
-  const pushes: { path: RouteName; state: RouteState }[] = [];
+  const pushes: { path: string; state: RouteState }[] = [];
   let backs = 0;
   const driver: NavigationDriver = {
     push: (path, state) => pushes.push({ path, state }),
@@ -27,15 +46,45 @@ describe('Navigation', () => {
     expect(navigation.canGoBack()).toBe(depth > 1);
   });
 
-  it('hands the very argument object to the page through the history state', () => {
+  it('hands the very argument object to the page through the history state, and its row id to the address', () => {
     const { navigation, pushes } = attached();
-    const argument = { describe: () => 'a record with methods' };
-    navigation.toNamed('/TaskDetailPage', argument);
+    const item = new TaskWithCategory(countDownDay);
+    const note = new Note({ id: 5, category: 2, color: 0, parentId: -1, sequence: 0, title: '日记', status: NoteStatus.public });
+    navigation.toNamed('/TaskDetailPage', item);
+    navigation.toNamed('/CountDownDetailPage', countDownDay);
+    navigation.toNamed('/NoteEditorPage', { note, category: 2, parentId: -1 });
+    navigation.toNamed('/NoteEditorPage', { note: null, category: 3, parentId: 12 });
     navigation.toNamed('/SettingPage');
-    expect(pushes.map((push) => push.path)).toEqual(['/TaskDetailPage', '/SettingPage']);
-    expect(navigation.argumentOf(pushes[0].state)).toBe(argument);
-    expect(navigation.argumentOf(pushes[1].state)).toBeUndefined();
+    expect(pushes.map((push) => push.path)).toEqual([
+      '/TaskDetailPage?id=12',
+      '/CountDownDetailPage?id=12',
+      '/NoteEditorPage?id=5',
+      '/NoteEditorPage',
+      '/SettingPage',
+    ]);
+    expect(navigation.argumentOf(pushes[0].state)).toBe(item);
+    expect(navigation.argumentOf(pushes[4].state)).toBeUndefined();
     expect(navigation.argumentOf(null)).toBeUndefined();
+  });
+
+  it('numbers a page pushed while the same page is on the stack, so each copy has a path of its own', () => {
+    const { navigation, pushes } = attached();
+    const item = new TaskWithCategory(countDownDay);
+    navigation.toNamed('/TaskDetailPage', item);
+    navigation.track('a', 'PUSH', '/TaskDetailPage');
+    navigation.toNamed('/TaskDetailPage', item);
+    navigation.track('b', 'PUSH', '/TaskDetailPage/2');
+    navigation.toNamed('/TaskDetailPage', item);
+    navigation.track('a', 'POP', '/TaskDetailPage');
+    navigation.toNamed('/TaskDetailPage', item);
+    navigation.toNamed('/SettingPage');
+    expect(pushes.map((push) => push.path)).toEqual([
+      '/TaskDetailPage?id=12',
+      '/TaskDetailPage/2?id=12',
+      '/TaskDetailPage/3?id=12',
+      '/TaskDetailPage/2?id=12',
+      '/SettingPage',
+    ]);
   });
 
   it('goes back only when a page is above the home screen', () => {

@@ -1,7 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Debug } from '../core/log/debug';
+import { pageAddress, routeOfPath, type ArgumentOf } from './route-arguments';
 
-/** The names of every page the app can push, in the order of the route table. */
+/**
+ * The names of every page the app can push, in the order of the route table. They are "/" and the
+ * page's class name, spelled as they stand, which links and stored addresses rely on: "/count_down"
+ * is the one exception, and "/CountdownToolPage" beside "/CountDownDetailPage" is not a slip to mend.
+ */
 export const ROUTE_NAMES = [
   '/HomePage',
   '/count_down',
@@ -38,7 +43,8 @@ export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
 /** The router's side of navigation, supplied by a view mounted inside the router. */
 export interface NavigationDriver {
-  push(path: RouteName, state: RouteState): void;
+  /** Pushes a page's address: its route name, with the row id of its argument when it has one. */
+  push(address: string, state: RouteState): void;
   back(): void;
 }
 
@@ -52,11 +58,15 @@ export class Navigation {
   depth = 1;
 
   private driver?: NavigationDriver;
-  private readonly entryKeys: string[] = [];
+  /** The history entries of the stack, oldest first: their router keys and the route each shows. */
+  private readonly entries: { key: string; route?: string }[] = [];
   /** Back steps asked of the router that it has not reported yet, so a quick second back cannot leave the app. */
   private backsInFlight = 0;
   private readonly argumentsByKey = new Map<number, unknown>();
   private nextArgumentKey = 1;
+  /** A history step started outside the router (a layer closing) that pushes and backs wait for. */
+  private heldUntil: Promise<void> = Promise.resolve();
+  private holding = false;
 
   constructor() {
     makeObservable<Navigation, 'syncDepth'>(this, { depth: observable, syncDepth: action });
@@ -66,7 +76,7 @@ export class Navigation {
   attach(driver: NavigationDriver, initialKey: string): () => void {
     this.driver = driver;
     this.backsInFlight = 0;
-    this.entryKeys.splice(0, this.entryKeys.length, initialKey);
+    this.entries.splice(0, this.entries.length, { key: initialKey });
     this.syncDepth();
     return () => {
       if (this.driver === driver) this.driver = undefined;
@@ -74,12 +84,35 @@ export class Navigation {
   }
 
   /** Pushes the page of `route`; `argument` reaches the page unchanged. */
-  toNamed(route: RouteName, argument?: unknown): void {
+  toNamed<R extends RouteName>(route: R, argument?: ArgumentOf<R>): void {
     if (!this.driver) {
       Debug.d(`Navigation - toNamed before the router is ready: ${route}`);
       return;
     }
-    this.driver.push(route, argument === undefined ? {} : { argumentKey: this.keep(argument) });
+    const state = argument === undefined ? {} : { argumentKey: this.keep(argument) };
+    this.afterHeldStep(() => {
+      // Counted when the push happens: a held step may change the stack before it.
+      const copy = this.entries.filter((entry) => entry.route === route).length + 1;
+      this.driver?.push(pageAddress(route, argument, copy), state);
+    });
+  }
+
+  /** The key of the history entry of the page on top. */
+  get currentKey(): string | undefined {
+    return this.entries.at(-1)?.key;
+  }
+
+  /**
+   * Makes pushes and backs wait until `step` settles: a history step in flight would otherwise
+   * undo a push made in the same moment.
+   */
+  holdFor(step: Promise<void>): void {
+    this.holding = true;
+    const held = Promise.all([this.heldUntil, step]).then(() => undefined);
+    this.heldUntil = held;
+    void held.then(() => {
+      if (this.heldUntil === held) this.holding = false;
+    });
   }
 
   /** The argument a history entry's state points to, if it is still kept. */
@@ -92,7 +125,7 @@ export class Navigation {
   back(): void {
     if (!this.driver || !this.canGoBack()) return;
     this.backsInFlight++;
-    this.driver.back();
+    this.afterHeldStep(() => this.driver?.back());
   }
 
   /** Whether a page lies above the home screen, counting back steps already on their way. */
@@ -100,20 +133,29 @@ export class Navigation {
     return this.depth - this.backsInFlight > 1;
   }
 
-  /** Keeps the stack of history entries in step with the router; called on every location change. */
-  track(key: string, historyAction: HistoryAction): void {
-    const keys = this.entryKeys;
+  /**
+   * Keeps the stack of history entries in step with the router; called on every location change
+   * with the entry's key and its path (which names the route it shows).
+   */
+  track(key: string, historyAction: HistoryAction, pathname = ''): void {
+    const entries = this.entries;
+    const entry = { key, route: routeOfPath(pathname) };
     if (historyAction === 'PUSH') {
-      keys.push(key);
+      entries.push(entry);
     } else if (historyAction === 'REPLACE') {
-      keys.splice(Math.max(keys.length - 1, 0), 1, key);
+      entries.splice(Math.max(entries.length - 1, 0), 1, entry);
     } else {
       this.backsInFlight = Math.max(this.backsInFlight - 1, 0);
-      const index = keys.lastIndexOf(key);
-      if (index >= 0) keys.splice(index + 1);
-      else keys.push(key);
+      const index = entries.findLastIndex((kept) => kept.key === key);
+      if (index >= 0) entries.splice(index + 1);
+      else entries.push(entry);
     }
     this.syncDepth();
+  }
+
+  private afterHeldStep(step: () => void): void {
+    if (this.holding) void this.heldUntil.then(step);
+    else step();
   }
 
   private keep(argument: unknown): number {
@@ -124,7 +166,7 @@ export class Navigation {
   }
 
   private syncDepth(): void {
-    this.depth = Math.max(this.entryKeys.length, 1);
+    this.depth = Math.max(this.entries.length, 1);
   }
 }
 

@@ -3,6 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { registry } from '../core/registry/controller-registry';
 import { useAfterFirstFrame } from './after-first-frame';
+import type { AddressArgument } from './address-arguments';
 import type { Binding } from './binding';
 import { navigation, type RouteName } from './navigation';
 import { RouteStayContext, type RouteStay } from './route-scope';
@@ -13,8 +14,11 @@ export interface AppRoute {
   readonly page: ComponentType;
   /** Controllers registered, lazily, when the route is pushed. */
   readonly binding?: Binding;
-  /** Whether the page needs an argument, so it cannot be opened from an address alone. */
-  readonly takesArgument?: boolean;
+  /**
+   * For a page that needs an argument: how to rebuild it from the row id in the page's address (a
+   * reload, a restored tab). A page without it cannot be opened from an address alone.
+   */
+  readonly fromAddress?: AddressArgument;
 }
 
 let stays = 0;

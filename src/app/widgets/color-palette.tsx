@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { IonRippleEffect } from '@ionic/react';
 import { appPalettes, paletteColor } from '../core/theme/app-color-theme';
 import { toCss, type Argb } from '../core/theme/color';
 import { useTheme } from '../core/theme/theme-context';
@@ -36,7 +37,7 @@ export function ColorPaletteWidget({ index, onSelected }: { index: number; onSel
               <button
                 key={i}
                 type="button"
-                className="palette-circle"
+                className="palette-circle ion-activatable"
                 aria-label={`主题颜色 ${i}`}
                 aria-pressed={marked}
                 style={{ background: toCss(palette.color) }}
@@ -46,6 +47,7 @@ export function ColorPaletteWidget({ index, onSelected }: { index: number; onSel
                 }}
               >
                 {marked && <CheckMark />}
+                <IonRippleEffect />
               </button>
             );
           })}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { map, merge } from 'rxjs';
+import { databaseHeldElsewhere$ } from '../core/utils/user-write';
 import { databaseAccess } from '../data/database/database-access';
-import './database-elsewhere.css';
+import './full-screen-message.css';
 
 export interface DatabaseHold {
   /** Another tab of the app holds the database, so this one cannot use it now. */
@@ -20,7 +22,9 @@ export function useDatabaseHold(handlers: DatabaseHoldHandlers): DatabaseHold {
   const [hold, setHold] = useState<DatabaseHold>({ heldElsewhere: false, lostOnce: false });
   useEffect(() => {
     let heldElsewhere = false;
-    const subscription = databaseAccess.state$.subscribe((state) => {
+    // A write that met the other tab says so too, in case it came before the state did.
+    const states = merge(databaseAccess.state$, databaseHeldElsewhere$.pipe(map(() => 'in-another-tab' as const)));
+    const subscription = states.subscribe((state) => {
       const now = state === 'in-another-tab';
       if (now && !heldElsewhere) handlers.onLost();
       if (!now && heldElsewhere) handlers.onRegained();
@@ -57,11 +61,11 @@ export function DatabaseElsewhere() {
     );
   };
   return (
-    <main className="database-elsewhere">
+    <main className="full-screen-message">
       <TabsPicture />
       <h1>青禾记已在另一个标签页中打开</h1>
       <p>为了不让两处同时修改同一份数据，青禾记一次只在一个标签页中使用。你的数据完好地保存在本机，不会丢失。</p>
-      {state === 'failed' && <p className="database-elsewhere-error">未能切换到此标签页，请稍后再试。</p>}
+      {state === 'failed' && <p className="full-screen-message-error">未能切换到此标签页，请稍后再试。</p>}
       <button type="button" disabled={state === 'taking'} onClick={takeOver}>
         在此标签页中使用
       </button>

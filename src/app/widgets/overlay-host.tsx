@@ -23,7 +23,10 @@ export interface OverlayHandle {
 export interface OverlayOptions {
   /** Draws the overlay; `leaving` turns true when its exit animation should play. */
   render(leaving: boolean): ReactNode;
-  /** The system back key (Escape on the web); without it the key passes to the page. */
+  /**
+   * The system back (back gesture, back key, Escape on the web); closes the overlay when not given.
+   * An overlay still open after it keeps its place in the history.
+   */
   onBack?(): void;
 }
 
@@ -31,8 +34,19 @@ interface OverlayEntry extends OverlayOptions {
   readonly id: number;
   /** Pages on the stack when it opened: the page it belongs to. */
   readonly pageDepth: number;
+  /** The history entry of that page. */
+  readonly pageKey: string | undefined;
   readonly leaving: IObservableValue<boolean>;
   readonly markShown: () => void;
+  /** Whether its history entry has been pushed and is still there, at or below the current one. */
+  inHistory: boolean;
+  close(): void;
+}
+
+/** What an overlay's history entry adds to the state of its page's entry. */
+interface OverlayHistoryState {
+  overlayId?: number;
+  key?: string;
 }
 
 const overlays: IObservableArray<OverlayEntry> = observable.array([], { deep: false });
@@ -45,7 +59,8 @@ function isCovered(entry: OverlayEntry): boolean {
 
 /**
  * Opens an overlay over the current page. It belongs to that page like a dialog route: hidden
- * while a later page is on top, closed if its own page leaves the stack.
+ * while a later page is on top, closed if its own page leaves the stack. It pushes one history
+ * entry, so the phone's back gesture closes it and leaves the page where it is.
  */
 export function openOverlay(options: OverlayOptions): OverlayHandle {
   let markShown = () => {};
@@ -56,13 +71,14 @@ export function openOverlay(options: OverlayOptions): OverlayHandle {
     ...options,
     id: nextId++,
     pageDepth: navigation.depth,
+    pageKey: navigation.currentKey,
     leaving: observable.box(false),
     markShown: () => markShown(),
-  };
-  const handle: OverlayHandle = {
+    inHistory: false,
     close: action(() => {
       if (entry.leaving.get()) return;
       entry.leaving.set(true);
+      if (entry.inHistory) overlayHistory.remove(entry);
       setTimeout(
         action(() => {
           overlays.remove(entry);
@@ -72,6 +88,9 @@ export function openOverlay(options: OverlayOptions): OverlayHandle {
         OVERLAY_EXIT_MS,
       );
     }),
+  };
+  const handle: OverlayHandle = {
+    close: () => entry.close(),
     get isClosed() {
       return entry.leaving.get();
     },
@@ -79,6 +98,7 @@ export function openOverlay(options: OverlayOptions): OverlayHandle {
     closed,
   };
   action(() => overlays.push(entry))();
+  overlayHistory.add(entry);
   watchOwnPage(entry, handle);
   return handle;
 }
@@ -93,6 +113,86 @@ function watchOwnPage(entry: OverlayEntry, handle: OverlayHandle): void {
   );
   void handle.closed.then(stop);
 }
+
+/** What the system back does to the overlay it reaches. */
+function goBack(entry: OverlayEntry): void {
+  if (entry.onBack) entry.onBack();
+  else entry.close();
+}
+
+const isOverlayId = (state: OverlayHistoryState | null, entry: OverlayEntry) => state?.overlayId === entry.id;
+
+/**
+ * Keeps one history entry per open overlay in step with the overlays. Every step it takes runs
+ * after the one before has landed, and pushes and backs of the pages wait for it, because a
+ * history step in flight would undo a push made in the same moment.
+ */
+const overlayHistory = {
+  /** Back steps this module took whose landing it has not seen yet. */
+  stepsInFlight: [] as (() => void)[],
+  queue: Promise.resolve(),
+  listening: false,
+
+  add(entry: OverlayEntry): void {
+    this.listen();
+    this.enqueue(() => {
+      // Closed before its turn came: nothing to push.
+      if (entry.leaving.get()) return;
+      const page = (window.history.state ?? {}) as OverlayHistoryState;
+      window.history.pushState({ ...page, overlayId: entry.id }, '');
+      entry.inHistory = true;
+    });
+  },
+
+  /** A closing overlay takes its entry out when it is the current one; one below stays, skipped by back. */
+  remove(entry: OverlayEntry): void {
+    entry.inHistory = false;
+    this.enqueue(() => (isOverlayId(window.history.state as OverlayHistoryState | null, entry) ? this.stepBack() : undefined));
+  },
+
+  enqueue(step: () => Promise<void> | void): void {
+    const next = this.queue.then(step);
+    this.queue = next.catch(() => undefined);
+    navigation.holdFor(this.queue);
+  },
+
+  stepBack(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.stepsInFlight.push(resolve);
+      window.history.back();
+      // A browser that never reports the step must not hold the pages for ever.
+      setTimeout(resolve, 1_000);
+    });
+  },
+
+  listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    // Capturing, so it runs before the router's own listener and can keep a layer's step from it.
+    window.addEventListener('popstate', (event) => this.landed(event), true);
+  },
+
+  landed(event: PopStateEvent): void {
+    const state = event.state as OverlayHistoryState | null;
+    this.stepsInFlight.splice(0).forEach((settle) => settle());
+    // A step to another page's entry is the router's business; layers of popped pages close with them.
+    if ((state?.key ?? 'default') !== (navigation.currentKey ?? 'default')) return;
+    event.stopImmediatePropagation();
+    const landedOn = state?.overlayId ?? 0;
+    action(() => {
+      for (const entry of [...overlays].reverse()) {
+        if (entry.id > landedOn && entry.inHistory && entry.pageKey === navigation.currentKey) {
+          entry.inHistory = false;
+          goBack(entry);
+          // Still open: it keeps its entry.
+          if (!entry.leaving.get()) this.add(entry);
+        }
+      }
+    })();
+    // Landed on the entry of an overlay closed while another was above it: one more step down.
+    if (landedOn && !overlays.some((entry) => entry.id === landedOn && entry.inHistory)) this.enqueue(() => this.stepBack());
+  },
+};
 
 /** The overlay that the back key reaches: the topmost one that is visible and not leaving. */
 function topOverlay(): OverlayEntry | undefined {
@@ -112,15 +212,15 @@ function useBackKey(): void {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       const top = topOverlay();
-      if (!top?.onBack) return;
+      if (!top) return;
       // Ionic's overlays listen on the document; the key is spent once an overlay here takes it.
       event.stopImmediatePropagation();
       event.preventDefault();
-      top.onBack();
+      goBack(top);
     };
     const onHardwareBack = (event: Event) => {
       const top = topOverlay();
-      if (top?.onBack) (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => top.onBack?.());
+      if (top) (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => goBack(top));
     };
     window.addEventListener('keydown', onKey, true);
     document.addEventListener('ionBackButton', onHardwareBack);

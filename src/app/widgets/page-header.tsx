@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { toCss, type Argb } from '../core/theme/color';
 import { useTheme } from '../core/theme/theme-context';
 import { navigation } from '../routes/navigation';
-import './header-button.css';
+import { HeaderButton } from './header-button';
 
 /** The header bar of a pushed page: a back arrow, the title and optional trailing actions. */
 export function PageHeader({ title, color, actions }: { title: string; color?: Argb; actions?: ReactNode }) {
@@ -14,9 +14,7 @@ export function PageHeader({ title, color, actions }: { title: string; color?: A
     <IonHeader>
       <IonToolbar style={{ '--background': background } as CSSProperties}>
         <IonButtons slot="start">
-          <button type="button" className="header-button" aria-label="返回" onClick={() => navigation.back()}>
-            <IonIcon icon={arrowBack} />
-          </button>
+          <HeaderButton label="返回" icon={arrowBack} onClick={() => navigation.back()} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

@@ -1,12 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { colorPaletteOutline } from 'ionicons/icons';
-import './header-button.css';
+import { HeaderButton } from './header-button';
 
 /** The header button that opens the palette chooser. */
 export function PaletteButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button type="button" className="header-button" aria-label="选择主题" onClick={onClick}>
-      <IonIcon icon={colorPaletteOutline} style={{ fontSize: 20 }} />
-    </button>
-  );
+  return <HeaderButton label="选择主题" icon={colorPaletteOutline} iconSize={20} onClick={onClick} />;
 }

@@ -48,7 +48,7 @@ const KEPT_RECORDS = 500;
 
 /**
  * Web stand-in for the analytics SDK: every record goes to the debug log and to an in-memory list
- * that developer tools and browser tests read (`globalThis.__analyticsRecords`); when the build
+ * that developer tools and browser tests read (`globalThis.__analyticsRecords` in test builds); when the build
  * names an endpoint it is also sent there.
  */
 export class WebAnalytics implements AnalyticsService {
@@ -95,7 +95,7 @@ export class WebAnalytics implements AnalyticsService {
 function createAnalytics(): WebAnalytics {
   const endpoint = __ANALYTICS_ENDPOINT__;
   const service = new WebAnalytics(endpoint ? [beaconSink(endpoint)] : []);
-  (globalThis as { __analyticsRecords?: readonly AnalyticsRecord[] }).__analyticsRecords = service.records;
+  if (__TEST_HOOKS__) (globalThis as { __analyticsRecords?: readonly AnalyticsRecord[] }).__analyticsRecords = service.records;
   return service;
 }
 

@@ -88,6 +88,18 @@ export const documentsFolder = {
     }
   },
 
+  /** Deletes the file at `path`; one that is not there, or not the folder's, is left alone. */
+  async remove(path: string): Promise<void> {
+    const name = fileNameOf(path);
+    const directory = name ? await existingPicturesDirectory() : undefined;
+    if (!name || !directory) return;
+    try {
+      await directory.removeEntry(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  },
+
   /** The paths of every picture in the folder, sorted. */
   async list(): Promise<string[]> {
     const directory = await existingPicturesDirectory();

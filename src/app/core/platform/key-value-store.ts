@@ -16,12 +16,20 @@ export interface KeyValueBackend {
 export class KeyValueStore {
   private values = new Map<string, StoredValue>();
   private loaded = false;
+  private markLoaded = () => {};
+  private readonly loadedOnce = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   constructor(private readonly backend: KeyValueBackend) {}
 
   async load(): Promise<void> {
     this.values = await this.backend.loadAll();
     this.loaded = true;
+    this.markLoaded();
+  }
+
+  /** Settles once the first `load` has finished: for services that start before the store. */
+  whenLoaded(): Promise<void> {
+    return this.loadedOnce;
   }
 
   has(key: string): boolean {

@@ -16,7 +16,7 @@ interface PermissionTestHooks {
 
 /**
  * The web build reads no phone identity at all, so there is nothing to withhold and the browser
- * has no such prompt: the phone permission is granted. Requests are kept in
+ * has no such prompt: the phone permission is granted. In test builds requests are kept in
  * `globalThis.__permissionRequests`, and `globalThis.__phonePermissionDenied = true` makes the
  * answer a refusal, so tests can take either path.
  */
@@ -24,8 +24,11 @@ export class WebPermissions implements RuntimePermissions {
   private readonly hooks = globalThis as PermissionTestHooks;
 
   request(permission: PermissionName): Promise<boolean> {
-    (this.hooks.__permissionRequests ??= []).push(permission);
-    const granted = this.hooks.__phonePermissionDenied !== true;
+    let granted = true;
+    if (__TEST_HOOKS__) {
+      (this.hooks.__permissionRequests ??= []).push(permission);
+      granted = this.hooks.__phonePermissionDenied !== true;
+    }
     Debug.d(`Permissions - ${permission} ${granted ? 'granted' : 'denied'}`);
     return Promise.resolve(granted);
   }

@@ -22,7 +22,9 @@ describe('AlarmUtils.isWithin24Hours', () => {
     ['now itself', '2024-03-10T12:00:00', 0, false],
     ['now plus one minute', '2024-03-10T12:00:00', minutes(1), true],
     ['today 23:59 at 23:58', '2024-03-10T23:58:00', minutes(1), true],
-    ['tomorrow 00:00 exactly', '2024-03-10T23:58:00', minutes(2), false],
+    ['tomorrow 00:00 exactly', '2024-03-10T23:58:00', minutes(2), true],
+    ['tomorrow 00:00 exactly, seen from noon', '2024-03-10T12:00:00', hours(12), true],
+    ['now plus 24 hours less a minute', '2024-03-10T12:00:00', hours(24) - minutes(1), true],
     ['tomorrow 00:01 at 12:00', '2024-03-10T12:00:00', hours(12) + minutes(1), true],
     ['now plus 23 hours', '2024-03-10T12:00:00', hours(23), true],
     ['now plus 24 hours exactly', '2024-03-10T12:00:00', hours(24), false],
@@ -38,10 +40,12 @@ describe('AlarmUtils.isWithin24Hours', () => {
     vi.setSystemTime(at('2024-03-10T21:00:00'));
     AlarmUtils.isWithin24Hours(at('2024-03-10T21:05:00'));
     AlarmUtils.isWithin24Hours(at('2024-03-11T09:07:00'));
+    AlarmUtils.isWithin24Hours(at('2024-03-11T00:00:00'));
     AlarmUtils.isWithin24Hours(at('2024-03-12T09:07:00'));
     expect(lines).toEqual([
       'QuickInput -提醒时间再今天内, 2024-03-10 21:05:00.000 hour = 21 minute = 5',
       'QuickInput -提醒时间在明天有效时间内, 2024-03-11 09:07:00.000 hour = 9 minute = 7',
+      'QuickInput -提醒时间在明天有效时间内, 2024-03-11 00:00:00.000 hour = 0 minute = 0',
     ]);
   });
 });

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { addDays, format, startOfDay } from 'date-fns';
+import { webAlarmClock } from '../../../toolkit/web-alarm-clock';
 import { Debug } from '../log/debug';
 import { clock } from './clock';
 
@@ -11,29 +13,30 @@ function describe(t: Date): string {
 /** The alarm service and the rule for which reminders the phone's own alarm clock can take. */
 export const AlarmUtils = {
   /**
-   * Brings up the platform's alarm service. The web has none to prepare (reminders go to the
-   * phone's clock through the native channel), so this only completes.
+   * Brings up the platform's alarm service. On a phone the alarms live in its own clock; in a
+   * browser the page is the alarm clock, and it re-arms what an earlier run left pending once the
+   * key-value store has loaded (after this returns).
    */
   init(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) void webAlarmClock.start();
     return Promise.resolve();
   },
 
   /**
-   * Whether `t` lies in (now, now + 24 h), except tomorrow 00:00 itself. Only hour and minute
-   * reach the alarm clock, which rings at the next such clock time: inside this window that is
-   * the reminder itself.
+   * Whether `t` lies in (now, now + 24 h). Only hour and minute reach the alarm clock, which rings
+   * at the next such clock time: inside this window that is the reminder itself, tomorrow 00:00
+   * included.
    */
   isWithin24Hours(t: Date | null | undefined): boolean {
     if (!t) return false;
-    const now = clock.now();
+    const now = clock.nowMs();
     const tomorrow00 = addDays(startOfDay(now), 1).getTime();
-    const nowPlus24 = now.getTime() + DAY_MS;
     const at = t.getTime();
-    if (at < tomorrow00 && at > now.getTime()) {
+    if (at > now && at < tomorrow00) {
       Debug.d(`QuickInput -提醒时间再今天内, ${describe(t)}`);
       return true;
     }
-    if (at > tomorrow00 && at < nowPlus24) {
+    if (at >= tomorrow00 && at < now + DAY_MS) {
       Debug.d(`QuickInput -提醒时间在明天有效时间内, ${describe(t)}`);
       return true;
     }

@@ -6,8 +6,9 @@ export function startOfLocalDay(instant: Date): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
 }
 
-function nextMidnightMs(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+/** Local midnight at the start of the day after the one `instant` falls on (a calendar day, whatever its length). */
+export function startOfNextLocalDay(instant: Date): Date {
+  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + 1);
 }
 
 /**
@@ -15,7 +16,7 @@ function nextMidnightMs(now: Date): number {
  * when the app returns to the foreground on a new day. Everything that depends on "today" (ranges,
  * countdown splits, relative day names) listens here.
  */
-class DayChanges {
+export class DayChanges {
   private readonly day$ = new BehaviorSubject<Date>(startOfLocalDay(clock.now()));
   private timer?: ReturnType<typeof setTimeout>;
   private started = false;
@@ -54,8 +55,9 @@ class DayChanges {
     if (this.timer !== undefined) clearTimeout(this.timer);
     const now = clock.now();
     // A timer can fire a little early; the check then finds the same day and schedules again.
-    this.timer = setTimeout(() => this.check(), nextMidnightMs(now) - now.getTime() + 10);
+    this.timer = setTimeout(() => this.check(), startOfNextLocalDay(now).getTime() - now.getTime() + 10);
   }
 }
 
+/** The app's one announcer of day changes. */
 export const dayChanges = new DayChanges();

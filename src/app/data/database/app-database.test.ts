@@ -1,10 +1,14 @@
 import { getTableColumns } from 'drizzle-orm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Debug } from '../../core/log/debug';
-import { AppDatabase } from './app-database';
+import { AppDatabase, type ExecutorFactory } from './app-database';
+import { databaseOpenFailure$ } from './database-access';
 import { createDirectExecutor } from './engine/direct-executor';
+import type { Executor } from './engine/executor';
+import { DatabaseInAnotherTabError, DatabaseOpenError, type DatabaseOpenFailure } from './errors';
 import { CREATE_TABLE, SCHEMA_VERSION, TABLE_COLUMNS, TABLE_NAMES, TABLES } from './schema';
-import { testDatabase } from './test-support/test-database';
+import { captureEngineWarnings } from './test-support/engine-warnings';
+import { StreamRecorder, testDatabase } from './test-support/test-database';
 
 const logged: string[] = [];
 
@@ -76,6 +80,20 @@ describe('a new file', () => {
     ]);
   });
 
+  it('takes two round trips: the version read, then the schema, first-run contents and version as one batch', async () => {
+    setToday(new Date(2026, 11, 20, 9, 30));
+    const executor = createDirectExecutor();
+    const calls: string[] = [];
+    const db = new AppDatabase(() => ({
+      ...executor,
+      run: (statement) => (calls.push(statement.sql), executor.run(statement)),
+      batch: (statements) => (calls.push(`batch of ${statements.length}`), executor.batch(statements)),
+    }));
+    await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+    // 3 tables, 11 categories, 7 tasks, the guide note and the version.
+    expect(calls).toEqual(['PRAGMA user_version', 'batch of 23', 'SELECT 1']);
+  });
+
   it('leaves the countdown day out when no holiday is ahead', async () => {
     setToday(new Date(2050, 9, 1, 12));
     const { db, raw } = testDatabase();
@@ -105,28 +123,33 @@ describe('a new file', () => {
   });
 });
 
-/** A version-1 file: its own tasks, categories and notes tables, each with a row. */
-async function versionOneFile(): Promise<Uint8Array> {
+/** A file made by running the statements on an empty database. */
+async function fileOf(statements: readonly string[]): Promise<Uint8Array> {
   const executor = createDirectExecutor();
-  for (const sql of [
+  for (const sql of statements) await executor.run({ sql, params: [], mode: 'none' });
+  return executor.exportFile();
+}
+
+/** A version-1 file: its own tasks, categories and notes tables, each with a row (the note with the given id). */
+function versionOneFile(noteId = 5): Promise<Uint8Array> {
+  return fileOf([
     'CREATE TABLE tasks (id INTEGER PRIMARY KEY, title TEXT, old_column INTEGER)',
     "INSERT INTO tasks (title, old_column) VALUES ('旧事项', 7)",
     'CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT)',
     "INSERT INTO categories (id, name) VALUES (1, '旧类型')",
     CREATE_TABLE.notes,
-    "INSERT INTO notes (id, title, category, create_at, update_at) VALUES (5, '旧的随手记', 2, 100, 100)",
+    `INSERT INTO notes (id, title, category, create_at, update_at) VALUES (${noteId}, '旧的随手记', 2, 100, 100)`,
     'PRAGMA user_version = 1',
-  ]) {
-    await executor.run({ sql, params: [], mode: 'none' });
-  }
-  return executor.exportFile();
+  ]);
 }
+
+const openIt = (db: AppDatabase) => db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
 
 describe('an existing file', () => {
   it('of version 1 loses its tasks and categories, keeps its notes and gets the first-run contents', async () => {
     setToday(new Date(2026, 11, 20, 9, 30));
     const { db, raw } = testDatabase(await versionOneFile());
-    await db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
+    await openIt(db);
 
     expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 1, versionNow: 2');
     expect(await raw('PRAGMA user_version')).toEqual([[2]]);
@@ -138,6 +161,29 @@ describe('an existing file', () => {
       [1, '打印(你好，世界)'],
       [5, '旧的随手记'],
     ]);
+  });
+
+  it('of version 1 whose own note holds the guide note’s id keeps that note and upgrades', async () => {
+    const { db, raw } = testDatabase(await versionOneFile(1));
+    await openIt(db);
+    expect(await raw('PRAGMA user_version')).toEqual([[2]]);
+    expect(await raw('SELECT id, title, create_at FROM notes')).toEqual([[1, '旧的随手记', 100]]);
+    expect(await raw('SELECT count(*) FROM categories')).toEqual([[11]]);
+    // The next start opens the upgraded file like any other.
+    const again = testDatabase(await db.exportFile());
+    await openIt(again.db);
+    expect(await again.raw('SELECT total_changes()')).toEqual([[0]]);
+  });
+
+  it('of a newer version is refused, untouched, and so is every later statement', async () => {
+    const file = await fileOf([CREATE_TABLE.notes, "INSERT INTO notes (title) VALUES ('新版本的')", 'PRAGMA user_version = 3']);
+    const { db, executor, statements } = testDatabase(file);
+    const error = await openIt(db).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(DatabaseOpenError);
+    expect(error).toMatchObject({ failure: 'newer-version' });
+    await expect(db.tasksDao.createOrUpdate({ title: '不能写', category: 1000 })).rejects.toBe(error);
+    expect(statements.map(({ sql }) => sql)).toEqual(['PRAGMA user_version']);
+    expect(await executor.exportFile()).toEqual(file);
   });
 
   it('of version 2 is opened without writing anything', async () => {
@@ -167,18 +213,46 @@ describe('opening', () => {
     expect((await last).rows).toEqual([[2]]);
   });
 
-  it('that fails fails the first statement and every later one', async () => {
-    const broken = new Error('no engine');
+  /** An in-memory engine that can hold only a few pages, so the first-run contents do not fit. */
+  async function tinyStorage(): Promise<Executor> {
+    const executor = createDirectExecutor();
+    await executor.run({ sql: 'PRAGMA max_page_count = 3', params: [], mode: 'none' });
+    return executor;
+  }
+
+  it.each<[string, ExecutorFactory, DatabaseOpenFailure, RegExp]>([
+    ['an engine that does not start', () => Promise.reject(new Error('no engine')), 'engine-failed', /no engine/],
+    ['a file that is not a database', () => createDirectExecutor(new TextEncoder().encode('不是数据库'.repeat(400))), 'damaged', /not a database/],
+    ['storage too full for the first-run contents', tinyStorage, 'storage-full', /存储空间不足/],
+  ])('that fails on %s fails with a typed error, the same for every later statement, announced once', async (_, factory, failure, detail) => {
+    await captureEngineWarnings();
+    const announced: DatabaseOpenError[] = [];
+    const subscription = databaseOpenFailure$.subscribe((error) => announced.push(error));
     let attempts = 0;
     const db = new AppDatabase(() => {
       attempts++;
-      throw broken;
+      return factory();
     });
-    const select = { sql: 'SELECT 1', params: [], mode: 'rows' } as const;
-    await expect(db.run(select)).rejects.toBe(broken);
-    await expect(db.run(select)).rejects.toBe(broken);
-    await expect(db.batch([select])).rejects.toBe(broken);
-    expect(attempts).toBe(1);
+    const error = await openIt(db).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(DatabaseOpenError);
+    expect(error).toMatchObject({ failure, message: expect.stringMatching(detail) });
+    await expect(openIt(db)).rejects.toBe(error);
+    await expect(db.batch([{ sql: 'SELECT 1', params: [], mode: 'rows' }])).rejects.toBe(error);
+    expect(String(await new StreamRecorder(db.notesDao.watchNotes([2])).failure())).toBe(String(error));
+    expect([attempts, announced]).toEqual([1, [error]]);
+    subscription.unsubscribe();
+  });
+
+  it('retries at the next statement while another tab has the database', async () => {
+    const executor = createDirectExecutor();
+    let heldElsewhere = true;
+    const db = new AppDatabase(() => ({
+      ...executor,
+      run: (statement) => (heldElsewhere ? Promise.reject(new DatabaseInAnotherTabError()) : executor.run(statement)),
+    }));
+    await expect(openIt(db)).rejects.toBeInstanceOf(DatabaseInAnotherTabError);
+    heldElsewhere = false;
+    expect((await db.run({ sql: 'SELECT count(*) FROM categories', params: [], mode: 'rows' })).rows).toEqual([[11]]);
   });
 
   it('rolls a failed migration back, so the file stays as it was', async () => {
@@ -187,7 +261,9 @@ describe('opening', () => {
     await executor.run({ sql: CREATE_TABLE.categories, params: [], mode: 'none' });
     await executor.run({ sql: "INSERT INTO categories (id, name, sequence, color, type) VALUES (500, '占用', 0, 0, 1)", params: [], mode: 'none' });
     const { db, raw } = testDatabase(await executor.exportFile());
-    await expect(db.run({ sql: 'SELECT 1', params: [], mode: 'rows' })).rejects.toThrow(/UNIQUE/);
+    const warnings = await captureEngineWarnings();
+    await expect(openIt(db)).rejects.toThrow(/UNIQUE/);
+    expect(warnings.join('\n')).toMatch(/SQLITE_CONSTRAINT/);
     expect(await raw('PRAGMA user_version')).toEqual([[0]]);
     expect(await raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toEqual([['categories']]);
     expect(await raw('SELECT id FROM categories')).toEqual([[500]]);

@@ -3,13 +3,16 @@ import { CategoriesDao } from './dao/categories-dao';
 import { NotesDao } from './dao/notes-dao';
 import { TasksDao } from './dao/tasks-dao';
 import type { Executor, RunResult, SqlStatement } from './engine/executor';
+import { toOpenError } from './engine/open-failure';
+import { databaseOpenFailure$ } from './database-access';
+import { DatabaseInAnotherTabError, DatabaseOpenError } from './errors';
 import { liveQuery, type IssuedStatement, type LiveQuerySource, type Read } from './live-query';
 import { migrate } from './migration';
-import { TABLE_NAMES } from './schema';
+import { appTables, TABLE_NAMES, type TableName } from './schema';
 import { categories } from './table/categories';
 import { notes } from './table/notes';
 import { tasks } from './table/tasks';
-import { TableWatchers, type TableListener } from './table-watch';
+import { TableWatchers, type TableListener, type WatchedTables } from './table-watch';
 
 /** Creates the engine connection; called once, at the first statement. */
 export type ExecutorFactory = () => Executor | Promise<Executor>;
@@ -17,7 +20,9 @@ export type ExecutorFactory = () => Executor | Promise<Executor>;
 /**
  * The app's database. Nothing happens until the first statement; then the connection opens and the
  * file is migrated (with its first-run contents) while every statement issued meanwhile waits, in order.
- * A failure to open fails that statement and every later one.
+ * A failure to open is a DatabaseOpenError: it fails that statement and every later one with the same
+ * error, and is announced once on `databaseOpenFailure$` for the shell's full-screen message. A
+ * database held by another tab is not a failure: the next statement tries to open it again.
  */
 export class AppDatabase implements LiveQuerySource {
   readonly tasks = tasks;
@@ -29,6 +34,7 @@ export class AppDatabase implements LiveQuerySource {
   /** Statements still waiting for the opening; while any wait, new ones queue behind them. */
   private waiting = 0;
   private issuedCount = 0;
+  private failureAnnounced = false;
   private readonly watchers = new TableWatchers();
   private daos?: { tasks: TasksDao; notes: NotesDao; categories: CategoriesDao };
 
@@ -55,7 +61,7 @@ export class AppDatabase implements LiveQuerySource {
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return this.enqueue(
       (executor) => executor.batch(statements),
-      (results) => [...new Set(results.flatMap((result) => result.changedTables))],
+      (results) => results.flatMap((result) => result.changedTables),
     ).result;
   }
 
@@ -71,7 +77,7 @@ export class AppDatabase implements LiveQuerySource {
 
   /** Replaces the database file; every live query re-runs on the new contents. */
   importFile(bytes: Uint8Array): Promise<void> {
-    return this.enqueue((executor) => executor.importFile(bytes), () => TABLE_NAMES).result;
+    return this.enqueue((executor) => executor.importFile(bytes), (): readonly TableName[] => TABLE_NAMES).result;
   }
 
   issue(statement: SqlStatement): IssuedStatement {
@@ -81,7 +87,7 @@ export class AppDatabase implements LiveQuerySource {
     );
   }
 
-  listen(tables: readonly string[], listener: TableListener): () => void {
+  listen(tables: WatchedTables, listener: TableListener): () => void {
     return this.watchers.add(tables, listener);
   }
 
@@ -91,34 +97,58 @@ export class AppDatabase implements LiveQuerySource {
   ): { number: number; result: Promise<Result> } {
     const number = ++this.issuedCount;
     const started = this.executor && this.waiting === 0 ? operation(this.executor) : this.afterOpening(operation);
-    const result = started.then((value) => {
-      const changed = changedTables(value);
-      if (changed.length > 0) this.watchers.notify(changed, number);
-      return value;
-    });
+    const result = started.then(
+      (value) => {
+        const changed = appTables(changedTables(value));
+        if (changed.length > 0) this.watchers.notify(number, changed);
+        return value;
+      },
+      (error: unknown) => {
+        this.announce(error);
+        throw error;
+      },
+    );
     return { number, result };
   }
 
   private afterOpening<Result>(operation: (executor: Executor) => Promise<Result>): Promise<Result> {
-    this.opening ??= this.open();
+    const opening = (this.opening ??= this.open());
     this.waiting++;
-    return this.opening.then(
+    return opening.then(
       (executor) => {
         this.waiting--;
         return operation(executor);
       },
       (error: unknown) => {
         this.waiting--;
+        // Another tab has the database; once it lets go, the next statement opens it here.
+        if (error instanceof DatabaseInAnotherTabError && this.opening === opening) this.opening = undefined;
         throw error;
       },
     );
   }
 
   private async open(): Promise<Executor> {
-    const executor = await this.createExecutor();
-    await migrate(executor);
+    let executor: Executor;
+    try {
+      executor = await this.createExecutor();
+    } catch (error) {
+      throw toOpenError(error, 'engine-failed');
+    }
+    try {
+      await migrate(executor);
+    } catch (error) {
+      throw toOpenError(error, 'damaged');
+    }
     this.executor = executor;
     return executor;
+  }
+
+  /** Tells the shell, once, that the database cannot be used in this run. */
+  private announce(error: unknown): void {
+    if (!(error instanceof DatabaseOpenError) || this.failureAnnounced) return;
+    this.failureAnnounced = true;
+    databaseOpenFailure$.next(error);
   }
 
   private dataAccess() {

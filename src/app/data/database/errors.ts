@@ -17,16 +17,6 @@ export class InvalidDatabaseFileError extends Error {
   }
 }
 
-/** Rebuilds an error that crossed a thread boundary as `{ name, message }`, keeping the typed ones typed. */
-export function reviveDatabaseError(name: string, message: string, reason?: string): Error {
-  if (name === 'DatabaseInAnotherTabError') return new DatabaseInAnotherTabError();
-  if (name === 'InvalidDatabaseFileError') return new InvalidDatabaseFileError(reason ?? message);
-  if (name === 'StorageFullError') return new StorageFullError();
-  const error = new Error(message);
-  error.name = name;
-  return error;
-}
-
 /**
  * Raised when a write meets the storage quota (SQLite's disk I/O error or the browser's
  * QuotaExceededError). SQLite has rolled the write back; the file is whole and smaller writes may
@@ -34,8 +24,8 @@ export function reviveDatabaseError(name: string, message: string, reason?: stri
  */
 export class StorageFullError extends Error {
   override readonly name = 'StorageFullError';
-  constructor() {
-    super('存储空间不足，未能保存');
+  constructor(options?: { cause?: unknown }) {
+    super('存储空间不足，未能保存', options);
   }
 }
 
@@ -58,7 +48,51 @@ export class DatabaseOpenError extends Error {
   constructor(
     readonly failure: DatabaseOpenFailure,
     detail: string,
+    options?: { cause?: unknown },
   ) {
-    super(detail);
+    super(detail, options);
   }
+}
+
+const OPEN_FAILURES: readonly DatabaseOpenFailure[] = ['storage-unavailable', 'storage-full', 'newer-version', 'damaged', 'engine-failed'];
+
+/** An error as it crosses a thread boundary: plain data, with what the typed errors need to come back typed. */
+export interface SerializedError {
+  name: string;
+  message: string;
+  /** InvalidDatabaseFileError's reason. */
+  reason?: string;
+  /** DatabaseOpenError's failure kind. */
+  failure?: DatabaseOpenFailure;
+  /** SQLite's result code, for errors of the engine. */
+  resultCode?: number;
+}
+
+export function serializeError(error: unknown): SerializedError {
+  if (!(error instanceof Error)) return { name: 'Error', message: String(error) };
+  const serialized: SerializedError = { name: error.name, message: error.message };
+  if (error instanceof InvalidDatabaseFileError) serialized.reason = error.reason;
+  if (error instanceof DatabaseOpenError) serialized.failure = error.failure;
+  const code = sqliteResultCode(error);
+  if (code !== undefined) serialized.resultCode = code;
+  return serialized;
+}
+
+/** Rebuilds an error that crossed a thread boundary, keeping the typed ones typed. */
+export function reviveDatabaseError(error: SerializedError): Error {
+  const { name, message, reason, failure, resultCode } = error;
+  if (name === 'DatabaseInAnotherTabError') return new DatabaseInAnotherTabError();
+  if (name === 'InvalidDatabaseFileError') return new InvalidDatabaseFileError(reason ?? message);
+  if (name === 'StorageFullError') return new StorageFullError();
+  if (name === 'DatabaseOpenError' && failure && OPEN_FAILURES.includes(failure)) return new DatabaseOpenError(failure, message);
+  const revived = new Error(message);
+  revived.name = name;
+  if (resultCode !== undefined) Object.assign(revived, { resultCode });
+  return revived;
+}
+
+/** SQLite's result code carried by an engine error (its `resultCode`), if any. */
+export function sqliteResultCode(error: unknown): number | undefined {
+  const code = error instanceof Error && 'resultCode' in error ? error.resultCode : undefined;
+  return typeof code === 'number' ? code : undefined;
 }

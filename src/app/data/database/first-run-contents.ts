@@ -16,6 +16,7 @@ const FIRST_RUN_CATEGORIES: ReadonlyArray<readonly [number, string, string, numb
   [Categories.ID_NOTE, '随手记', 'note', 0xffbc7abc, Categories.TYPE_NOTE],
   [Categories.ID_TASK_PERSONAL, '个人', 'personal', 0xffe46c8c, Categories.TYPE_TASK],
   [Categories.ID_TASK_WORK, '工作', 'work', 0xffe46b67, Categories.TYPE_TASK],
+  // "meetting" with a double t is the stored icon key that the icon table looks up; keep it.
   [Categories.ID_TASK_MEETING, '会议', 'meetting', 0xff4aa079, Categories.TYPE_TASK],
   [Categories.ID_TASK_SHOPPING, '购物', 'shopping', 0xff479e98, Categories.TYPE_TASK],
   [Categories.ID_TASK_PARTY, '聚会', 'party', 0xffb93c5d, Categories.TYPE_TASK],
@@ -72,17 +73,26 @@ function taskRows(): TasksCompanion[] {
   return rows;
 }
 
-/** The rows a new (or version-1) file starts with, as inserts to run one after another in this order. */
+/** The rows a new (or version-1) file starts with, as inserts to run in this order. */
 export function firstRunStatements(): SqlStatement[] {
   return [
     ...categoryRows().map((row) => insertStatement(categories, row)),
     ...taskRows().map((row) => insertStatement(tasks, row)),
-    insertStatement(notes, {
-      id: Notes.ID_GUIDE,
-      title: '打印(你好，世界)',
-      summary: '范例短文介绍怎么使用，包括标题，斜体，加粗，颜色，插入图片等',
-      category: Notes.CATEGORY_ID_DEFAULT,
-      content: null,
-    }),
+    guideNoteStatement(),
   ];
+}
+
+/**
+ * The guide note, written only while its id is free: a version-1 file keeps its notes, and one of
+ * them may already hold that id.
+ */
+function guideNoteStatement(): SqlStatement {
+  const row = {
+    id: Notes.ID_GUIDE,
+    title: '打印(你好，世界)',
+    summary: '范例短文介绍怎么使用，包括标题，斜体，加粗，颜色，插入图片等',
+    category: Notes.CATEGORY_ID_DEFAULT,
+    content: null,
+  };
+  return insertStatement(notes, row, 'skip');
 }

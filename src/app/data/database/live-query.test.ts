@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SqlStatement } from './engine/executor';
+import { AppDatabase } from './app-database';
+import { createDirectExecutor } from './engine/direct-executor';
+import type { Executor, SqlStatement } from './engine/executor';
+import { singleRead } from './live-query';
 import { Categories } from './table/categories';
 import { addNote, addTask } from './test-support/fixture-rows';
 import { settle } from './test-support/settle';
@@ -114,6 +117,59 @@ describe('a read of several statements', () => {
     const third = await recorder.delivery(3);
     expect(third.find(({ task }) => task.title === '只改事项')?.category?.name).toBe('上班');
     expect([taskQueryRuns(), categoryQueryRuns()]).toEqual([2, 2]);
+    recorder.stop();
+  });
+});
+
+describe('the tables a read depends on', () => {
+  const count = (sql: string) => database.db.watch(singleRead({ sql, params: [], mode: 'rows' }, (rows) => Number(rows[0][0])));
+
+  it('come from SQLite, through sub-queries and for a count that reads no column', async () => {
+    const notesWithCategories = new StreamRecorder(count('SELECT count(*) FROM notes WHERE EXISTS (SELECT 1 FROM categories WHERE id = notes.category)'));
+    const allTasks = new StreamRecorder(count('SELECT count(*) FROM tasks'));
+    expect(await notesWithCategories.delivery(1)).toBe(0);
+    const tasksBefore = await allTasks.delivery(1);
+    await addTask(database.db, { title: '只动事项' });
+    expect(await allTasks.delivery(2)).toBe(tasksBefore + 1);
+    // The guide note's kind (2) becomes a category id.
+    await database.db.run({ sql: 'UPDATE categories SET id = 2 WHERE id = 1', params: [], mode: 'none' });
+    expect(await notesWithCategories.delivery(2)).toBe(1);
+    await settle(database.db);
+    expect([notesWithCategories.values, allTasks.values]).toEqual([[0, 1], [tasksBefore, tasksBefore + 1]]);
+  });
+});
+
+describe('a result overtaken by a newer write', () => {
+  it('is not delivered; the read runs again and delivers the list with both writes', async () => {
+    const inner = createDirectExecutor();
+    const titlesSql = 'SELECT title FROM notes ORDER BY id';
+    let held: Promise<void> | undefined;
+    const runs: string[] = [];
+    // Holds back the answer of the watched read while `held` is set, as a busy thread would.
+    const executor: Executor = {
+      ...inner,
+      run: (statement) => {
+        const result = inner.run(statement);
+        if (statement.sql !== titlesSql) return result;
+        runs.push(statement.sql);
+        const gate = held;
+        return gate ? result.then((value) => gate.then(() => value)) : result;
+      },
+    };
+    const db = new AppDatabase(() => executor);
+    const recorder = new StreamRecorder(db.watch(singleRead({ sql: titlesSql, params: [], mode: 'rows' }, (rows) => rows.map(([title]) => title))));
+    expect(await recorder.delivery(1)).toEqual(['打印(你好，世界)']);
+
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    await addNote(db, { title: '第一条' });
+    held = undefined;
+    await addNote(db, { title: '第二条' });
+    release();
+    expect(await recorder.delivery(2)).toEqual(['打印(你好，世界)', '第一条', '第二条']);
+    await settle(db);
+    expect(recorder.values).toHaveLength(2);
+    expect(runs).toHaveLength(3);
     recorder.stop();
   });
 });

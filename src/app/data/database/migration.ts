@@ -1,5 +1,6 @@
 import { Debug } from '../../core/log/debug';
 import type { Executor, SqlStatement } from './engine/executor';
+import { DatabaseOpenError } from './errors';
 import { firstRunStatements } from './first-run-contents';
 import { CREATE_TABLE, SCHEMA_VERSION, TABLE_NAMES } from './schema';
 
@@ -16,28 +17,20 @@ function schemaChanges(versionBefore: number): SqlStatement[] {
 }
 
 /**
- * Brings the file to the current schema before anyone else may use it. Everything it writes happens in
- * one transaction, so a failure part-way leaves the file as it was and the next start tries again.
+ * Brings the file to the current schema before anyone else may use it. The changes, the first-run
+ * contents and the new version go to the engine as one batch: one transaction (a failure part-way
+ * leaves the file as it was, and the next start tries again) and one round trip. A file of a newer
+ * version, written by a later release of the app, is left untouched and refused with
+ * DatabaseOpenError 'newer-version'.
  */
 export async function migrate(executor: Executor): Promise<void> {
   const { rows } = await executor.run({ sql: 'PRAGMA user_version', params: [], mode: 'rows' });
   const versionBefore = Number(rows[0]?.[0] ?? 0);
-  const openingDetails = `versionBefore: ${versionBefore === 0 ? 'null' : versionBefore}, versionNow: ${SCHEMA_VERSION}`;
-  if (versionBefore === SCHEMA_VERSION) {
-    Debug.d(`AppDatabase-->beforeOpen: ${openingDetails}`);
-    return;
+  Debug.d(`AppDatabase-->beforeOpen: versionBefore: ${versionBefore === 0 ? 'null' : versionBefore}, versionNow: ${SCHEMA_VERSION}`);
+  if (versionBefore > SCHEMA_VERSION) {
+    throw new DatabaseOpenError('newer-version', `the file is at version ${versionBefore}, this app writes version ${SCHEMA_VERSION}`);
   }
-  await executor.run(statement('BEGIN IMMEDIATE'));
-  try {
-    for (const change of schemaChanges(versionBefore)) await executor.run(change);
-    Debug.d(`AppDatabase-->beforeOpen: ${openingDetails}`);
-    if (versionBefore === 0 || versionBefore === 1) {
-      for (const insert of firstRunStatements()) await executor.run(insert);
-    }
-    await executor.run(statement(`PRAGMA user_version = ${SCHEMA_VERSION}`));
-    await executor.run(statement('COMMIT'));
-  } catch (error) {
-    await executor.run(statement('ROLLBACK')).catch(() => undefined);
-    throw error;
-  }
+  if (versionBefore === SCHEMA_VERSION) return;
+  const firstRun = versionBefore === 0 || versionBefore === 1 ? firstRunStatements() : [];
+  await executor.batch([...schemaChanges(versionBefore), ...firstRun, statement(`PRAGMA user_version = ${SCHEMA_VERSION}`)]);
 }

@@ -11,19 +11,20 @@ function idColumn(table: TableWithId): SQLiteColumn {
   return getTableColumns(table).id;
 }
 
-/**
- * Inserts the present fields of a partial row (absent ones get their default), after checking it.
- * With `updateOnConflict`, an existing primary key turns the insert into an update of the present fields.
- */
+/** What an insert does when its primary key is taken: fail, update the present fields of that row, or skip the row. */
+export type OnConflict = 'fail' | 'update' | 'skip';
+
+/** Inserts the present fields of a partial row (absent ones get their default), after checking it. */
 export function insertStatement<Table extends TableWithId>(
   table: Table,
   values: Table['$inferInsert'],
-  updateOnConflict = false,
+  onConflict: OnConflict = 'fail',
 ): SqlStatement {
   validateRow(table, values);
   const insert = sqlBuilder.insert(table).values(values);
-  if (!updateOnConflict) return writeStatement(insert);
-  return writeStatement(insert.onConflictDoUpdate({ target: idColumn(table), set: values }));
+  if (onConflict === 'update') return writeStatement(insert.onConflictDoUpdate({ target: idColumn(table), set: values }));
+  if (onConflict === 'skip') return writeStatement(insert.onConflictDoNothing({ target: idColumn(table) }));
+  return writeStatement(insert);
 }
 
 /** Replaces every field of the row with the record's primary key by the record's fields, after checking them. */

@@ -12,6 +12,15 @@ export type TableName = 'tasks' | 'categories' | 'notes';
 export const TABLES = { tasks, categories, notes } as const;
 export const TABLE_NAMES: readonly TableName[] = ['tasks', 'categories', 'notes'];
 
+export function isTableName(name: string): name is TableName {
+  return (TABLE_NAMES as readonly string[]).includes(name);
+}
+
+/** The app's tables among the names SQLite reported, each once. */
+export function appTables(names: readonly string[]): TableName[] {
+  return [...new Set(names.filter(isTableName))];
+}
+
 /** Each table's CREATE statement, written out so the file's schema never depends on a generator. */
 export const CREATE_TABLE: Record<TableName, string> = {
   tasks:

@@ -1,13 +1,23 @@
+import type { TableName } from './schema';
+
 /** A live query: told the issue number and changed tables of every committed write to a table it reads. */
 export interface TableListener {
-  tablesChanged(writeNumber: number, changedTables: readonly string[]): void;
+  tablesChanged(writeNumber: number, changedTables: readonly TableName[]): void;
 }
+
+/** The tables a listener reads, or every table while that is not known yet. */
+export type WatchedTables = readonly TableName[] | 'every-table';
 
 /** Who reads which table, so a write re-runs exactly the live queries that read what it changed. */
 export class TableWatchers {
-  private readonly byTable = new Map<string, Set<TableListener>>();
+  private readonly byTable = new Map<TableName, Set<TableListener>>();
+  private readonly ofEveryTable = new Set<TableListener>();
 
-  add(tables: readonly string[], listener: TableListener): () => void {
+  add(tables: WatchedTables, listener: TableListener): () => void {
+    if (tables === 'every-table') {
+      this.ofEveryTable.add(listener);
+      return () => this.ofEveryTable.delete(listener);
+    }
     for (const table of tables) {
       let listeners = this.byTable.get(table);
       if (!listeners) this.byTable.set(table, (listeners = new Set()));
@@ -19,12 +29,8 @@ export class TableWatchers {
   }
 
   /** Tells each listener of the changed tables once, however many of its tables changed. */
-  notify(changedTables: readonly string[], writeNumber: number): void {
-    if (changedTables.length === 1) {
-      for (const listener of [...(this.byTable.get(changedTables[0]) ?? [])]) listener.tablesChanged(writeNumber, changedTables);
-      return;
-    }
-    const told = new Set<TableListener>();
+  notify(writeNumber: number, changedTables: readonly TableName[]): void {
+    const told = new Set<TableListener>(this.ofEveryTable);
     for (const table of changedTables) {
       for (const listener of this.byTable.get(table) ?? []) told.add(listener);
     }

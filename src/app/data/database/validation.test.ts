@@ -70,6 +70,32 @@ describe('required values', () => {
   });
 });
 
+describe('values SQLite would store differently from what was written', () => {
+  const loneHigh = '\uD83D';
+  let openTask: number;
+  beforeEach(async () => {
+    openTask = await database.db.tasksDao.createOrUpdate({ title: '完成', category: 1000 });
+  });
+
+  it.each([
+    ['NaN for a category', () => database.db.tasksDao.createOrUpdate({ title: '数字', category: NaN }), 'tasks', 'category', 'finite'],
+    ['Infinity for a parent id', () => database.db.notesDao.createOrUpdate({ title: '无穷', category: 2, parentId: Infinity }), 'notes', 'parentId', 'finite'],
+    ['an invalid date-time', () => database.db.tasksDao.createOrUpdate({ title: '日期', category: 1000, startTime: new Date(NaN) }), 'tasks', 'startTime', 'finite'],
+    ['a finish time that is not a date-time', () => database.db.tasksDao.modifyStatusById(openTask, Status.done, new Date('明天')), 'tasks', 'finishAt', 'finite'],
+    ['a lone surrogate in a title', () => database.db.tasksDao.createOrUpdate({ title: `半个${loneHigh}字`, category: 1000 }), 'tasks', 'title', 'well-formed'],
+    ['a lone low surrogate at the end of a summary', () => database.db.notesDao.createOrUpdate({ title: '摘要', category: 2, summary: 'ok\uDE00' }), 'notes', 'summary', 'well-formed'],
+    ['a lone surrogate in a category name', () => database.db.categoriesDao.replaceMultipleTasks([category(1000, loneHigh)]), 'categories', 'name', 'well-formed'],
+  ])('refuse %s, naming the field, and write nothing', async (_, write, table, field, rule) => {
+    const before = await rowCounts();
+    const changes = await database.raw('SELECT total_changes()');
+    const error = await write().then(() => undefined, (failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ValidationError);
+    expect(error).toMatchObject({ table, field, rule });
+    expect(await rowCounts()).toEqual(before);
+    expect(await database.raw('SELECT total_changes()')).toEqual(changes);
+  });
+});
+
 describe('stored values', () => {
   it('keep whole seconds of date-times, 0/1 for booleans and indexes for states', async () => {
     const start = new Date(2026, 2, 5, 12, 34, 56, 789);

@@ -1,7 +1,12 @@
 import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
 import type { TableName } from './schema';
 
-export type ValidationRule = 'required' | 'length';
+/**
+ * `required`: a NOT NULL column without a value; `length`: text outside its limits; `finite`: a number
+ * that is not finite, or a date-time that is not valid; `well-formed`: text with a lone surrogate
+ * (SQLite would store U+FFFD in its place, so the text read back would differ).
+ */
+export type ValidationRule = 'required' | 'length' | 'finite' | 'well-formed';
 
 /** A write refused before it reached the file: names the table, the field (record name) and the broken rule. */
 export class ValidationError extends Error {
@@ -24,9 +29,12 @@ const TEXT_LIMITS: Partial<Record<TableName, Record<string, readonly [min: numbe
   categories: { name: [1, 50] },
 };
 
+/** In a `u` pattern a surrogate half matches on its own only when it is not part of a pair. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /**
  * Checks the fields of a row about to be inserted or replaced: every NOT NULL column must have a value
- * or a default (a null never passes), and texts must lie within their limits.
+ * or a default (a null never passes), and every value present must pass `validateValues`.
  */
 export function validateRow(table: Table, row: Readonly<Record<string, unknown>>): void {
   const tableName = getTableName(table) as TableName;
@@ -37,10 +45,23 @@ export function validateRow(table: Table, row: Readonly<Record<string, unknown>>
       throw new ValidationError(tableName, field, 'required', 'a value is required');
     }
   }
-  for (const [field, [min, max]] of Object.entries(TEXT_LIMITS[tableName] ?? {})) {
-    const value = row[field];
-    if (typeof value === 'string' && (value.length < min || value.length > max)) {
-      throw new ValidationError(tableName, field, 'length', `must be ${min} to ${max} characters, got ${value.length}`);
+  validateValues(table, row);
+}
+
+/** Checks the values present in a (partial) row: finite numbers, valid date-times, well-formed texts within their limits. */
+export function validateValues(table: Table, values: Readonly<Record<string, unknown>>): void {
+  const tableName = getTableName(table) as TableName;
+  const limits = TEXT_LIMITS[tableName] ?? {};
+  for (const field of Object.keys(getTableColumns(table))) {
+    const value = values[field];
+    const refuse = (rule: ValidationRule, detail: string) => new ValidationError(tableName, field, rule, detail);
+    if (typeof value === 'number' && !Number.isFinite(value)) throw refuse('finite', `must be a finite number, got ${value}`);
+    if (value instanceof Date && Number.isNaN(value.getTime())) throw refuse('finite', 'must be a valid date-time');
+    if (typeof value !== 'string') continue;
+    if (LONE_SURROGATE.test(value)) throw refuse('well-formed', 'holds a lone surrogate');
+    const limit = limits[field];
+    if (limit && (value.length < limit[0] || value.length > limit[1])) {
+      throw refuse('length', `must be ${limit[0]} to ${limit[1]} characters, got ${value.length}`);
     }
   }
 }

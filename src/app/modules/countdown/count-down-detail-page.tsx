@@ -1,16 +1,12 @@
-import { format } from 'date-fns';
-import { useRouteArgument } from '../../routes/route-scope';
-import { PagePlaceholder } from '../page-placeholder';
+import { usePageController } from '../../routes/route-scope';
+import { CountDownDetailPageController } from './count-down-detail-page-controller';
+import { CountDownDetailWidget } from './count-down-detail-widget';
+import { CountDownHeader } from './count-down-header';
 
-/** One countdown day, in the day's own colour. */
+/** One countdown day with the notes attached to it. */
 export function CountDownDetailPage() {
-  const task = useRouteArgument('/CountDownDetailPage');
-  return (
-    <PagePlaceholder
-      title={`距离#${task?.title ?? ''}#`}
-      color={task?.color}
-      heading={task?.title}
-      lines={task?.endTime ? [format(task.endTime, 'yyyy年MM月dd日')] : []}
-    />
-  );
+  const { task } = usePageController(CountDownDetailPageController);
+  // reached without a day (an old address): only the way back
+  if (!task) return <CountDownHeader title="" />;
+  return <CountDownDetailWidget task={task} />;
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { toCss, withOpacity, type Argb } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';
@@ -30,12 +30,15 @@ export function BottomBar({
             <button
               key={tab.index}
               type="button"
-              className="bottom-tab"
+              className="bottom-tab ion-activatable"
               aria-pressed={tab.index === selectedIndex}
+              // the ripple's colour
+              style={{ color: toCss(accent) }}
               onClick={() => onSelect(tab.index)}
             >
               <IonIcon icon={tab.icon} style={{ color: toCss(color) }} />
               <Subtitle2 text={tab.label} color={color} />
+              <IonRippleEffect />
             </button>
           );
         })}
@@ -50,12 +53,13 @@ export function ActionButton({ accent, onClick }: { accent: Argb; onClick: () =>
   return (
     <button
       type="button"
-      className="home-action-button"
+      className="home-action-button ion-activatable"
       aria-label="添加"
       style={{ background: toCss(theme.bottomAppBarColor), color: toCss(accent) }}
       onClick={onClick}
     >
       <IonIcon icon={add} />
+      <IonRippleEffect />
     </button>
   );
 }

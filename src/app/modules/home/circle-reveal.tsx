@@ -1,32 +1,49 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './circle-reveal.css';
 
 /** Where the reveal circle is centred, in the body's own coordinates. */
 export const REVEAL_CENTER = { x: 100, y: 100 };
 export const REVEAL_MS = 500;
 
-function clipCircle(radius: number): string {
-  return `circle(${radius}px at ${REVEAL_CENTER.x}px ${REVEAL_CENTER.y}px)`;
-}
-
 /**
  * Reveals its content with a circle growing from (100, 100) to 1.1 times the screen's longer side,
- * each time `revealKey` changes; a new reveal replaces one still running.
+ * each time `revealKey` changes; a new reveal replaces one still running. The content itself is in
+ * place and takes taps from the first frame: a cover lies over it with a growing hole and lets every
+ * tap through. The cover has the colour of what was shown before (`color` is that of the content),
+ * or the content's own colour at the first showing, so no reveal ever shows white.
  */
-export function CircleReveal({ revealKey, className, children }: { revealKey: string; className?: string; children: ReactNode }) {
-  const element = useRef<HTMLDivElement>(null);
+export function CircleReveal({
+  revealKey,
+  color,
+  className,
+  children,
+}: {
+  revealKey: string;
+  color: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  const cover = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState({ revealKey, color, coverColor: color });
+  if (shown.revealKey !== revealKey) setShown({ revealKey, color, coverColor: shown.color });
+  else if (shown.color !== color) setShown({ ...shown, color });
   useLayoutEffect(() => {
-    const target = element.current;
+    const target = cover.current;
     if (!target) return;
     const radius = 1.1 * Math.max(window.innerWidth, window.innerHeight);
-    const animation = target.animate([{ clipPath: clipCircle(0) }, { clipPath: clipCircle(radius) }], {
-      duration: REVEAL_MS,
-      easing: 'ease-in',
-    });
+    const animation = target.animate(
+      [
+        { '--reveal-radius': '0px', visibility: 'visible' },
+        { '--reveal-radius': `${radius}px`, visibility: 'visible' },
+      ],
+      { duration: REVEAL_MS, easing: 'ease-in' },
+    );
     return () => animation.cancel();
   }, [revealKey]);
   return (
-    <div ref={element} className={className}>
+    <div className={className}>
       {children}
+      <div ref={cover} className="circle-reveal-cover" style={{ background: shown.coverColor }} aria-hidden="true" />
     </div>
   );
 }

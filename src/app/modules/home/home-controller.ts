@@ -38,7 +38,7 @@ export class HomeController extends Controller {
   noteColorIndex = 0;
   meColorIndex = 0;
 
-  readonly keyboardInputController = new KeyboardInputController();
+  readonly keyboardInputController = new KeyboardInputController(() => this.myDayColorIndex);
   private deepLinkSubscription?: Subscription;
 
   constructor(private readonly store: KeyValueStore = keyValueStore) {

@@ -1,11 +1,14 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry/controller-registry';
 import { paletteColor } from '../../core/theme/app-color-theme';
+import { toCss } from '../../core/theme/color';
 import { AppPages } from '../../routes/app-pages';
 import { useAfterFirstFrame } from '../../routes/after-first-frame';
 import { ActionButton, BottomBar } from './bottom-bar';
 import { CircleReveal } from './circle-reveal';
 import { HomeController } from './home-controller';
+import { preloadPagesWhenIdle } from './preload-pages-when-idle';
 import { TAB_ME, TAB_NOTES, tabItems } from './tab-items';
 import { TabMePage } from './tab/me/tab-me-page';
 import { MyDayPage } from './tab/my-day/my-day-page';
@@ -22,12 +25,13 @@ function TabBody({ index }: { index: number }) {
 export const HomePage = observer(function HomePage() {
   const home = registry.find(HomeController);
   useAfterFirstFrame(() => home.check());
+  useEffect(() => preloadPagesWhenIdle(), []);
   const tabs = tabItems();
   const selected = tabs[home.selectedIndex] ?? tabs[0];
   const accent = paletteColor(home.selectedColorIndex);
   return (
     <div className="home-page">
-      <CircleReveal revealKey={selected.icon} className="home-body">
+      <CircleReveal revealKey={selected.icon} color={toCss(accent)} className="home-body">
         <TabBody index={home.selectedIndex} />
       </CircleReveal>
       <BottomBar

@@ -19,10 +19,13 @@ export class CategoriesDao {
       .from(categories)
       .where(eq(categories.type, type))
       .orderBy(asc(categories.sequence), asc(categories.id));
-    return this.db.watch(singleRead(rowsStatement(query), ['categories'], decodeCategories));
+    return this.db.watch(singleRead(rowsStatement(query), decodeCategories));
   }
 
-  /** Replaces each category's row by its fields, all in one transaction. */
+  /**
+   * Replaces each category's row by its fields, all in one transaction. The name says tasks but
+   * the rows are categories: callers across the app use it under this name, so it stays.
+   */
   async replaceMultipleTasks(list: readonly Category[]): Promise<void> {
     if (list.length === 0) return;
     await this.db.batch(list.map((category) => replaceStatement(categories, category.toRow())));

@@ -7,7 +7,7 @@ import { singleRead } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { notes, Notes } from '../table/notes';
-import { decodeNotes } from './record-decoders';
+import { decodeNote, decodeNotes } from './record-decoders';
 
 /** What `createOrUpdate` takes. */
 export interface NewNote {
@@ -20,7 +20,6 @@ export interface NewNote {
   weather?: string | null;
 }
 
-const NOTE_TABLES = ['notes'] as const;
 const newestFirst = [desc(notes.sequence), desc(notes.updateAt)];
 
 /** Reads and writes of `notes`. */
@@ -34,7 +33,7 @@ export class NotesDao {
       .from(notes)
       .where(inArray(notes.category, [...categoryIds]))
       .orderBy(...newestFirst);
-    return this.db.watch(singleRead(rowsStatement(query), NOTE_TABLES, decodeNotes));
+    return this.db.watch(singleRead(rowsStatement(query), decodeNotes));
   }
 
   /** The notes attached to one countdown day. */
@@ -44,10 +43,16 @@ export class NotesDao {
       .from(notes)
       .where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, parentId)))
       .orderBy(...newestFirst);
-    return this.db.watch(singleRead(rowsStatement(query), NOTE_TABLES, decodeNotes));
+    return this.db.watch(singleRead(rowsStatement(query), decodeNotes));
   }
 
-  /** Inserts a new note; resolves to its id. */
+  /** The note with this id; undefined when there is none. */
+  async findNoteById(id: number): Promise<Note | undefined> {
+    const { rows } = await this.db.run(rowsStatement(sqlBuilder.select().from(notes).where(eq(notes.id, id))));
+    return rows.length === 1 ? decodeNote(rows[0]) : undefined;
+  }
+
+  /** Inserts a new note; resolves to its id. Like `TasksDao.createOrUpdate`, it never updates despite its name. */
   async createOrUpdate(note: NewNote): Promise<number> {
     const statement = insertStatement(
       notes,
@@ -66,7 +71,7 @@ export class NotesDao {
         color: 0,
         status: NoteStatus.privacy,
       },
-      true,
+      'update',
     );
     return (await this.db.run(statement)).lastInsertRowid;
   }

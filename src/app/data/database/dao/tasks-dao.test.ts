@@ -138,6 +138,17 @@ describe('modifyStatusById', () => {
     expect(lines).toContain(`==> modifyStatusById true ${copy}`);
   });
 
+  it('keeps an edit of the task issued while it runs', async () => {
+    const { db } = database;
+    const id = await addTask(db, { title: '原标题', remark: '旧备注' });
+    // Issued right behind it: it would land between a read of the task and the replace of its row.
+    const ticking = db.tasksDao.modifyStatusById(id, Status.done, at(10, 9));
+    const editing = db.run({ sql: 'UPDATE tasks SET title = ?, remark = ? WHERE id = ?', params: ['新标题', '新备注', id], mode: 'none' });
+    const [ticked] = await Promise.all([ticking, editing]);
+    expect(ticked).toMatchObject({ title: '原标题', status: Status.done });
+    expect(await db.tasksDao.getTaskById(id)).toMatchObject({ title: '新标题', remark: '新备注', status: Status.done, finishAt: at(10, 9) });
+  });
+
   it('fails for a missing task and writes nothing', async () => {
     const before = await database.raw('SELECT total_changes()');
     await expect(database.db.tasksDao.modifyStatusById(404, Status.done, at(10))).rejects.toThrow();

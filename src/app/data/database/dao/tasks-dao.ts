@@ -1,15 +1,18 @@
-import { asc, desc, eq, inArray, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, or, type SQL } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { Debug } from '../../../core/log/debug';
+import { attachSubTasks } from '../../model/attach-sub-tasks';
 import { Status } from '../../model/status';
-import { Task } from '../../model/task';
+import type { Task } from '../../model/task';
 import type { TaskWithCategory } from '../../model/task-with-category';
 import type { AppDatabase } from '../app-database';
 import type { Read } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { categories, Categories } from '../table/categories';
-import { tasks } from '../table/tasks';
+import { notes, Notes } from '../table/notes';
+import { tasks, type TasksCompanion } from '../table/tasks';
+import { validateValues } from '../validation';
 import { decodeTask, decodeTasksWithCategory } from './record-decoders';
 import { notCountDown, tasksInRange } from './task-range';
 
@@ -33,11 +36,9 @@ const ALL_CATEGORIES = rowsStatement(sqlBuilder.select().from(categories));
 /** The tasks of a list, each with its category (see `decodeTasksWithCategory`). */
 export function tasksWithCategory(where: SQL | undefined, order: SQL[]): Read<TaskWithCategory[]> {
   return {
-    statements: [
-      { statement: rowsStatement(sqlBuilder.select().from(tasks).where(where).orderBy(...order)), tables: ['tasks'] },
-      // A write to tasks leaves the category rows as they were, so only the tasks statement re-runs then.
-      { statement: ALL_CATEGORIES, tables: ['categories'] },
-    ],
+    // Two statements rather than a join: a write to tasks leaves the category rows as they were, so
+    // only the tasks statement re-runs then.
+    statements: [rowsStatement(sqlBuilder.select().from(tasks).where(where).orderBy(...order)), ALL_CATEGORIES],
     decode: ([taskRows, categoryRows]) => decodeTasksWithCategory(taskRows, categoryRows),
   };
 }
@@ -57,7 +58,10 @@ export class TasksDao {
     return this.db.watch(tasksWithCategory(inArray(tasks.category, [Categories.ID_COUNTDOWN]), [asc(tasks.sequence)]));
   }
 
-  /** Inserts a new open top-level or sub-task; resolves to its id. */
+  /**
+   * Inserts a new open top-level or sub-task; resolves to its id. It never updates (no id is given,
+   * so the insert's update-on-conflict never applies); the name is the one every caller uses.
+   */
   async createOrUpdate(task: NewTask): Promise<number> {
     const statement = insertStatement(
       tasks,
@@ -81,7 +85,7 @@ export class TasksDao {
         status: Status.none,
         hasChild: false,
       },
-      true,
+      'update',
     );
     return (await this.db.run(statement)).lastInsertRowid;
   }
@@ -93,6 +97,26 @@ export class TasksDao {
     return decodeTask(rows[0]);
   }
 
+  /**
+   * The top-level task with this id as a task list holds it: with its category and, when it is
+   * flagged as a parent, its sub-tasks in list order. Undefined when there is no such task.
+   */
+  async findTaskWithCategory(id: number): Promise<TaskWithCategory | undefined> {
+    const [taskRows, categoryRows] = await Promise.all([
+      this.db.run(
+        rowsStatement(
+          sqlBuilder
+            .select()
+            .from(tasks)
+            .where(or(eq(tasks.id, id), eq(tasks.parentId, id)))
+            .orderBy(desc(tasks.sequence), desc(tasks.id)),
+        ),
+      ),
+      this.db.run(ALL_CATEGORIES),
+    ]);
+    return attachSubTasks(decodeTasksWithCategory(taskRows.rows, categoryRows.rows)).find(({ task }) => task.id === id);
+  }
+
   /** Replaces the whole row with the task's id by its fields (`updateAt` as the record holds it). */
   async updateTask(task: Task): Promise<boolean> {
     return (await this.db.run(replaceStatement(tasks, task.toRow()))).changes > 0;
@@ -100,14 +124,21 @@ export class TasksDao {
 
   /**
    * Sets the task's status; a finish time that is not given keeps the old one, except that a task
-   * set back to open loses its finish time (an open task cannot carry one).
+   * set back to open loses its finish time (an open task cannot carry one). One UPDATE of those two
+   * columns, returning the row: an edit of the task's other fields issued meanwhile is never
+   * overwritten by a stale copy. Fails, writing nothing, when there is no such task.
    */
   async modifyStatusById(id: number, status: Status, finishAt?: Date | null): Promise<Task> {
-    const task = await this.getTaskById(id);
-    const changed = task.copyWith({ status, finishAt });
-    const copy = status === Status.none ? new Task({ ...changed.toRow(), finishAt: null }) : changed;
-    const replaced = await this.updateTask(copy);
-    Debug.d(`==> modifyStatusById ${replaced} ${copy}`);
+    const reopened = status === Status.none;
+    const changes: Partial<TasksCompanion> = reopened ? { status, finishAt: null } : finishAt ? { status, finishAt } : { status };
+    validateValues(tasks, changes);
+    const update = sqlBuilder.update(tasks).set(changes).where(eq(tasks.id, id)).returning();
+    const { rows } = await this.db.run(rowsStatement(update));
+    if (rows.length !== 1) throw new Error(`tasks: expected one row with id ${id}, found ${rows.length}`);
+    // The stored row, with the finish time as given (the file keeps whole seconds).
+    const stored = decodeTask(rows[0]);
+    const copy = reopened ? stored : stored.copyWith({ finishAt });
+    Debug.d(`==> modifyStatusById true ${copy}`);
     return copy;
   }
 
@@ -116,7 +147,18 @@ export class TasksDao {
     return (await this.db.run(writeStatement(sqlBuilder.delete(tasks).where(eq(tasks.id, id))))).changes;
   }
 
-  /** Deletes all the given tasks in one transaction. */
+  /** Deletes a countdown day together with the notes attached to it, in one transaction. */
+  async deleteCountDownById(id: number): Promise<number> {
+    const [, deleted] = await this.db.batch([
+      writeStatement(
+        sqlBuilder.delete(notes).where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, id))),
+      ),
+      writeStatement(sqlBuilder.delete(tasks).where(and(eq(tasks.id, id), eq(tasks.category, Categories.ID_COUNTDOWN)))),
+    ]);
+    return deleted.changes;
+  }
+
+  /** Deletes all the given tasks in one transaction. The name lacks a "t" ("Muliple") wherever the app calls it; keep it so. */
   async deleteMulipleTasks(list: readonly Task[]): Promise<void> {
     if (list.length === 0) return;
     const ids = list.map((task) => task.id);

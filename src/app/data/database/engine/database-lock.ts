@@ -6,12 +6,14 @@ const LOCK_NAME = 'qinghe-ji-database';
  */
 export class DatabaseLock {
   private releaseHeld?: () => void;
+  /** Settles once the browser has really let go of the lock given up last. */
+  private released: Promise<unknown> = Promise.resolve();
 
   get held(): boolean {
     return this.releaseHeld !== undefined;
   }
 
-  /** Takes the lock if nobody has it or waits for it; resolves false when another tab holds it. */
+  /** Takes the lock when nobody has it, without waiting; resolves false when another tab holds it. */
   tryAcquire(): Promise<boolean> {
     return this.request({ ifAvailable: true });
   }
@@ -26,21 +28,23 @@ export class DatabaseLock {
     this.releaseHeld = undefined;
   }
 
-  private request(options: LockOptions): Promise<boolean> {
-    if (this.held) return Promise.resolve(true);
+  private async request(options: LockOptions): Promise<boolean> {
+    if (this.held) return true;
+    // A lock this tab has just given up is still held until the browser has processed that.
+    await this.released;
     return new Promise<boolean>((resolve, reject) => {
-      navigator.locks
-        .request(LOCK_NAME, options, (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          return new Promise<void>((release) => {
-            this.releaseHeld = release;
-            resolve(true);
-          });
-        })
-        .catch(reject);
+      const granted = navigator.locks.request(LOCK_NAME, options, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        return new Promise<void>((release) => {
+          this.releaseHeld = release;
+          resolve(true);
+        });
+      });
+      this.released = granted.catch(() => undefined);
+      granted.catch(reject);
     });
   }
 }

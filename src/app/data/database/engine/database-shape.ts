@@ -8,13 +8,20 @@ export interface DatabaseShape {
   tables: Readonly<Record<string, readonly string[]>>;
 }
 
+/** SQLite's own bookkeeping of AUTOINCREMENT keys; every file with such a table has it. */
+const SQLITE_OWN_TABLES = ['sqlite_sequence'];
+
 /**
- * Checks offered bytes on a private in-memory copy before anything is replaced: a real SQLite file
- * that passes `quick_check`, at the expected schema version, with exactly the expected columns.
- * Throws InvalidDatabaseFileError otherwise.
+ * Checks offered bytes before anything is replaced, so that only a file this app wrote is taken in:
+ * a SQLite file exactly as long as its header says (a cut file can pass SQLite's own checks, its lost
+ * tail reading back as zeros), holding exactly the expected tables (no trigger, view, index or table
+ * of anyone else's: a trigger would run at the next write), passing `quick_check`, at the expected
+ * schema version, with exactly the expected columns. Throws InvalidDatabaseFileError otherwise.
  */
 export function checkDatabaseFile(sqlite3: Sqlite3Static, bytes: Uint8Array, shape: DatabaseShape): void {
   if (!hasSqliteHeader(bytes)) throw new InvalidDatabaseFileError('no SQLite header');
+  const lengthProblem = findLengthProblem(bytes);
+  if (lengthProblem) throw new InvalidDatabaseFileError(lengthProblem);
   let db: Database;
   try {
     db = openDatabaseFromBytes(sqlite3, bytes);
@@ -22,7 +29,7 @@ export function checkDatabaseFile(sqlite3: Sqlite3Static, bytes: Uint8Array, sha
     throw new InvalidDatabaseFileError(`cannot open: ${String(error)}`);
   }
   try {
-    const problem = findProblem(db, shape);
+    const problem = findSchemaProblem(db, shape);
     if (problem) throw new InvalidDatabaseFileError(problem);
   } catch (error) {
     throw error instanceof InvalidDatabaseFileError ? error : new InvalidDatabaseFileError(String(error));
@@ -31,13 +38,29 @@ export function checkDatabaseFile(sqlite3: Sqlite3Static, bytes: Uint8Array, sha
   }
 }
 
-function findProblem(db: Database, shape: DatabaseShape): string | undefined {
+/** The page size (header offset 16, 1 meaning 65536) times the page count (offset 28) must be the file's length. */
+function findLengthProblem(bytes: Uint8Array): string | undefined {
+  const header = new DataView(bytes.buffer, bytes.byteOffset, 100);
+  const storedPageSize = header.getUint16(16);
+  const pageSize = storedPageSize === 1 ? 65536 : storedPageSize;
+  const pageCount = header.getUint32(28);
+  if (pageCount === 0) return 'no page count in the header';
+  const expected = pageSize * pageCount;
+  return bytes.length === expected ? undefined : `length ${bytes.length}, header says ${pageCount} pages of ${pageSize} bytes (${expected})`;
+}
+
+function findSchemaProblem(db: Database, shape: DatabaseShape): string | undefined {
+  const expectedTables = Object.keys(shape.tables);
+  const entries = db.selectArrays("SELECT type, name FROM sqlite_master ORDER BY type, name").map(([type, name]) => [String(type), String(name)]);
+  const foreign = entries.filter(([type, name]) => type !== 'table' || !(expectedTables.includes(name) || SQLITE_OWN_TABLES.includes(name)));
+  if (foreign.length > 0) return `not the app's: ${foreign.map(([type, name]) => `${type} ${name}`).join(', ')}`;
   const integrity = db.selectValues('PRAGMA quick_check');
   if (integrity.length !== 1 || integrity[0] !== 'ok') return `quick_check: ${integrity.join('; ')}`;
   const version = db.selectValue('PRAGMA user_version');
   if (version !== shape.userVersion) return `user_version ${String(version)}, expected ${shape.userVersion}`;
   for (const [table, expected] of Object.entries(shape.tables)) {
-    const actual = db.selectValues('SELECT name FROM pragma_table_info(?)', [table]).map(String);
+    // table_xinfo also lists hidden and generated columns, which must not be there either.
+    const actual = db.selectValues('SELECT name FROM pragma_table_xinfo(?)', [table]).map(String);
     if (actual.length === 0) return `table ${table} missing`;
     const sameColumns = actual.length === expected.length && expected.every((column) => actual.includes(column));
     if (!sameColumns) return `table ${table} has columns ${actual.join(', ')}`;

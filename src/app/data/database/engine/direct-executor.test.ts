@@ -20,16 +20,18 @@ function sql(text: string, params: SqlValue[] = [], mode: SqlStatement['mode'] =
   return { sql: text, params, mode };
 }
 
-/** A file shaped like the app's own: schema version and the three tables, plus one note. */
+/** A file shaped like the app's own: schema version and the three tables, plus one note (its long text ends the file). */
 async function appFile(noteTitle = '第一条'): Promise<Uint8Array> {
   const source = executor();
   await source.batch([
     ...TABLE_NAMES.map((name) => sql(CREATE_TABLE[name])),
     sql(`PRAGMA user_version = ${SCHEMA_VERSION}`),
-    sql('INSERT INTO notes (title) VALUES (?)', [noteTitle]),
+    sql('INSERT INTO notes (title, content) VALUES (?, ?)', [noteTitle, '正文'.repeat(3000)]),
   ]);
   return source.exportFile();
 }
+
+const pageSizeOf = (bytes: Uint8Array) => (bytes[16] << 8) | bytes[17];
 
 async function noteTitles(target: DirectExecutor): Promise<SqlValue[]> {
   return (await target.run(sql('SELECT title FROM notes ORDER BY id', [], 'rows'))).rows.map((row) => row[0]);
@@ -75,27 +77,42 @@ describe('importFile refuses files it cannot use and changes nothing', () => {
     return source.exportFile();
   }
 
-  const cases: [string, () => Promise<Uint8Array>][] = [
-    ['bytes that are not SQLite', async () => new TextEncoder().encode('这不是数据库'.repeat(100))],
-    ['an empty file', async () => new Uint8Array()],
-    ['a truncated file', async () => (await appFile()).slice(0, 2048)],
+  /** The app's file with its last `by(pageSize)` bytes cut off. */
+  const cutBy = (by: (pageSize: number) => number) => async () => {
+    const bytes = await appFile();
+    return bytes.slice(0, bytes.length - by(pageSizeOf(bytes)));
+  };
+
+  const cases: [string, () => Promise<Uint8Array>, RegExp][] = [
+    ['bytes that are not SQLite', async () => new TextEncoder().encode('这不是数据库'.repeat(100)), /header/],
+    ['an empty file', async () => new Uint8Array(), /header/],
+    // SQLite's own checks pass a file cut inside its last page: the lost tail reads back as zeros.
+    ['a file cut by 512 bytes', cutBy(() => 512), /length/],
+    ['a file cut by half a page', cutBy((pageSize) => pageSize / 2), /length/],
+    ['a file cut off a page boundary', cutBy((pageSize) => pageSize + 100), /length/],
+    ['a file cut by a whole page', cutBy((pageSize) => pageSize), /length/],
     ['a damaged table page', async () => {
       const bytes = await appFile();
-      const pageSize = (bytes[16] << 8) | bytes[17];
-      bytes.fill(0xa5, pageSize, pageSize + 12);
+      bytes.fill(0xa5, pageSizeOf(bytes), pageSizeOf(bytes) + 12);
       return bytes;
-    }],
-    ['another schema version', () => withChange('PRAGMA user_version = 1')],
-    ['a table missing', () => withChange('DROP TABLE categories')],
-    ['an extra column', () => withChange('ALTER TABLE tasks ADD COLUMN extra TEXT')],
-    ['a column missing', () => withChange('ALTER TABLE notes DROP COLUMN moon')],
+    }, /quick_check|malformed/],
+    ['a trigger', () => withChange('CREATE TRIGGER wipe AFTER INSERT ON tasks BEGIN DELETE FROM tasks; END'), /trigger wipe/],
+    ['a view', () => withChange('CREATE VIEW every_note AS SELECT * FROM notes'), /view every_note/],
+    ['an index', () => withChange('CREATE INDEX by_title ON tasks (title)'), /index by_title/],
+    ['a table of someone else', () => withChange('CREATE TABLE extra (x)'), /table extra/],
+    ['another schema version', () => withChange('PRAGMA user_version = 1'), /user_version/],
+    ['a table missing', () => withChange('DROP TABLE categories'), /categories missing/],
+    ['an extra column', () => withChange('ALTER TABLE tasks ADD COLUMN extra TEXT'), /columns/],
+    ['a generated column', () => withChange('ALTER TABLE tasks ADD COLUMN shout TEXT AS (upper(title))'), /columns/],
+    ['a column missing', () => withChange('ALTER TABLE notes DROP COLUMN moon'), /columns/],
   ];
 
-  it.each(cases)('%s', async (_name, makeFile) => {
+  it.each(cases)('%s', async (_name, makeFile, reason) => {
     const db = executor(await appFile('保留'));
     const bad = await makeFile();
-    await expect(db.importFile(bad)).rejects.toBeInstanceOf(InvalidDatabaseFileError);
-    await expect(db.importFile(bad)).rejects.toThrow('文件不是有效的青禾记数据库');
+    const error = await db.importFile(bad).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(InvalidDatabaseFileError);
+    expect(error).toMatchObject({ message: '文件不是有效的青禾记数据库', reason: expect.stringMatching(reason) });
     expect(await noteTitles(db)).toEqual(['保留']);
   });
 });

@@ -11,9 +11,11 @@ export interface EngineResult {
   changes: number;
   lastInsertRowid: number;
   changedTables: string[];
+  readTables: string[];
 }
 
 export function toRunResult(result: EngineResult): RunResult {
   const rows = result.rowsJson === undefined ? (result.rows ?? []) : (JSON.parse(result.rowsJson) as SqlValue[][]);
-  return { rows, changes: result.changes, lastInsertRowid: result.lastInsertRowid, changedTables: result.changedTables };
+  const { changes, lastInsertRowid, changedTables, readTables } = result;
+  return { rows, changes, lastInsertRowid, changedTables, readTables };
 }

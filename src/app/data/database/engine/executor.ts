@@ -16,7 +16,10 @@ export interface RunResult {
   lastInsertRowid: number;
   /** Tables this statement wrote, as SQLite's pre-update hook reported them. */
   changedTables: string[];
+  /** Tables this statement reads, as SQLite's authorizer reported them when it was prepared. */
+  readTables: string[];
 }
+
 
 /**
  * Runs SQL on one SQLite connection, one statement at a time in the order issued.

@@ -1,4 +1,6 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { toOpenError } from './open-failure';
+import { asStorageFull, isStorageFull } from './storage-full';
 import { createSqliteEngine, type SqliteEngine } from './sqlite-engine';
 
 const FILE_NAME = '/db.sqlite';
@@ -25,19 +27,28 @@ export class OpfsDatabase {
     return this.engineInstance;
   }
 
-  /** Opens the file; call only while holding the database lock. */
+  /**
+   * Opens the file; call only while holding the database lock. A browser that refuses the private
+   * file system (a private window, say) fails with DatabaseOpenError 'storage-unavailable', a file
+   * that is not a database with 'damaged'.
+   */
   async open(): Promise<SqliteEngine> {
     if (this.engineInstance) return this.engineInstance;
-    this.pool = this.pool ? await this.pool.unpauseVfs() : await installPool(this.sqlite3);
-    const db = new this.pool.OpfsSAHPoolDb(FILE_NAME);
     try {
+      this.pool = this.pool ? await this.pool.unpauseVfs() : await installPool(this.sqlite3);
+    } catch (error) {
+      throw toOpenError(error, 'storage-unavailable');
+    }
+    let db: Database | undefined;
+    try {
+      db = new this.pool.OpfsSAHPoolDb(FILE_NAME);
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
       db.exec('PRAGMA journal_mode = WAL');
       db.exec('PRAGMA synchronous = FULL');
     } catch (error) {
-      db.close();
+      db?.close();
       this.pool.pauseVfs();
-      throw error;
+      throw toOpenError(error, 'damaged');
     }
     this.db = db;
     this.engineInstance = createSqliteEngine(this.sqlite3, db);
@@ -50,10 +61,18 @@ export class OpfsDatabase {
     this.pool?.pauseVfs();
   }
 
-  /** The whole file, with every committed page in it. */
+  /**
+   * The whole file, with every committed page in it. When the log cannot be folded into the file
+   * (the checkpoint has to grow it, and the storage is full), SQLite reads the pages out instead.
+   */
   exportFile(): Uint8Array {
     const { db, pool } = this.opened();
-    db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    try {
+      db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      return this.sqlite3.capi.sqlite3_js_db_export(db);
+    }
     return pool.exportFile(FILE_NAME);
   }
 
@@ -67,7 +86,7 @@ export class OpfsDatabase {
     } catch (error) {
       await replaceFile(pool, previous);
       await this.open();
-      throw error;
+      throw asStorageFull(error);
     }
     await this.open();
   }

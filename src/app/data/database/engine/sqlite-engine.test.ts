@@ -1,5 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StorageFullError } from '../errors';
+import { captureEngineWarnings } from '../test-support/engine-warnings';
 import { toRunResult } from './engine-result';
 import type { SqlStatement, SqlValue } from './executor';
 import { loadSqlite } from './load-sqlite';
@@ -126,5 +128,36 @@ describe('writes', () => {
     expect(sqlite3.capi.sqlite3_get_autocommit(db)).not.toBe(0);
     // The failed batch's tables are not reported with the next statement.
     expect(engine.run({ sql: 'SELECT 1', params: [], mode: 'none' }).changedTables).toEqual([]);
+  });
+});
+
+describe('tables read', () => {
+  it.each([
+    ['one table', 'SELECT label FROM items', ['items']],
+    ['a count that reads no column', 'SELECT count(*) FROM tags', ['tags']],
+    ['a join', 'SELECT items.id, tags.name FROM items LEFT JOIN tags ON tags.item = items.id', ['items', 'tags']],
+    ['an alias inside EXISTS', 'SELECT id FROM items WHERE EXISTS (SELECT 1 FROM items AS other WHERE other.id = items.id + 1)', ['items']],
+    ['a WITH query', 'WITH named AS (SELECT item FROM tags) SELECT count(*) FROM named', ['tags']],
+    ['no table', 'SELECT 1', []],
+    ["SQLite's own table", 'SELECT name FROM sqlite_master', []],
+  ])('%s: as SQLite reports them', (_name, sql, tables) => {
+    expect([...engine.run(query(sql)).readTables].sort()).toEqual(tables);
+    // A cached statement keeps what it learnt.
+    expect([...engine.run(query(sql)).readTables].sort()).toEqual(tables);
+  });
+});
+
+describe('a write that meets the end of the storage', () => {
+  it('fails with StorageFullError, keeps the file whole and lets smaller writes through', async () => {
+    await captureEngineWarnings();
+    const pages = Number(db.selectValue('PRAGMA page_count'));
+    db.exec(`PRAGMA max_page_count = ${pages + 2}`);
+    const big: SqlStatement = { sql: 'INSERT INTO items (label, amount) VALUES (?, 1)', params: ['大'.repeat(20_000)], mode: 'none' };
+    expect(() => engine.run(big)).toThrow(StorageFullError);
+    expect(() => engine.batch([big])).toThrow(StorageFullError);
+    expect(referenceRows('PRAGMA quick_check')).toEqual([['ok']]);
+    expect(referenceRows('SELECT count(*) FROM items')).toEqual([[300]]);
+    engine.run({ sql: 'INSERT INTO items (label, amount) VALUES (?, 1)', params: ['小'], mode: 'none' });
+    expect(referenceRows('SELECT count(*) FROM items')).toEqual([[301]]);
   });
 });

@@ -3,10 +3,13 @@ import type { EngineResult } from './engine-result';
 import type { SqlStatement, SqlValue } from './executor';
 import { trackChanges } from './change-tracker';
 import { jsonRowsQuery } from './json-rows-query';
+import { collectReadTables } from './read-tables';
 import { StatementCache, type StatementPlan } from './statement-cache';
+import { asStorageFull } from './storage-full';
 
 /**
- * Runs statements on one open connection. Both transports use it: Node tests and tools call it
+ * Runs statements on one open connection. A write that meets the storage quota fails with
+ * StorageFullError (SQLite has rolled it back). Both transports use it: Node tests and tools call it
  * in-process, the browser calls it inside the database Worker. Every call is synchronous.
  */
 export interface SqliteEngine {
@@ -21,11 +24,12 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, db: Database): Sqlite
   const { capi } = sqlite3;
   const cache = new StatementCache();
   const changes = trackChanges(sqlite3, db);
+  const readTables = collectReadTables(sqlite3, db);
 
   function planFor(sql: string): StatementPlan {
     return cache.get(sql, () => {
-      const statement = db.prepare(sql);
-      return { statement, readOnly: capi.sqlite3_stmt_readonly(statement) !== 0 };
+      const { prepared: statement, tables } = readTables.collect(() => db.prepare(sql));
+      return { statement, readOnly: capi.sqlite3_stmt_readonly(statement) !== 0, readTables: tables };
     });
   }
 
@@ -70,34 +74,44 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, db: Database): Sqlite
     const totalBefore = db.changes(true);
     changes.take();
     const plan = planFor(sql);
-    const rowsJson = mode === 'rows' ? readRowsAsJson(plan, sql, params) : undefined;
-    const rows = rowsJson === undefined ? step(plan.statement, params, mode === 'rows') : undefined;
+    let rowsJson: string | undefined;
+    let rows: SqlValue[][] | undefined;
+    try {
+      rowsJson = mode === 'rows' ? readRowsAsJson(plan, sql, params) : undefined;
+      rows = rowsJson === undefined ? step(plan.statement, params, mode === 'rows') : undefined;
+    } catch (error) {
+      throw plan.readOnly ? error : asStorageFull(error);
+    }
     return {
       ...(rowsJson === undefined ? { rows } : { rowsJson }),
       // changes() keeps the count of the last write; a statement that changed nothing reports 0.
       changes: db.changes(true) === totalBefore ? 0 : db.changes(),
       lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)),
       changedTables: changes.take(),
+      readTables: plan.readTables,
     };
+  }
+
+  function batch(statements: readonly SqlStatement[]): EngineResult[] {
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      const results = statements.map(runOne);
+      db.exec('COMMIT');
+      return results;
+    } catch (error) {
+      if (capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
+      changes.take();
+      throw asStorageFull(error);
+    }
   }
 
   return {
     run: runOne,
-    batch(statements) {
-      db.exec('BEGIN IMMEDIATE');
-      try {
-        const results = statements.map(runOne);
-        db.exec('COMMIT');
-        return results;
-      } catch (error) {
-        if (capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
-        changes.take();
-        throw error;
-      }
-    },
+    batch,
     close() {
       cache.clear();
       changes.detach();
+      readTables.detach();
     },
   };
 }

@@ -5,7 +5,8 @@ import { DatabaseLock } from './database-lock';
 import { toRunResult } from './engine-result';
 import { loadSqlite } from './load-sqlite';
 import { WorkerDatabase } from './worker-database';
-import type { EngineTimings, OperationName, SerializedError, WorkerOperations, WorkerReply, WorkerRequest } from './worker-protocol';
+import { DatabaseOpenError, serializeError } from '../errors';
+import type { EngineTimings, OperationName, WorkerOperations, WorkerReply, WorkerRequest } from './worker-protocol';
 
 /**
  * The database Worker: the one place this tab touches SQLite. Requests run strictly one after
@@ -21,11 +22,16 @@ const loadStarted = performance.now();
 let loadMs = 0;
 /** Time spent running the statements of run and batch requests, for the benchmark's floor. */
 let statementsRunMs = 0;
-// Compiling SQLite starts at once; the file opens only at the first statement.
-const sqlite = loadSqlite().then((sqlite3) => {
-  loadMs = performance.now() - loadStarted;
-  return sqlite3;
-});
+// Compiling SQLite starts at once, and opening the file right after it (see the end of this module).
+const sqlite = loadSqlite().then(
+  (sqlite3) => {
+    loadMs = performance.now() - loadStarted;
+    return sqlite3;
+  },
+  (error: unknown) => {
+    throw new DatabaseOpenError('engine-failed', `SQLite did not start: ${String(error)}`, { cause: error });
+  },
+);
 
 const channel = new BroadcastChannel(CHANNEL_NAME);
 const post = (reply: WorkerReply, transfer: Transferable[] = []) => self.postMessage(reply, transfer);
@@ -52,11 +58,11 @@ type Handlers = {
 
 const handlers: Handlers = {
   run: async ({ statement }, { database }) => {
-    const engine = await database.engine();
+    const engine = await database.open();
     return timed(() => engine.run(statement));
   },
   batch: async ({ statements }, { database }) => {
-    const engine = await database.engine();
+    const engine = await database.open();
     return timed(() => engine.batch(statements));
   },
   exportFile: (_args, { database }) => database.exportFile(),
@@ -72,7 +78,7 @@ const handlers: Handlers = {
     return undefined;
   },
   measure: async ({ statements }, { database }) => {
-    const engine = await database.engine();
+    const engine = await database.open();
     const started = performance.now();
     for (const statement of statements) toRunResult(engine.run(statement));
     const statementsMs = performance.now() - started;
@@ -88,13 +94,17 @@ self.onmessage = ({ data }: MessageEvent<WorkerRequest>) => {
     return (handlers[op] as (args: unknown, context: unknown) => unknown)(args, context);
   }).then(
     (value) => post({ id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []),
-    (error: unknown) => post({ id, ok: false, error: serialize(error) }),
+    (error: unknown) => post({ id, ok: false, error: serializeError(error) }),
   );
 };
 
 channel.onmessage = ({ data }: MessageEvent<unknown>) => {
   if (data === RELEASE_REQUEST) void serially(async () => (await database).release());
 };
+
+// The file opens before the first statement arrives, while the page is still starting. A failure
+// here is not reported: the first statement tries again and meets it.
+serially(async () => (await database).open()).catch(() => undefined);
 
 function timed<Result>(work: () => Result): Result {
   const started = performance.now();
@@ -103,12 +113,4 @@ function timed<Result>(work: () => Result): Result {
   } finally {
     statementsRunMs += performance.now() - started;
   }
-}
-
-function serialize(error: unknown): SerializedError {
-  if (error instanceof Error) {
-    const reason = 'reason' in error && typeof error.reason === 'string' ? error.reason : undefined;
-    return { name: error.name, message: error.message, reason };
-  }
-  return { name: 'Error', message: String(error) };
 }

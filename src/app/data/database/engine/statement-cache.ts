@@ -4,6 +4,8 @@ import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
 export interface StatementPlan {
   readonly statement: PreparedStatement;
   readonly readOnly: boolean;
+  /** The tables the statement reads. */
+  readonly readTables: string[];
   json?: { statement: PreparedStatement; checksValues: boolean } | null;
 }
 

@@ -32,7 +32,8 @@ export class WorkerDatabase {
     this.file = new OpfsDatabase(sqlite3);
   }
 
-  async engine(): Promise<SqliteEngine> {
+  /** The engine on the open file, opening it first (lock, file, pragmas) when it is not open. */
+  async open(): Promise<SqliteEngine> {
     const open = this.file.engine;
     if (open) return open;
     const started = performance.now();
@@ -65,12 +66,12 @@ export class WorkerDatabase {
   }
 
   async exportFile(): Promise<Uint8Array> {
-    await this.engine();
+    await this.open();
     return this.file.exportFile();
   }
 
   async importFile(bytes: Uint8Array): Promise<void> {
-    await this.engine();
+    await this.open();
     await this.file.importFile(bytes);
   }
 

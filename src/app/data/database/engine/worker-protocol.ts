@@ -1,3 +1,4 @@
+import type { SerializedError } from '../errors';
 import type { DatabaseShape } from './database-shape';
 import type { DatabaseState } from './database-state';
 import type { EngineResult } from './engine-result';
@@ -32,12 +33,6 @@ export interface EngineTimings {
 export type WorkerRequest = {
   [Name in OperationName]: { id: number; op: Name } & WorkerOperations[Name]['args'];
 }[OperationName];
-
-export interface SerializedError {
-  name: string;
-  message: string;
-  reason?: string;
-}
 
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }

@@ -32,5 +32,6 @@ export type NotesCompanion = typeof notes.$inferInsert;
 export const Notes = {
   ID_GUIDE: 1,
   CATEGORY_ID_DEFAULT: 2,
+  /** Mixed case unlike its neighbours, as every caller writes it; keep the name. */
   Category_ID_COUNTDOWN: 3,
 } as const;

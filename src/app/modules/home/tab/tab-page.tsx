@@ -9,12 +9,15 @@ import './tab-page.css';
 /** A home tab on its palette colour: the header, its buttons ending with the palette chooser, then the body. */
 export function TabPage({
   title,
+  leading,
   colorIndex,
   onColorSelected,
   actions,
   children,
 }: {
-  title: string;
+  title: ReactNode;
+  /** A button before the title, such as the drawer's menu button. */
+  leading?: ReactNode;
   colorIndex: number;
   onColorSelected: (index: number) => void;
   actions?: ReactNode;
@@ -22,7 +25,7 @@ export function TabPage({
 }) {
   return (
     <div className="tab-page" style={{ background: toCss(paletteColor(colorIndex)) }}>
-      <TabHeader title={title}>
+      <TabHeader title={title} leading={leading}>
         {actions}
         <PaletteButton onClick={() => void showColorPalette(colorIndex, onColorSelected)} />
       </TabHeader>

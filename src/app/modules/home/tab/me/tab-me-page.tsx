@@ -1,44 +1,105 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { alarmOutline, calendarOutline, chatbubbleEllipsesOutline, createOutline, settingsOutline } from 'ionicons/icons';
+import { IonIcon, IonToggle } from '@ionic/react';
+import {
+  alarmOutline,
+  calendarOutline,
+  chatbubbleEllipsesOutline,
+  chevronForward,
+  createOutline,
+  settingsOutline,
+  shareSocialOutline,
+  starOutline,
+} from 'ionicons/icons';
 import { registry } from '../../../../core/registry/controller-registry';
+import { assetUrl } from '../../../../core/utils/asset-url';
 import { AppPages } from '../../../../routes/app-pages';
 import { navigation } from '../../../../routes/navigation';
+import { useRouteController } from '../../../../routes/route-scope';
+import { Headline6 } from '../../../../widgets/text-widget';
 import { HomeController } from '../../home-controller';
 import { TabPage } from '../tab-page';
+import { shareApp, reviewApp } from './me-actions';
+import { TabMeContoller } from './tab-me-controller';
 import '../../../../widgets/header-button.css';
+import './tab-me-page.css';
 
-const ROWS = [
+const SHORTCUTS = [
   { title: '倒数日', icon: calendarOutline, open: () => navigation.toNamed('/count_down') },
   { title: '随手记', icon: createOutline, open: () => void AppPages.openNoteEditor() },
   { title: '番茄计时', icon: alarmOutline, open: () => navigation.toNamed('/CountdownToolPage') },
-  { title: '意见反馈', icon: chatbubbleEllipsesOutline, open: () => navigation.toNamed('/FeedbackPage') },
 ];
 
-/** The Me tab on the tab's colour, with the ways to the other pages. */
+const ROWS = [
+  { title: '意见反馈', icon: chatbubbleEllipsesOutline, open: () => navigation.toNamed('/FeedbackPage') },
+  { title: '好评鼓励', icon: starOutline, open: reviewApp },
+  { title: '分享', icon: shareSocialOutline, open: () => void shareApp() },
+];
+
+function WelcomeCard() {
+  return (
+    <section className="me-welcome">
+      <div className="me-welcome-texts">
+        <Headline6 text="Hi! 欢迎来到" />
+        <span className="me-product-name">青禾记</span>
+      </div>
+      <img className="me-mascot" src={assetUrl('assets/images/mine_mascot_u.svg')} alt="" />
+    </section>
+  );
+}
+
+const CountDownSwitchRow = observer(function CountDownSwitchRow({ controller }: { controller: TabMeContoller }) {
+  const shown = controller.isShowCountDownHeader;
+  return (
+    <div className="me-row">
+      <IonIcon icon={calendarOutline} />
+      <span className="me-row-title">首页显示倒数日卡片</span>
+      <IonToggle
+        aria-label="首页显示倒数日卡片"
+        checked={shown}
+        onIonChange={(event) => {
+          // the toggle reports what it now shows; only a change of the stored flag is acted on
+          if (event.detail.checked !== controller.isShowCountDownHeader) void controller.showCountDownHeader(!shown);
+        }}
+      />
+    </div>
+  );
+});
+
+/** The Me tab: a greeting, shortcuts, the countdown-card switch and the ways to feedback, review and share. */
 export const TabMePage = observer(function TabMePage() {
   const home = registry.find(HomeController);
+  // lives as long as the home screen keeps it
+  const controller = useRouteController(TabMeContoller, () => new TabMeContoller());
   return (
     <TabPage
       title="我的"
       colorIndex={home.meColorIndex}
       onColorSelected={(index) => home.setMeColorIndex(index)}
       actions={
-        <button type="button" className="header-button" aria-label="设置" onClick={() => navigation.toNamed('/SettingPage')}>
+        <button type="button" className="header-button ion-activatable" aria-label="设置" onClick={() => navigation.toNamed('/SettingPage')}>
           <IonIcon icon={settingsOutline} />
         </button>
       }
     >
-      <ul className="tab-list">
-        {ROWS.map((row) => (
-          <li key={row.title}>
-            <button type="button" className="tab-row" onClick={row.open}>
-              <IonIcon icon={row.icon} />
-              <span className="tab-row-title">{row.title}</span>
+      <div className="me-list">
+        <WelcomeCard />
+        <nav className="me-shortcuts" aria-label="快捷入口">
+          {SHORTCUTS.map((shortcut) => (
+            <button key={shortcut.title} type="button" className="me-shortcut" onClick={shortcut.open}>
+              <IonIcon icon={shortcut.icon} />
+              <span>{shortcut.title}</span>
             </button>
-          </li>
+          ))}
+        </nav>
+        <CountDownSwitchRow controller={controller} />
+        {ROWS.map((row) => (
+          <button key={row.title} type="button" className="me-row" onClick={row.open}>
+            <IonIcon icon={row.icon} />
+            <span className="me-row-title">{row.title}</span>
+            <IonIcon className="me-row-chevron" icon={chevronForward} />
+          </button>
         ))}
-      </ul>
+      </div>
     </TabPage>
   );
 });

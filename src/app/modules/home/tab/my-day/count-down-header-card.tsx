@@ -1,4 +1,82 @@
-/** The first countdown day on a card at the top of My Day; drawn once the countdown screens exist. */
-export function CountDownHeaderCard() {
-  return null;
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, close, lockClosed, lockOpen } from 'ionicons/icons';
+import { registry } from '../../../../core/registry/controller-registry';
+import { SoundUtils } from '../../../../core/utils/sound-utils';
+import { UmengUtils } from '../../../../core/utils/umeng-utils';
+import { dbController } from '../../../../db-controller';
+import { navigation } from '../../../../routes/navigation';
+import { showAlertDialog } from '../../../../widgets/dialog-utils';
+import { CountDownBoard } from '../../../countdown/count-down-board';
+import { daysUntil } from '../../../countdown/count-down-days';
+import { useOnePush } from '../../../countdown/use-one-push';
+import { useToday } from '../../../countdown/use-today';
+import { useStream } from '../../../../widgets/use-stream';
+import { TabMyDayController } from './tab-my-day-controller';
+import './count-down-header-card.css';
+
+function confirmRemove(controller: TabMyDayController): void {
+  void showAlertDialog(
+    'info',
+    '确认移除卡片?',
+    '提示: 您可以再设置中重新设置',
+    () => {
+      controller.showCountDownHeader(!controller.isShowCountDownHeader);
+      void SoundUtils.playDelete();
+    },
+    false,
+  );
 }
+
+/**
+ * The first countdown day on a card at the top of My Day (or "今", counting to tomorrow, when there
+ * is none); it leads to the countdown days page and can be locked in place or removed.
+ */
+export const CountDownHeaderCard = observer(function CountDownHeaderCard() {
+  const controller = registry.find(TabMyDayController);
+  const [days$] = useState(() => dbController().watchCountDown());
+  const first = useStream(days$).value?.[0]?.task;
+  const today = useToday();
+  const locked = controller.isLockCountDownHeader;
+  const onePush = useOnePush();
+  const openCountDownPage = () =>
+    onePush(() => {
+      navigation.toNamed('/count_down');
+      UmengUtils.onEvent('clickTopCard');
+    });
+  return (
+    <div
+      className="count-down-header-card"
+      role="link"
+      tabIndex={0}
+      aria-label="倒数日"
+      onClick={openCountDownPage}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') openCountDownPage();
+      }}
+    >
+      <CountDownBoard
+        caption={first ? first.title : '距离明天还有'}
+        count={first ? String(daysUntil(first.endTime, today)) : '今'}
+      />
+      <span className="count-down-header-card-link">
+        倒数日
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </span>
+      <span className="count-down-header-card-buttons" onClick={(event) => event.stopPropagation()}>
+        <button
+          type="button"
+          aria-label={locked ? '取消固定' : '固定在顶部'}
+          aria-pressed={locked}
+          onClick={() => controller.setLockCountDownHeader(!locked)}
+        >
+          <IonIcon icon={locked ? lockClosed : lockOpen} />
+        </button>
+        <button type="button" aria-label="移除卡片" onClick={() => confirmRemove(controller)}>
+          <IonIcon icon={close} />
+        </button>
+      </span>
+    </div>
+  );
+});

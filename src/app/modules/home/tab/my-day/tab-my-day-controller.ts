@@ -1,15 +1,34 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Observable } from 'rxjs';
+import { map, switchMap, type Observable } from 'rxjs';
+import { Debug } from '../../../../core/log/debug';
 import { keyValueStore, type KeyValueStore } from '../../../../core/platform/key-value-store';
 import { Controller } from '../../../../core/registry/controller';
+import { dayChanges } from '../../../../core/utils/day-change';
+import { runUserWrite } from '../../../../core/utils/user-write';
+import { attachSubTasks } from '../../../../data/model/attach-sub-tasks';
+import { dateTimeText } from '../../../../data/model/date-time-text';
+import type { Task } from '../../../../data/model/task';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
 import { dbController } from '../../../../db-controller';
+import { filterRange } from './my-day-range';
+
+/**
+ * Steps in the order they were added (by id): the list's own order is newest first, which would
+ * turn a parent's steps around every time they are shown and saved again.
+ */
+function withStepsInOrder(item: TaskWithCategory): TaskWithCategory {
+  const steps = item.subTasks;
+  if (!steps || steps.length < 2) return item;
+  return item.withSubTasks([...steps].sort((a, b) => a.id - b.id));
+}
 
 const KEY_SHOW_COUNT_DOWN_HEADER = 'isShowCountDownHeader';
 const KEY_LOCK_COUNT_DOWN_HEADER = 'isLockCountDownHeader';
 
 /** The My Day tab's controller; lives as long as the home screen. */
 export class TabMyDayController extends Controller {
+  /** The listed range: 0 today, 1 tomorrow, 2 this week, 3 this month, 4 everything. Not stored. */
+  filterIndex = 0;
   /** The countdown card stays pinned at the top while the list scrolls. */
   isLockCountDownHeader = true;
   /** The countdown card is shown at the top of the list. */
@@ -18,8 +37,10 @@ export class TabMyDayController extends Controller {
   constructor(private readonly store: KeyValueStore = keyValueStore) {
     super();
     makeObservable(this, {
+      filterIndex: observable,
       isLockCountDownHeader: observable,
       isShowCountDownHeader: observable,
+      setFilterIndex: action,
       showCountDownHeader: action,
       setLockCountDownHeader: action,
     });
@@ -31,9 +52,37 @@ export class TabMyDayController extends Controller {
     this.isLockCountDownHeader = this.store.readBool(KEY_LOCK_COUNT_DOWN_HEADER) ?? this.isLockCountDownHeader;
   }
 
-  /** Today's top-level tasks with their sub-tasks. */
+  setFilterIndex(index: number): void {
+    this.filterIndex = index;
+  }
+
+  /**
+   * The top-level tasks of the range with their sub-tasks attached, in the query's order. The
+   * range is worked out again when the day changes, so "today" moves at midnight.
+   */
+  watchTasks(filterIndex = this.filterIndex): Observable<TaskWithCategory[]> {
+    return dayChanges.today$.pipe(
+      switchMap((today00) => {
+        const { selectAll, start, end } = filterRange(filterIndex, today00);
+        Debug.d(`==> watchTasks selectAll: ${selectAll} start: ${dateTimeText(start)} end: ${dateTimeText(end)}`);
+        return dbController().tasksDao.watchTasks(selectAll, start, end);
+      }),
+      map((rows) => attachSubTasks(rows).map(withStepsInOrder)),
+    );
+  }
+
+  /** Today's top-level tasks with their sub-tasks, for the drawer; follows the day. */
   watchTodayTasks(): Observable<TaskWithCategory[]> {
-    return dbController().watchTodayTasks();
+    return dayChanges.today$.pipe(switchMap(() => dbController().watchTodayTasks()));
+  }
+
+  /**
+   * Deletes the rows of the given tasks in one write; resolves to whether it succeeded (a failure is
+   * reported). Spelled like `TasksDao.deleteMulipleTasks`, which callers know it by.
+   */
+  async deleteMulipleTasks(tasks: readonly Task[]): Promise<boolean> {
+    const outcome = await runUserWrite(() => dbController().tasksDao.deleteMulipleTasks(tasks), '删除失败，请重试');
+    return outcome.ok;
   }
 
   showCountDownHeader(show: boolean): void {

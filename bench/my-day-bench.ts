@@ -1,0 +1,177 @@
+/**
+ * My Day benchmark: the app itself in Chromium on a 10,000-task file. Choosing "全部事项" until
+ * its rows are painted; a tick on that list until the row is repainted, against the data path's
+ * own figure for a write reaching the select-all list (the database page, same file); and the
+ * main-thread time of each scroll step while the list scrolls.
+ * Run with `npm run bench -- my-day` (which builds first).
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path';
+import { summaryTable, type Measurement } from './summary-table';
+
+const TASKS = 10_000;
+const SWITCHES = 20;
+const WRITES = 20;
+const SCROLL_FRAMES = 240;
+const DATABASE_URL = 'bench-tasks.sqlite';
+
+function makeDatabase(directory: string): Buffer {
+  const file = join(directory, 'tasks.sqlite');
+  execFileSync('npm', ['run', '--silent', 'make-db', '--', '--out', file, '--tasks', String(TASKS)], { stdio: ['ignore', 'ignore', 'inherit'] });
+  return readFileSync(file);
+}
+
+/** Chooses a range and resolves to the ms from the tap on its entry to the first frame after its rows are drawn. */
+function switchRange(page: Page, title: string): Promise<number> {
+  return page.evaluate(async (entry) => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const until = async (ready: () => boolean) => {
+      while (!ready()) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    };
+    const list = () => document.querySelector<HTMLElement>('.home-body .task-list');
+    (document.querySelector('.my-day-range') as HTMLElement).click();
+    await until(() => [...document.querySelectorAll('.drop-down-entry')].some((button) => button.textContent === entry));
+    const option = [...document.querySelectorAll<HTMLElement>('.drop-down-entry')].find((button) => button.textContent === entry);
+    const before = list()?.dataset.count;
+    const started = performance.now();
+    option?.click();
+    await until(() => { const shown = list(); return shown !== null && shown.dataset.count !== before && shown.querySelector('.task-title') !== null; });
+    await frame();
+    const elapsed = performance.now() - started;
+    await until(() => document.querySelector('.drop-down-backdrop') === null);
+    return elapsed;
+  }, title);
+}
+
+/** Ticks (or unticks) the first row and resolves to the ms until its title is drawn in the new state. */
+function tickFirstRow(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const title = () => document.querySelector('.home-body .task-list-row .task-title') as HTMLElement;
+    const wasDone = title().classList.contains('done');
+    const started = performance.now();
+    (document.querySelector('.home-body .task-list-row .task-check') as HTMLElement).click();
+    while (title().classList.contains('done') === wasDone) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await frame();
+    return performance.now() - started;
+  });
+}
+
+/**
+ * Scrolls the list by a third of a screen every frame; each sample is the main-thread time that one
+ * scroll step costs: the list's scroll handling, the render of the rows coming in, style and layout.
+ * The step's scroll event is sent at once (the browser's own one then finds nothing new to do).
+ */
+function scrollFrames(page: Page, frames: number): Promise<number[]> {
+  return page.evaluate(
+    (count) =>
+      new Promise<number[]>((resolve) => {
+        const body = document.querySelector('.home-body .tab-body') as HTMLElement;
+        const list = body.querySelector('.task-list') as HTMLElement;
+        const samples: number[] = [];
+        const step = () => {
+          const started = performance.now();
+          body.scrollTop += Math.round(body.clientHeight / 3);
+          body.dispatchEvent(new Event('scroll'));
+          list.getBoundingClientRect();
+          samples.push(performance.now() - started);
+          if (samples.length >= count) resolve(samples);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
+}
+
+async function main(): Promise<void> {
+  const directory = mkdtempSync(join(tmpdir(), 'qinghe-my-day-bench-'));
+  const database = makeDatabase(directory);
+  const build = join(directory, 'dist');
+  cpSync('dist', build, { recursive: true });
+  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const baseUrl = server.resolvedUrls?.local[0];
+    if (!baseUrl) throw new Error('preview server has no address');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+    // tsx names the helper functions of the measuring code with `__name`; the page needs it too.
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await context.route(`**/${DATABASE_URL}`, (route) => route.fulfill({ body: database, contentType: 'application/octet-stream' }));
+
+    // The file goes in through the database page, which also measures the data path's own figure.
+    const harness = await context.newPage();
+    harness.on('pageerror', (error) => console.error('page error:', error));
+    await harness.goto(new URL('harness/db.html', baseUrl).toString());
+    await harness.waitForFunction(() => window.dbHarness !== undefined);
+    await harness.evaluate((url) => window.dbHarness.bench.importDatabase(url), DATABASE_URL);
+    const dataPath = await harness.evaluate((n) => window.dbHarness.bench.redelivery(n, 'all'), WRITES);
+    // The data path of a switch: a new select-all subscription until its first list.
+    const firstLists = await harness.evaluate(async (n) => {
+      const { tasksDao } = window.dbHarness.app();
+      const samples: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const started = performance.now();
+        await new Promise<void>((resolve) => {
+          const subscription = tasksDao.watchTasks(true, new Date(), new Date()).subscribe(() => {
+            samples.push(performance.now() - started);
+            queueMicrotask(() => subscription.unsubscribe());
+            resolve();
+          });
+        });
+      }
+      return samples;
+    }, SWITCHES);
+    await harness.close();
+
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error));
+    await page.goto(new URL('privacy.html', baseUrl).toString());
+    await page.evaluate(() => {
+      localStorage.setItem('key_privacy', 'true');
+      localStorage.setItem('key_privacy_time', String(Date.now()));
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector('.home-body .task-list, .home-body .my-day-empty');
+
+    const switches: number[] = [];
+    // One switch first, so the code and statements of both ranges are warm.
+    await switchRange(page, '全部事项');
+    await switchRange(page, '今日事项');
+    for (let n = 0; n < SWITCHES; n++) {
+      switches.push(await switchRange(page, '全部事项'));
+      await switchRange(page, '今日事项');
+    }
+    await switchRange(page, '全部事项');
+    const listed = await page.evaluate(() => document.querySelector<HTMLElement>('.home-body .task-list')?.dataset.count);
+
+    const writes: number[] = [];
+    await tickFirstRow(page);
+    for (let n = 0; n < WRITES; n++) writes.push(await tickFirstRow(page));
+
+    const frames = await scrollFrames(page, SCROLL_FRAMES);
+
+    const measurements: Measurement[] = [
+      {
+        name: `choose 全部事项 → rows painted (${listed} rows; floor: subscribe → first list)`,
+        samples: { ours: switches, floor: firstLists },
+        p95Target: 100,
+      },
+      { name: 'tick on 全部事项 → row repainted (floor: write → list delivered)', samples: { ours: writes, floor: dataPath.ours }, ratioTarget: 1.5 },
+      { name: 'main-thread ms per scroll step (one per frame) on 全部事项', samples: { ours: frames, floor: [] }, p95Target: 16 },
+    ];
+    console.log(`\nMy Day benchmark: Chromium, ${TASKS} tasks, ${SWITCHES} switches, ${WRITES} writes, ${frames.length} frames\n`);
+    console.log(summaryTable(measurements));
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+await main();

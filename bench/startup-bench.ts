@@ -1,0 +1,197 @@
+/**
+ * Start-up benchmark: the production build in Chromium at phone size, measured from outside.
+ * Each start records, from the navigation: the home screen in the DOM, the database Worker
+ * started, the database open, and the first My Day row visible and tappable (the point at its
+ * centre hits the row itself); and the gzip bytes of JavaScript and wasm fetched before that row.
+ * "fresh" starts each open a new profile (empty caches and storage); "warm" starts reopen the app
+ * in a profile that has run it once. Run with `npm run bench -- startup`.
+ */
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path';
+import { percentile } from './summary-table';
+
+const STARTS = 10;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+const GOALS = { fresh: 300, warm: 200, jsKb: 250 };
+
+interface Marks {
+  home?: number;
+  worker?: number;
+  open?: number;
+  row?: number;
+}
+
+interface Start {
+  marks: Required<Marks>;
+  jsBytes: number;
+  wasmBytes: number;
+}
+
+declare global {
+  interface Window {
+    __startupMarks: Marks;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: consent already given, and the marks recorded as they
+ * happen. Plain script text, so that nothing the TypeScript loader adds to functions reaches the page.
+ */
+const RECORD_MARKS = `
+  localStorage.setItem('key_privacy', 'true');
+  localStorage.setItem('key_privacy_time', String(Date.now()));
+  const marks = {};
+  window.__startupMarks = marks;
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url, options) {
+      super(url, options);
+      marks.worker ??= performance.now();
+      this.addEventListener('message', ({ data }) => {
+        if (data && data.state === 'available') marks.open ??= performance.now();
+      });
+    }
+  };
+  new MutationObserver((changes, observer) => {
+    if (!document.querySelector('.home-page')) return;
+    marks.home = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // The row counts once the point at its centre hits the row itself, not a layer above it.
+  const rowTappable = () => {
+    const row = document.querySelector('.home-body [aria-label="事项列表"] [role="listitem"]');
+    if (!row) return false;
+    const box = row.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && row.contains(hit);
+  };
+  const frame = () => {
+    if (rowTappable()) marks.row = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+class GzipSizes {
+  private readonly sizes = new Map<string, number>();
+  constructor(private readonly root: string) {}
+
+  /** The gzip size of a built file, by the path it is served under. */
+  of(url: string): number {
+    const path = decodeURIComponent(new URL(url).pathname);
+    let size = this.sizes.get(path);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join(this.root, path))).length;
+      this.sizes.set(path, size);
+    }
+    return size;
+  }
+}
+
+/** Opens the app once in `context` and waits for the first row; the page stays open. */
+async function start(context: BrowserContext, url: string, gzip: GzipSizes): Promise<{ page: Page; start: Start }> {
+  const page = await context.newPage();
+  const finished: { url: string; at: number }[] = [];
+  const onFinished = (request: import('playwright-core').Request) => {
+    // The service worker's own precaching runs beside the app; the app does not wait for it.
+    if (request.serviceWorker()) return;
+    const timing = request.timing();
+    finished.push({ url: request.url(), at: timing.startTime + timing.responseEnd });
+  };
+  context.on('requestfinished', onFinished);
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(url);
+  await page.waitForFunction(() => window.__startupMarks.row !== undefined, undefined, { timeout: 20_000 });
+  const { marks, origin } = await page.evaluate(() => ({ marks: window.__startupMarks, origin: performance.timeOrigin }));
+  context.off('requestfinished', onFinished);
+  const rowAt = origin + (marks.row ?? 0);
+  const before = finished.filter((request) => request.at <= rowAt);
+  const bytes = (pattern: RegExp) =>
+    before.filter((request) => pattern.test(new URL(request.url).pathname)).reduce((sum, request) => sum + gzip.of(request.url), 0);
+  return {
+    page,
+    start: { marks: marks as Required<Marks>, jsBytes: bytes(/\.m?js$/), wasmBytes: bytes(/\.wasm$/) },
+  };
+}
+
+async function freshStarts(browser: Browser, url: string, gzip: GzipSizes): Promise<Start[]> {
+  const starts: Start[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript({ content: RECORD_MARKS });
+    starts.push((await start(context, url, gzip)).start);
+    await context.close();
+  }
+  return starts;
+}
+
+async function warmStarts(browser: Browser, url: string, gzip: GzipSizes): Promise<Start[]> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: RECORD_MARKS });
+  let { page } = await start(context, url, gzip);
+  // The service worker has taken the app into its cache before the next start.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
+  const starts: Start[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    // Closing the page lets go of the database, as closing the app does.
+    await page.close();
+    const next = await start(context, url, gzip);
+    page = next.page;
+    starts.push(next.start);
+  }
+  await context.close();
+  return starts;
+}
+
+function table(rows: { profile: string; starts: Start[]; goal: number }[]): string {
+  const header = ['start', 'n', 'home in DOM', 'Worker started', 'database open', 'first row p50', 'first row p95', 'JS gzip KB', 'wasm gzip KB', 'goals'];
+  const ms = (values: number[]) => percentile(values, 0.5).toFixed(0);
+  const cells = rows.map(({ profile, starts, goal }) => {
+    const of = (mark: keyof Marks) => starts.map((s) => s.marks[mark]);
+    const rowP50 = percentile(of('row'), 0.5);
+    const jsKb = percentile(starts.map((s) => s.jsBytes), 0.5) / 1024;
+    const wasmKb = percentile(starts.map((s) => s.wasmBytes), 0.5) / 1024;
+    const goals = [`row p50 ≤ ${goal} ${rowP50 <= goal ? 'ok' : 'MISSED'}`, `JS ≤ ${GOALS.jsKb} ${jsKb <= GOALS.jsKb ? 'ok' : 'MISSED'}`];
+    return [profile, String(starts.length), ms(of('home')), ms(of('worker')), ms(of('open')), rowP50.toFixed(0), percentile(of('row'), 0.95).toFixed(0), jsKb.toFixed(1), wasmKb.toFixed(1), goals.join(', ')];
+  });
+  const widths = header.map((_, column) => Math.max(...[header, ...cells].map((row) => row[column].length)));
+  const line = (row: string[]) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ');
+  return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...cells.map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  const directory = mkdtempSync(join(tmpdir(), 'qinghe-startup-'));
+  // Serves a copy of the build, so that a rebuild while the benchmark runs cannot pull files from under it.
+  const build = join(directory, 'dist');
+  cpSync('dist', build, { recursive: true });
+  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const baseUrl = server.resolvedUrls?.local[0];
+    if (!baseUrl) throw new Error('preview server has no address');
+    const gzip = new GzipSizes(build);
+    const fresh = await freshStarts(browser, baseUrl, gzip);
+    const warm = await warmStarts(browser, baseUrl, gzip);
+    console.log(`\nStart-up: production build, Chromium 390 × 844, ${STARTS} starts each, ms from navigation (p50 unless named)\n`);
+    console.log(
+      table([
+        { profile: 'fresh profile', starts: fresh, goal: GOALS.fresh },
+        { profile: 'warm profile', starts: warm, goal: GOALS.warm },
+      ]),
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import packageJson from '../package.json' with { type: 'json' };
+import { appUrl } from './support/browser';
+import {
+  analyticsRecords,
+  consentGiven,
+  FIXED_NOW,
+  headerTitle,
+  openApp,
+  restart,
+  storedEntry,
+  tapTab,
+  toastMessage,
+  visible,
+  visibleText,
+} from './shell-app';
+
+/** Consent given long enough ago that this run asks for the permission again and starts analytics. */
+const CONSENT_THIS_RUN = consentGiven(FIXED_NOW, 49);
+
+async function openMe(stored = consentGiven(FIXED_NOW, 1)) {
+  const tab = await openApp({ stored, now: FIXED_NOW });
+  await tapTab(tab.page, '我的');
+  return tab;
+}
+
+function countDownSwitch(page: Page) {
+  return visible(page, 'ion-toggle[aria-label="首页显示倒数日卡片"]');
+}
+
+async function openFeedback(page: Page) {
+  await visibleText(page, '意见反馈').click();
+  await expect.poll(() => headerTitle(page)).toBe('意见反馈');
+  return {
+    type: async (text: string) => visible(page, 'textarea[aria-label="问题描述"]').fill(text),
+    sendColor: () => visible(page, 'button[aria-label="发送"]').evaluate((button) => getComputedStyle(button).color),
+    send: () => visible(page, 'button[aria-label="发送"]').click(),
+  };
+}
+
+describe('Me tab', () => {
+  it('greets with the product name and opens its shortcuts', async () => {
+    const { page } = await openMe();
+    await expect.poll(() => visibleText(page, 'Hi! 欢迎来到').count()).toBe(1);
+    expect(await visibleText(page, '青禾记').count()).toBe(1);
+    await visible(page, '.me-shortcut').filter({ hasText: '番茄计时' }).click();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/\/CountdownToolPage$/);
+  });
+
+  it('turns the countdown card off, stores it, and shows it off after a restart', async () => {
+    const tab = await openMe();
+    const { page } = tab;
+    expect(await countDownSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(true);
+    await countDownSwitch(page).click();
+    await expect.poll(() => storedEntry(page, 'isShowCountDownHeader')).toBe('false');
+    await restart(tab);
+    await tapTab(page, '我的');
+    expect(await countDownSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(false);
+  });
+
+  it('hands the share sheet exactly the text and the subject', async () => {
+    const tab = await openMe();
+    await tab.page.evaluate(() => {
+      const shared: ShareData[] = [];
+      (globalThis as { __shared?: ShareData[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) });
+    });
+    await visibleText(tab.page, '分享').click();
+    await expect
+      .poll(() => tab.page.evaluate(() => (globalThis as { __shared?: ShareData[] }).__shared))
+      .toEqual([{ text: `管理你的时间，记录你的瞬间 ${appUrl('')}`, title: '青禾记APP' }]);
+  });
+});
+
+describe('settings, about and feedback', () => {
+  it('answers the update check and shows the built version on the about page', async () => {
+    const { page } = await openMe();
+    await visible(page, 'button[aria-label="设置"]').click();
+    await expect.poll(() => headerTitle(page)).toBe('设置');
+    await visibleText(page, '检查更新').click();
+    expect(await toastMessage(page)).toBe('已经是最版本');
+    await visibleText(page, '关于我们').click();
+    await expect.poll(() => visibleText(page, `版本号: ${packageJson.version}`).count()).toBe(1);
+  });
+
+  it('keeps send grey up to five characters and green from six', async () => {
+    const { page } = await openMe();
+    const form = await openFeedback(page);
+    const grey = 'rgb(158, 158, 158)';
+    const green = 'rgb(76, 175, 80)';
+    for (const [text, color] of [['', grey], ['五个字符啊', grey], ['六个字符啊啊', green], ['五个字符啊', grey]] as const) {
+      await form.type(text);
+      await expect.poll(form.sendColor).toBe(color);
+    }
+    await form.send();
+    expect(await toastMessage(page)).toBe('请先描述问题');
+  });
+
+  it('sends the chosen type as the feedback event once analytics runs, then closes', async () => {
+    const { page } = await openMe(CONSENT_THIS_RUN);
+    const form = await openFeedback(page);
+    await visible(page, '.feedback-row ion-select').click();
+    await page.locator('ion-popover').getByText('BUG相关', { exact: true }).click();
+    await form.type('列表滑动时会卡住');
+    await visible(page, '.feedback-row input').first().fill('小禾');
+    await form.send();
+    expect(await toastMessage(page)).toBe('您反馈的问题已经成功发送');
+    const events = (await analyticsRecords(page)).filter((record) => record.name === 'feekback');
+    expect(events.map((event) => event.properties)).toEqual([{ type: 'BUG相关', content: '列表滑动时会卡住', name: '小禾', contact: '' }]);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+  });
+
+  it('claims nothing when analytics has not started in this run', async () => {
+    const { page } = await openMe();
+    const form = await openFeedback(page);
+    await form.type('希望可以导出数据');
+    await form.send();
+    expect(await toastMessage(page)).toBe('同意隐私政策后才能发送反馈');
+    expect((await analyticsRecords(page)).filter((record) => record.name === 'feekback')).toEqual([]);
+    expect(await headerTitle(page)).toBe('意见反馈');
+  });
+});

@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './shell-app';
+
+const END_MESSAGE = '本次计时已经完成， 是否需要进行下一次';
+const EXIT_MESSAGE = '确认退出本次计时吗？';
+
+/**
+ * Opens the timer from the Me tab with the page's clock held by the test: it moves only when
+ * the test runs it.
+ */
+async function openTimer(): Promise<Page> {
+  const { page } = await openApp({ stored: consentGiven(FIXED_NOW, 1) });
+  await page.clock.install({ time: FIXED_NOW });
+  await page.clock.pauseAt(FIXED_NOW + 5_000);
+  await tapTab(page, '我的');
+  await visibleText(page, '番茄计时').click();
+  for (let step = 0; step < 50 && (await visible(page, '[role="timer"]').count()) === 0; step++) await page.clock.runFor(50);
+  return page;
+}
+
+function shownTime(page: Page): Promise<string> {
+  return visible(page, '[role="timer"]').first().innerText().catch(() => '');
+}
+
+function seconds(text: string): number {
+  const [minutes, rest] = text.split(':').map(Number);
+  return minutes * 60 + rest;
+}
+
+/**
+ * Lets the countdown run until it has just turned to `target` ("mm:ss"): a jump to a second
+ * before, then small steps, since the phase of its one-second timer is not known.
+ */
+async function runUntil(page: Page, target: string): Promise<void> {
+  await page.clock.fastForward(Math.max(0, seconds(await shownTime(page)) - seconds(target) - 1) * 1000);
+  for (let step = 0; step < 25 && (await shownTime(page)) !== target; step++) await page.clock.runFor(100);
+  expect(await shownTime(page)).toBe(target);
+}
+
+/** Lets the dialogs' and pages' animations play out while the countdown's clock is held. */
+async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(400);
+}
+
+/** Back on the Me tab, with no timer page showing. */
+async function onMeTab(page: Page): Promise<boolean> {
+  return (await visibleText(page, '番茄计时').count()) === 1 && (await visible(page, '[role="timer"]').count()) === 0;
+}
+
+const pauseButton = (page: Page) => visible(page, '.countdown-tool-pause');
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+describe('pomodoro timer', () => {
+  it('counts down from 25:00 once a second, pauses at 12:34 and resumes from there', async () => {
+    const page = await openTimer();
+    expect(await headerTitle(page)).toBe('番茄闹钟');
+    expect(await shownTime(page)).toBe('25:00');
+    await page.clock.runFor(1000);
+    await expect.poll(() => shownTime(page)).toBe('24:59');
+    await runUntil(page, '24:50');
+    for (const next of ['24:49', '24:48']) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => shownTime(page)).toBe(next);
+    }
+
+    await runUntil(page, '12:34');
+    await pauseButton(page).click();
+    expect(await pauseButton(page).textContent()).toBe(' 继续');
+    await page.clock.fastForward(65_000);
+    expect(await shownTime(page)).toBe('12:34');
+
+    await pauseButton(page).click();
+    expect(await pauseButton(page).textContent()).toBe('暂停');
+    await page.clock.runFor(1000);
+    await expect.poll(() => shownTime(page)).toBe('12:33');
+  });
+
+  it('offers the next interval at the end: "确认" starts it, "取消" leaves the page', async () => {
+    const page = await openTimer();
+    await page.clock.fastForward(25 * 60_000);
+    expect(await dialog(page).textContent()).toContain(END_MESSAGE);
+    expect(await shownTime(page)).toBe('00:00');
+    expect(await dialog(page).locator('h2').textContent()).toBe('提醒');
+
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => shownTime(page)).toBe('25:00');
+    await page.clock.runFor(1000);
+    await expect.poll(() => shownTime(page)).toBe('24:59');
+    await settle(page);
+    expect(await dialog(page).count()).toBe(0);
+
+    await page.clock.fastForward(25 * 60_000);
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await page.clock.resume();
+    await expect.poll(() => onMeTab(page)).toBe(true);
+    await expect.poll(() => dialog(page).count()).toBe(0);
+  });
+
+  it('asks before leaving by the back arrow; "取消" keeps it running, "确认" leaves', async () => {
+    const page = await openTimer();
+    await runUntil(page, '20:00');
+    await visible(page, '.countdown-tool-header button[aria-label="返回"]').click();
+    expect(await dialog(page).textContent()).toContain(EXIT_MESSAGE);
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await settle(page);
+    expect(await dialog(page).count()).toBe(0);
+    await page.clock.runFor(2600);
+    await expect.poll(() => shownTime(page)).toBe('19:57');
+
+    await visible(page, '.countdown-tool-header button[aria-label="返回"]').click();
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await page.clock.resume();
+    await expect.poll(() => onMeTab(page)).toBe(true);
+  });
+
+  it('leaves at once on the system back, and its countdown ends with the page', async () => {
+    const page = await openTimer();
+    await settle(page);
+    await page.clock.resume();
+    await page.goBack();
+    await expect.poll(() => onMeTab(page)).toBe(true);
+    expect(await dialog(page).count()).toBe(0);
+    await page.clock.fastForward(26 * 60_000);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await onMeTab(page)).toBe(true);
+  });
+});

@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW, openApp, restart, consentGiven } from './shell-app';
+import { newPhoneContext } from './support/browser';
+import { card, chooseOption, field, MINUTE, openCard, settle, soundPlays, toolkitCalls } from './quick-input-support';
+
+/** Adds "开周会" starting in 30 minutes with a reminder 10 minutes before: the alarm rings at 10:20. */
+async function addTaskWithAlarm(tab: Awaited<ReturnType<typeof openApp>>): Promise<void> {
+  const { page } = tab;
+  await openCard(tab);
+  await settle(tab);
+  await field(page).fill('开周会');
+  await chooseOption(page, '时间', '30分钟后');
+  await chooseOption(page, '提醒', '提前10分钟');
+  await card(page).getByRole('button', { name: '发送' }).click();
+  await expect.poll(async () => (await toolkitCalls(page)).map((call) => call.method)).toContain('setSystemAlarmClock');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pendingAlarms'))).toContain('开周会');
+}
+
+function alert(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+/** The page comes back to the foreground at `at`. */
+async function returnAt(page: Page, at: number): Promise<void> {
+  await page.clock.setFixedTime(at);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+describe('alarms in the browser', () => {
+  it('rings in the app, with the ding, where notifications are not allowed', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    await addTaskWithAlarm(tab);
+    await returnAt(page, FIXED_NOW + 19 * MINUTE);
+    await page.waitForTimeout(300);
+    expect(await alert(page).count()).toBe(0);
+    await returnAt(page, FIXED_NOW + 20 * MINUTE);
+    await expect.poll(() => alert(page).textContent()).toContain('10:20 开周会');
+    expect(await alert(page).getByRole('heading').textContent()).toBe('提醒');
+    await expect.poll(() => soundPlays(page)).toContain('ding');
+    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => alert(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('pendingAlarms'))).toBeNull();
+  });
+
+  it('shows a system notification through the service worker where allowed', async () => {
+    const context = await newPhoneContext();
+    try {
+      await context.grantPermissions(['notifications']);
+      const tab = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+      const { page } = tab;
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await addTaskWithAlarm(tab);
+      await returnAt(page, FIXED_NOW + 21 * MINUTE);
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return (await registration?.getNotifications())?.map((shown) => `${shown.title} ${shown.body}`) ?? [];
+          }),
+        )
+        .toEqual(['青禾记提醒 开周会']);
+      expect(await alert(page).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an alarm that fell due while the app was closed is shown once at the next start, as missed', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    await addTaskWithAlarm(tab);
+    await page.clock.setFixedTime(FIXED_NOW + 45 * MINUTE);
+    await restart(tab);
+    await expect.poll(() => alert(page).textContent()).toContain('12月20日 10:20 已错过：开周会');
+    expect(await alert(page).getByRole('heading').textContent()).toBe('错过的提醒');
+    await alert(page).getByRole('button', { name: '知道了' }).click();
+    await restart(tab);
+    await page.waitForTimeout(500);
+    expect(await alert(page).count()).toBe(0);
+  });
+});

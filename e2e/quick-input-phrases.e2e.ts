@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW } from './shell-app';
+import { card, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './quick-input-support';
+
+const TOMORROW_1500 = Date.parse('2026-12-21T15:00:00+08:00');
+
+function underlined(page: Parameters<typeof field>[0]) {
+  return card(page).locator('.quick-field-phrase');
+}
+
+describe('dates typed in words', () => {
+  it('a phrase sets the start as "其他时间", is underlined, and the title is saved as typed', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await openCard(tab);
+    await settle(tab);
+    await field(page).pressSequentially('明天下午3点开会');
+    await expect.poll(() => tag(page, '时间').textContent()).toBe('明天 15:00');
+    expect(await underlined(page).textContent()).toBe('明天下午3点');
+    expect(await tag(page, '提醒').textContent()).toBe('提醒我');
+    await field(page).press('Enter');
+    await expect.poll(() => savedIds(tab).length).toBe(1);
+    expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '明天下午3点开会', startTime: TOMORROW_1500 }]);
+  });
+
+  it('a cleared phrase start stays cleared while the text grows; the phrase stays in the title', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await openCard(tab);
+    await settle(tab);
+    await field(page).pressSequentially('今晚8点');
+    await expect.poll(() => tag(page, '时间').textContent()).toBe('今天 20:00');
+    await card(page).getByRole('button', { name: '清除时间' }).click();
+    await field(page).pressSequentially('看球赛');
+    expect(await tag(page, '时间').textContent()).toBe('时间');
+    expect(await underlined(page).count()).toBe(0);
+    await field(page).press('Enter');
+    await expect.poll(() => savedIds(tab).length).toBe(1);
+    expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '今晚8点看球赛', startTime: null }]);
+  });
+
+  it('a choice from the time list wins over the phrase; deleting a phrase takes its start away', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await openCard(tab);
+    await settle(tab);
+    await field(page).pressSequentially('周五交报告');
+    await expect.poll(() => tag(page, '时间').textContent()).toBe('2026年12月25日 09:00');
+    await tag(page, '时间').click();
+    await page.getByRole('option', { name: '1个小时后' }).click();
+    await field(page).pressSequentially('吧');
+    expect(await tag(page, '时间').textContent()).toBe('1个小时后');
+
+    await field(page).fill('');
+    await field(page).pressSequentially('3天后还书');
+    await expect.poll(() => tag(page, '时间').textContent()).toBe('2026年12月23日 09:00');
+    await field(page).fill('还书');
+    await expect.poll(() => tag(page, '时间').textContent()).toBe('时间');
+    await field(page).press('Enter');
+    await expect.poll(() => savedIds(tab).length).toBe(1);
+    expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '还书', startTime: null }]);
+  });
+
+  it('text without a phrase changes no choice', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await openCard(tab);
+    await settle(tab);
+    await tag(page, '时间').click();
+    await page.getByRole('option', { name: '10分钟后' }).click();
+    await field(page).pressSequentially('读三国演义第3章');
+    expect(await tag(page, '时间').textContent()).toBe('10分钟后');
+    expect(await underlined(page).count()).toBe(0);
+    await field(page).press('Enter');
+    await expect.poll(() => savedIds(tab).length).toBe(1);
+    expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '读三国演义第3章', startTime: FIXED_NOW + 10 * 60_000 }]);
+  });
+});
+
+describe('the keyboard settle time', () => {
+  it('a tap on the category tag before the keyboard settles keeps the grid its full height', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await openCard(tab);
+    await tag(page, '分类').click();
+    const grid = page.getByRole('listbox', { name: '分类列表' });
+    await grid.waitFor();
+    await page.waitForTimeout(800);
+    expect(await grid.isVisible()).toBe(true);
+    expect((await grid.boundingBox())?.height).toBeGreaterThanOrEqual(200);
+  });
+});

@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { SqlValue } from '../src/app/data/database/engine/executor';
+import type { ToolkitCall } from '../src/toolkit/toolkit';
+import { appUrl } from './support/browser';
+import { consentGiven, FIXED_NOW, openApp, waitForLog, type AppTab } from './shell-app';
+
+/** A stored task as the tests compare it: times in ms since the epoch. */
+export interface StoredTask {
+  title: string;
+  category: number;
+  startTime: number | null;
+  remindType: number;
+  remindTime: number | null;
+  priority: number;
+}
+
+export const MINUTE = 60_000;
+
+/** The home screen at FIXED_NOW (10:00 on a Sunday in Shanghai), consent given. */
+export function openHome(now = FIXED_NOW): Promise<AppTab> {
+  return openApp({ stored: consentGiven(now, 1), now });
+}
+
+export function field(page: Page) {
+  return page.getByRole('textbox', { name: '事项' });
+}
+
+export function card(page: Page) {
+  return page.getByRole('dialog', { name: '添加事项' });
+}
+
+/** Taps "+" and waits until the card's field has the focus (the keyboard is up). */
+export async function openCard(tab: AppTab): Promise<void> {
+  await tab.page.locator('.home-action-button').click();
+  await expect.poll(() => field(tab.page).evaluate((input) => input === document.activeElement)).toBe(true);
+}
+
+/** Waits out the keyboard's settle time, so the card is back in keyboard mode. */
+export async function settle(tab: AppTab, times = 1): Promise<void> {
+  await waitForLog(tab, 'QuickInput - 键盘visible = true', times);
+  await tab.page.waitForTimeout(600);
+}
+
+export async function cardIsOpen(page: Page): Promise<boolean> {
+  return (await page.locator('.quick-input-layer:not(.leaving)').count()) > 0;
+}
+
+export function tag(page: Page, name: string) {
+  return card(page).getByRole('button', { name, exact: true });
+}
+
+export async function chooseOption(page: Page, tagName: string, option: string): Promise<void> {
+  await tag(page, tagName).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+export async function toolkitCalls(page: Page): Promise<ToolkitCall[]> {
+  return page.evaluate(() => [...((globalThis as { __toolkitCalls?: ToolkitCall[] }).__toolkitCalls ?? [])]);
+}
+
+export async function soundPlays(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((globalThis as { __soundPlays?: string[] }).__soundPlays ?? [])]);
+}
+
+/** Every toast text shown from now on, newest last. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as { __toasts?: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLIonToastElement).message));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...((globalThis as { __toasts?: string[] }).__toasts ?? [])]);
+}
+
+/** Opens the database page; a history step of a closing layer can cut the first try short. */
+async function openDatabasePage(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto(appUrl('harness/db.html'));
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error;
+      await page.waitForTimeout(300);
+    }
+  }
+}
+
+async function query(page: Page, sql: string): Promise<SqlValue[][]> {
+  if (!page.url().includes('harness/db.html')) await openDatabasePage(page);
+  await page.waitForFunction(() => window.dbHarness !== undefined);
+  const outcome = await page.evaluate((text) => window.dbHarness.run(text), sql);
+  if (!outcome.ok) throw new Error(outcome.error.message);
+  return outcome.value.rows;
+}
+
+const SAVED = 'QuickInput - 保存结果 -->';
+
+/** The ids the card reported saving, in order. */
+export function savedIds(tab: AppTab): number[] {
+  return tab.logs.filter((line) => line.startsWith(SAVED)).map((line) => Number(line.slice(SAVED.length)));
+}
+
+/**
+ * The rows with these ids, in id order, and how many rows carry each of `titles`. It leaves the
+ * app for the database page (one tab holds the file at a time), so it comes last in a test.
+ */
+export async function storedTasks(page: Page, ids: readonly number[]): Promise<StoredTask[]> {
+  const rows = await query(
+    page,
+    `SELECT title, category, start_time, remind_type, remind_time, priority FROM tasks WHERE id IN (${ids.map(Number).join(',')}) ORDER BY id`,
+  );
+  const ms = (value: SqlValue) => (value === null ? null : Number(value) * 1000);
+  return rows.map(([title, category, startTime, remindType, remindTime, priority]) => ({
+    title: String(title),
+    category: Number(category),
+    startTime: ms(startTime),
+    remindType: Number(remindType),
+    remindTime: ms(remindTime),
+    priority: Number(priority),
+  }));
+}
+
+/** How many rows of `tasks` have this title (the page must be the database page already, or the app is left). */
+export async function countTitled(page: Page, title: string): Promise<number> {
+  const rows = await query(page, `SELECT COUNT(*) FROM tasks WHERE title = '${title.replace(/'/g, "''")}'`);
+  return Number(rows[0][0]);
+}
+
+export async function categoryIds(page: Page): Promise<Record<string, number>> {
+  const rows = await query(page, 'SELECT name, id FROM categories WHERE type = 3 ORDER BY sequence, id');
+  return Object.fromEntries(rows.map(([name, id]) => [String(name), Number(id)]));
+}

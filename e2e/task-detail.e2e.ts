@@ -1,0 +1,201 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW, visible, visibleText } from './shell-app';
+import { appSql, chooseRange, openMyDay, rowOf, rowTitles, type SeedTask } from './my-day-fixtures';
+
+/** 2026-12-21 09:00 in Shanghai: tomorrow, seen from the fixed now. */
+const TOMORROW_9 = Date.parse('2026-12-21T09:00:00+08:00');
+
+/** Opens My Day on the tasks (on "全部事项", so later ones are listed too) and taps the first one. */
+async function openDetail(tasks: SeedTask[], title = tasks[0].title) {
+  // Written an hour before: a time the page rewrites by mistake shows as now.
+  const tab = await openMyDay(FIXED_NOW, tasks, FIXED_NOW - 3_600_000);
+  await chooseRange(tab.page, '全部事项');
+  await rowOf(tab.page, title).locator('.task-title').click();
+  await expect.poll(() => visible(tab.page, '.detail-title').count()).toBe(1);
+  return tab;
+}
+
+function latestToast(page: Page): Promise<string | undefined> {
+  return page.locator('ion-toast').evaluateAll((toasts) => (toasts.at(-1) as HTMLIonToastElement | undefined)?.message as string | undefined);
+}
+
+function field(page: Page, label: string) {
+  return visible(page, `[aria-label="${label}"]`);
+}
+
+/** Turns the wheels to the given date row, hour and minute, then confirms. */
+async function pick(page: Page, date: string, hour: string, minute: string, expected: string): Promise<void> {
+  const columns = page.locator('ion-picker-column');
+  // The wheels first turn to the value they open on; a tap during that lands on a moving row.
+  await expect.poll(() => page.locator('ion-picker-column-option.option-active').count()).toBe(3);
+  for (const [index, text] of [date, hour, minute].entries()) {
+    const option = columns.nth(index).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+    const active = () => option.evaluate((element) => element.classList.contains('option-active'));
+    // A tap on the row already in the middle sets the wheel turning.
+    if (await active()) continue;
+    await option.click();
+    await expect.poll(active).toBe(true);
+  }
+  await expect.poll(() => page.locator('ion-datetime').evaluate((element) => (element as HTMLIonDatetimeElement).value)).toBe(expected);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+}
+
+async function saveByArrow(page: Page): Promise<void> {
+  await visible(page, 'button[aria-label="返回"]').click();
+  await expect.poll(() => visible(page, '.detail-title').count()).toBe(0);
+}
+
+function toolkitCalls(page: Page) {
+  return page.evaluate(() =>
+    ((globalThis as { __toolkitCalls?: { method: string; args: Record<string, unknown> }[] }).__toolkitCalls ?? []).map(({ method, args }) => ({ method, args })),
+  );
+}
+
+const row = (page: Page, id: number) => appSql(page, 'SELECT title, status, has_child, start_time, end_time, remind_time, remind_type, finish_at, create_at, update_at FROM tasks WHERE id = ?', [id]);
+
+describe('steps', () => {
+  it('ten at most, an empty last one first; a removed stored step goes at once; a cleared one goes on save', async () => {
+    const steps = ['一', '二', '三', '四', '五', '六', '七', '八', '九'].map((n) => `第${n}步`);
+    const { page, ids } = await openDetail([{ title: '十步走', steps }]);
+    await visibleText(page, '添加步骤').click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('步骤10');
+    await visibleText(page, '添加步骤').click();
+    await expect.poll(() => latestToast(page)).toBe('请先输入上一项的内容');
+    await page.keyboard.type('第十步');
+    await visibleText(page, '添加步骤').click();
+    await expect.poll(() => latestToast(page)).toBe('最多只能添加10个子项');
+    expect(await visible(page, '.detail-step').count()).toBe(10);
+
+    // Removing a stored step writes at once.
+    const [[secondId]] = await appSql(page, 'SELECT id FROM tasks WHERE parent_id = ? AND title = ?', [ids[0], '第二步']);
+    await visible(page, 'button[aria-label="删除步骤2"]').click();
+    await expect.poll(() => appSql(page, 'SELECT count(*) FROM tasks WHERE id = ?', [secondId])).toEqual([[0]]);
+    // Clearing a stored step's text deletes its row on save.
+    await field(page, '步骤1').fill('');
+    await saveByArrow(page);
+    const stored = await appSql(page, 'SELECT title FROM tasks WHERE parent_id = ? ORDER BY id', [ids[0]]);
+    expect(stored.map(([title]) => title)).toEqual(['第三步', '第四步', '第五步', '第六步', '第七步', '第八步', '第九步', '第十步']);
+    await expect.poll(() => rowOf(page, '十步走').locator('.task-steps li').allTextContents()).toEqual(stored.map(([title], index) => `${index + 1}. ${title}`));
+  });
+
+  it('a one-character step or title is refused before anything is written, and the page keeps the edits', async () => {
+    const { page, ids } = await openDetail([{ title: '买菜', steps: ['鸡蛋'] }]);
+    await visibleText(page, '添加步骤').click();
+    await page.keyboard.type('葱');
+    await visible(page, 'button[aria-label="返回"]').click();
+    await expect.poll(() => latestToast(page)).toBe('第2个步骤需为2到32个字');
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE parent_id = ?', [ids[0]])).toEqual([[1]]);
+    await field(page, '步骤2').fill('小葱');
+    await field(page, '事项标题').fill('买');
+    await visible(page, 'button[aria-label="返回"]').click();
+    await expect.poll(() => latestToast(page)).toBe('事项标题需为2到32个字');
+    await field(page, '事项标题').fill('买菜做饭');
+    await saveByArrow(page);
+    expect(await appSql(page, 'SELECT title FROM tasks WHERE parent_id = ? ORDER BY id', [ids[0]])).toEqual([['鸡蛋'], ['小葱']]);
+    expect((await row(page, ids[0]))[0].slice(0, 3)).toEqual(['买菜做饭', 0, 1]);
+  });
+});
+
+describe('times and reminder', () => {
+  it('an end before the start is refused, one equal to it taken; a later start drops the end; 提前10分钟 stores start − 10 min', async () => {
+    const { page, ids } = await openDetail([{ title: '看牙医', startTime: new Date(TOMORROW_9) }]);
+    await visibleText(page, '截止时间').click();
+    // The wheel opens on now, which is before the start.
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => latestToast(page)).toBe('请选择大于开始时间的时间');
+    expect(await visibleText(page, '截止时间').count()).toBe(1);
+
+    await visibleText(page, '截止时间').click();
+    await pick(page, '12月21日周一', '09', '00', '2026-12-21T09:00:00');
+    await expect.poll(() => visibleText(page, '明天 09:00').count()).toBe(2);
+
+    await visibleText(page, '设置提醒').click();
+    await page.getByRole('option', { name: '提前10分钟' }).click();
+    await saveByArrow(page);
+    expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([TOMORROW_9 / 1000, TOMORROW_9 / 1000, TOMORROW_9 / 1000 - 600, 2]);
+    // Tomorrow 08:50 lies within 24 hours: the alarm clock gets it, then the app asks to be in front.
+    await expect.poll(() => toolkitCalls(page)).toEqual([
+      { method: 'setSystemAlarmClock', args: { msg: '看牙医', hour: 8, minute: 50 } },
+      { method: 'broughtToFront', args: {} },
+    ]);
+
+    // A later start: the end goes with the toast, the reminder follows the start.
+    await rowOf(page, '看牙医').locator('.task-title').click();
+    await visibleText(page, '明天 09:00').first().click();
+    await pick(page, '12月21日周一', '10', '30', '2026-12-21T10:30:00');
+    await expect.poll(() => latestToast(page)).toBe('请选择大于开始时间的时间');
+    await expect.poll(() => visibleText(page, '截止时间').count()).toBe(1);
+    await saveByArrow(page);
+    const start = TOMORROW_9 / 1000 + 5400;
+    expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([start, null, start - 600, 2]);
+  });
+
+  it('clearing the start stores empty start, end and reminder columns, and the bell goes', async () => {
+    const start = new Date(FIXED_NOW + 3 * 3_600_000);
+    const { page, ids } = await openDetail([{ title: '开会', startTime: start, endTime: new Date(start.getTime() + 3_600_000), remindTime: start, remindType: 0 }]);
+    await visible(page, 'button[aria-label="清除开始时间"]').click();
+    expect(await visibleText(page, '设置提醒').count()).toBe(1);
+    await saveByArrow(page);
+    expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([null, null, null, -1]);
+    await expect.poll(() => rowOf(page, '开会').locator('.task-meta-kind').textContent()).toBe('清单');
+    expect(await rowOf(page, '开会').locator('[aria-label^="提醒"]').count()).toBe(0);
+  });
+});
+
+describe('leaving the page', () => {
+  it('the system back saves the edits as the arrow does', async () => {
+    const { page, ids } = await openDetail([{ title: '读书' }]);
+    await field(page, '事项标题').fill('读完一本书');
+    await field(page, '备注').fill('第三章开始');
+    await page.goBack();
+    await expect.poll(() => rowTitles(page)).toContain('读完一本书');
+    expect(await appSql(page, 'SELECT title, content FROM tasks WHERE id = ?', [ids[0]])).toEqual([['读完一本书', '第三章开始']]);
+  });
+
+  it('"取消" in the delete dialog keeps the page and its edits; "确认" deletes the task with its steps', async () => {
+    const { page, ids } = await openDetail([{ title: '旧计划', steps: ['第一步'] }]);
+    await field(page, '事项标题').fill('新计划');
+    await visibleText(page, '删除').click();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect.poll(() => visibleText(page, '确认删除本条记录').count()).toBe(0);
+    expect(await field(page, '事项标题').inputValue()).toBe('新计划');
+
+    await visibleText(page, '删除').click();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await expect.poll(() => visible(page, '.detail-title').count()).toBe(0);
+    expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE id = ? OR parent_id = ?', [ids[0], ids[0]])).toEqual([[0]]);
+    expect(await rowTitles(page)).not.toContain('新计划');
+  });
+
+  it('a task finished before the page opened keeps its finish time; a stored step keeps its creation time', async () => {
+    const { page, ids } = await openDetail([{ title: '已完成的', done: true, steps: ['旧步骤'] }]);
+    const [[stepId, stepCreated]] = await appSql(page, 'SELECT id, create_at FROM tasks WHERE parent_id = ?', [ids[0]]);
+    const [before] = await row(page, ids[0]);
+    expect(before[7]).toBe(FIXED_NOW / 1000 - 3600);
+    await field(page, '步骤1').fill('改过的步骤');
+    await saveByArrow(page);
+    const [after] = await row(page, ids[0]);
+    expect(after[7]).toBe(before[7]);
+    expect(await appSql(page, 'SELECT title, create_at, update_at FROM tasks WHERE id = ?', [stepId])).toEqual([['改过的步骤', stepCreated, FIXED_NOW / 1000]]);
+  });
+
+  it('ticked here and saved: done, finished at the moment of saving', async () => {
+    const { page, ids, context } = await openDetail([{ title: '打扫' }]);
+    await visible(page, '.detail-mark').click();
+    await expect.poll(async () => (await row(page, ids[0]))[0][1]).toBe(1);
+    await context.clock.setFixedTime(FIXED_NOW + 60_000);
+    await saveByArrow(page);
+    const [saved] = await row(page, ids[0]);
+    expect([saved[1], saved[7]]).toEqual([1, FIXED_NOW / 1000 + 60]);
+  });
+});
+
+it('a task without a category row is drawn in the theme colour under 未分类', async () => {
+  const { page } = await openDetail([{ title: '无类事项', category: -1 }]);
+  expect(await visible(page, 'ion-title').textContent()).toBe('未分类');
+  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+  const bar = await visible(page, '.task-detail-header ion-toolbar').evaluate((toolbar) => getComputedStyle(toolbar).getPropertyValue('--background').trim());
+  expect(bar.toLowerCase()).toBe(primary.toLowerCase());
+});

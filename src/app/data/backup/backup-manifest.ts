@@ -1,0 +1,97 @@
+import { isSafeFileName } from '../../core/platform/documents-folder';
+
+/** Marks a backup as this app's: a zip of anything else is refused. */
+export const BACKUP_APP = 'qinghe-ji';
+export const BACKUP_FORMAT = 1;
+/** The schema a backup's database must have. */
+export const BACKUP_SCHEMA_VERSION = 2;
+
+export const MANIFEST_ENTRY = 'manifest.json';
+export const DATABASE_ENTRY = 'db.sqlite';
+/** Pictures of the notes sit under this folder in the zip, by their own file names. */
+export const PICTURE_PREFIX = 'pictures/';
+
+export interface BackupCounts {
+  readonly tasks: number;
+  readonly notes: number;
+  readonly categories: number;
+  readonly pictures: number;
+}
+
+export interface ManifestEntry {
+  readonly path: string;
+  readonly size: number;
+  /** Lower-case hexadecimal SHA-256 of the entry's bytes. */
+  readonly sha256: string;
+}
+
+export interface BackupManifest {
+  readonly app: typeof BACKUP_APP;
+  readonly format: number;
+  readonly appVersion: string;
+  readonly schemaVersion: number;
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number;
+  readonly counts: BackupCounts;
+  readonly entries: readonly ManifestEntry[];
+}
+
+/** A file offered for restore that is not a whole backup of this app; `message` says why, in Chinese. */
+export class InvalidBackupError extends Error {
+  override readonly name = 'InvalidBackupError';
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+function isEntry(value: unknown): value is ManifestEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.path === 'string' &&
+    isCount(entry.size) &&
+    typeof entry.sha256 === 'string' &&
+    /^[0-9a-f]{64}$/.test(entry.sha256) &&
+    (entry.path === DATABASE_ENTRY || isPictureEntry(entry.path))
+  );
+}
+
+/** A picture's path in the zip: a file name the pictures folder can hold, never a path that climbs out. */
+export function isPictureEntry(path: string): boolean {
+  return path.startsWith(PICTURE_PREFIX) && isSafeFileName(path.slice(PICTURE_PREFIX.length));
+}
+
+/** Reads a manifest's text; anything but this app's manifest of the known format is refused. */
+export function parseManifest(text: string): BackupManifest {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new InvalidBackupError('备份说明文件已损坏');
+  }
+  const manifest = value as Partial<BackupManifest> | null;
+  if (typeof manifest !== 'object' || manifest === null || manifest.app !== BACKUP_APP) {
+    throw new InvalidBackupError('这不是青禾记的备份文件');
+  }
+  if (manifest.format !== BACKUP_FORMAT || manifest.schemaVersion !== BACKUP_SCHEMA_VERSION) {
+    throw new InvalidBackupError('备份来自不兼容的版本');
+  }
+  const counts = manifest.counts;
+  if (
+    typeof manifest.appVersion !== 'string' ||
+    !isCount(manifest.createdAt) ||
+    !counts ||
+    ![counts.tasks, counts.notes, counts.categories, counts.pictures].every(isCount) ||
+    !Array.isArray(manifest.entries) ||
+    !manifest.entries.every(isEntry)
+  ) {
+    throw new InvalidBackupError('备份说明文件已损坏');
+  }
+  const paths = new Set(manifest.entries.map((entry) => entry.path));
+  const pictures = manifest.entries.filter((entry) => entry.path !== DATABASE_ENTRY).length;
+  if (paths.size !== manifest.entries.length || !paths.has(DATABASE_ENTRY) || pictures !== counts.pictures) {
+    throw new InvalidBackupError('备份说明文件已损坏');
+  }
+  return manifest as BackupManifest;
+}

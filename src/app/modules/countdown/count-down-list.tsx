@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import { arrayMove, SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { Debug } from '../../core/log/debug';
+import type { Task } from '../../data/model/task';
+import type { TaskWithCategory } from '../../data/model/task-with-category';
+import { daysUntil } from './count-down-days';
+import { CountDownRow } from './count-down-row';
+
+/** A row is picked up after a still press of this long; moving first scrolls or swipes instead. */
+const LONG_PRESS = { delay: 500, tolerance: 8 };
+
+const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+export interface CountDownListProps {
+  days: readonly TaskWithCategory[];
+  today: Date;
+  onOpen: (task: Task) => void;
+  onDelete: (task: Task) => void;
+  /** The list in its new order after a drop at another place; coming days first, as shown. */
+  onReorder: (reordered: readonly TaskWithCategory[]) => void;
+}
+
+/** The countdown days as shown: coming ones can be dragged among themselves; passed ones stay after them. */
+export function CountDownList({ days, today, onOpen, onDelete, onReorder }: CountDownListProps) {
+  const sensors = useSensors(
+    useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  // The order just dropped, shown until the stream delivers the rewritten one, so the row does not jump back.
+  const [dropped, setDropped] = useState<{ from: readonly TaskWithCategory[]; order: readonly TaskWithCategory[] }>();
+  const shown = dropped?.from === days ? dropped.order : days;
+  const comingIds = shown.filter(({ task }) => daysUntil(task.endTime, today) >= 0).map(({ task }) => task.id);
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    const ids = shown.map(({ task }) => task.id);
+    const from = ids.indexOf(Number(active.id));
+    const to = ids.indexOf(Number(over.id));
+    if (from < 0 || to < 0 || from === to) return;
+    Debug.d(`onReorder ====> ${from}  ${to}`);
+    const order = arrayMove([...shown], from, to);
+    setDropped({ from: days, order });
+    onReorder(order);
+  };
+
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[alongTheList]} onDragEnd={onDragEnd}>
+      <SortableContext items={comingIds} strategy={verticalListSortingStrategy}>
+        <ul className="count-down-list" aria-label="倒数日">
+          {shown.map(({ task }) => (
+            <CountDownRow key={task.id} task={task} days={daysUntil(task.endTime, today)} onOpen={onOpen} onDelete={onDelete} />
+          ))}
+        </ul>
+      </SortableContext>
+    </DndContext>
+  );
+}

@@ -1,0 +1,14 @@
+import type { Task } from '../../data/model/task';
+import { CountDownBoard } from './count-down-board';
+import { daysUntil, remarkOrVerse } from './count-down-days';
+import './top-card-persistent-header-delegate.css';
+
+/** The day's card, pinned at the top of the detail page while its notes scroll beneath: 117 high. */
+export function TopCardPersistentHeaderDelegate({ task, today }: { task: Task; today: Date }) {
+  return (
+    <div className="count-down-top-card">
+      <CountDownBoard caption={task.title} count={String(daysUntil(task.endTime, today))} />
+      <p className="count-down-top-card-text">{remarkOrVerse(task)}</p>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonMenu } from '@ionic/react';
+import { caretDown, menuOutline } from 'ionicons/icons';
+import { paletteColor } from '../../../../core/theme/app-color-theme';
+import { toCss } from '../../../../core/theme/color';
+import { dayChanges } from '../../../../core/utils/day-change';
+import { navigation } from '../../../../routes/navigation';
+import { showDropDownMenu } from '../../../../widgets/drop-down-menu';
+import { StreamErrorState } from '../../../../widgets/stream-error-state';
+import { useStream } from '../../../../widgets/use-stream';
+import type { HomeController } from '../../home-controller';
+import { TabLoading } from '../tab-loading';
+import { TabPage } from '../tab-page';
+import { CountDownHeaderCard } from './count-down-header-card';
+import { MyDayDrawer } from './my-day-drawer';
+import { MyDayEmpty } from './my-day-empty';
+import { FILTER_TITLES } from './my-day-range';
+import { myDayRowActions } from './task-row-actions';
+import { TaskList } from './task-list';
+import type { TabMyDayController } from './tab-my-day-controller';
+import './my-day-widget.css';
+
+const CONTENT_ID = 'my-day-content';
+/** A swipe that starts this close to the left edge opens the drawer. */
+const DRAWER_EDGE = 60;
+
+/** The range's title as a drop-down of the five ranges. */
+const RangeMenu = observer(function RangeMenu({ controller, background }: { controller: TabMyDayController; background: string }) {
+  const open = (anchor: HTMLElement) =>
+    showDropDownMenu({
+      anchor,
+      label: '选择范围',
+      entries: FILTER_TITLES.map((title, value) => ({ title, value })),
+      selected: controller.filterIndex,
+      background,
+      color: '#fff',
+      onSelected: (index) => controller.setFilterIndex(index),
+    });
+  return (
+    <button type="button" className="my-day-range" aria-haspopup="listbox" onClick={(event) => open(event.currentTarget)}>
+      <span>{FILTER_TITLES[controller.filterIndex] ?? FILTER_TITLES[0]}</span>
+      <IonIcon icon={caretDown} />
+    </button>
+  );
+});
+
+/** The list of the chosen range under the countdown card; rebuilt and subscribed anew when the range changes. */
+const MyDayList = observer(function MyDayList({ controller }: { controller: TabMyDayController }) {
+  const { filterIndex } = controller;
+  const tasks$ = useMemo(() => controller.watchTasks(filterIndex), [controller, filterIndex]);
+  const { value: tasks, error, retry } = useStream(tasks$);
+  const [day$] = useState(() => dayChanges.today$);
+  const day = useStream(day$).value?.getTime() ?? dayChanges.today.getTime();
+  const header = controller.isShowCountDownHeader ? <CountDownHeaderCard /> : undefined;
+  if (error !== undefined) return <StreamErrorState onRetry={retry} />;
+  if (!tasks || tasks.length === 0) {
+    return (
+      <>
+        {header && <div className={`task-list-header${controller.isLockCountDownHeader ? ' pinned' : ''}`}>{header}</div>}
+        {tasks ? <MyDayEmpty /> : <TabLoading />}
+      </>
+    );
+  }
+  return <TaskList items={tasks} actions={myDayRowActions} day={day} header={header} pinHeader={controller.isLockCountDownHeader} />;
+});
+
+/** The My Day tab: the range's tasks on the tab's colour, the range menu, the palette button and the drawer. */
+export const MyDayWidget = observer(function MyDayWidget({ controller, home }: { controller: TabMyDayController; home: HomeController }) {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const color = toCss(paletteColor(home.myDayColorIndex));
+  const openCategories = () => {
+    void menu.current?.close().then(() => navigation.toNamed('/TaskCategoryPage'));
+  };
+  return (
+    <>
+      {/* Only while the home screen is on top: a page above it has its own edge swipe. */}
+      <IonMenu ref={menu} contentId={CONTENT_ID} type="overlay" maxEdgeStart={DRAWER_EDGE} disabled={navigation.depth > 1} className="my-day-drawer">
+        <MyDayDrawer controller={controller} color={color} onManageCategories={openCategories} />
+      </IonMenu>
+      <div id={CONTENT_ID} className="my-day-content">
+        <TabPage
+          title={<RangeMenu controller={controller} background={color} />}
+          leading={
+            <button type="button" className="header-button" aria-label="打开侧边栏" onClick={() => void menu.current?.open()}>
+              <IonIcon icon={menuOutline} />
+            </button>
+          }
+          colorIndex={home.myDayColorIndex}
+          onColorSelected={(index) => home.setMyDayColorIndex(index)}
+        >
+          <MyDayList controller={controller} />
+        </TabPage>
+      </div>
+    </>
+  );
+});

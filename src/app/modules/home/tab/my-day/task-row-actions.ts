@@ -1,0 +1,70 @@
+import { Debug } from '../../../../core/log/debug';
+import { registry } from '../../../../core/registry/controller-registry';
+import { clock } from '../../../../core/utils/clock';
+import { runUserWrite } from '../../../../core/utils/user-write';
+import { Categories } from '../../../../data/database/table/categories';
+import { Notes } from '../../../../data/database/table/notes';
+import { Note } from '../../../../data/model/note';
+import { NoteStatus, Status } from '../../../../data/model/status';
+import type { TaskWithCategory } from '../../../../data/model/task-with-category';
+import { dbController } from '../../../../db-controller';
+import { AppPages } from '../../../../routes/app-pages';
+import { navigation } from '../../../../routes/navigation';
+import { showAlertDialog } from '../../../../widgets/dialog-utils';
+import { TaskEffects } from '../../../task/task-effects';
+import { TabMyDayController } from './tab-my-day-controller';
+import type { TaskRowActions } from './task-row';
+
+function openDetail(item: TaskWithCategory): void {
+  navigation.toNamed('/TaskDetailPage', item);
+}
+
+/** The what's-new entry opens its notes as a document, like the guide note; every other task its detail page. */
+function openTask(item: TaskWithCategory): void {
+  const { task } = item;
+  if (task.category !== Categories.ID_VERSION) {
+    Debug.d(`进入详情页: taskWithCategory->${item}`);
+    openDetail(item);
+    return;
+  }
+  const note = new Note({
+    id: Notes.ID_GUIDE,
+    category: Notes.ID_GUIDE,
+    color: 0,
+    parentId: -1,
+    sequence: task.sequence,
+    title: task.title,
+    status: NoteStatus.public,
+  });
+  void AppPages.openNoteEditor({ note, path: 'assets/data/version.json' });
+}
+
+/** Ticks an open task (finished now) or opens a finished one again (its finish time cleared); steps stay as they are. */
+function toggleTask({ task }: TaskWithCategory): void {
+  TaskEffects.playDing();
+  const tasksDao = dbController().tasksDao;
+  void runUserWrite(
+    () => (task.status === Status.done ? tasksDao.modifyStatusById(task.id, Status.none, null) : tasksDao.modifyStatusById(task.id, Status.done, clock.now())),
+    '修改状态失败，请重试',
+  );
+}
+
+/** Once confirmed, deletes the task with all its sub-tasks in one write (the task first). */
+function confirmDelete({ task, subTasks = [] }: TaskWithCategory): void {
+  void showAlertDialog('warning', '确认删除事项', task.title, () => {
+    void registry
+      .find(TabMyDayController)
+      .deleteMulipleTasks([task, ...subTasks])
+      .then((deleted) => {
+        if (deleted) TaskEffects.playDelete();
+      });
+  });
+}
+
+/** What a tap on a row of the My Day list does; one object for every row, so rows stay memoised. */
+export const myDayRowActions: TaskRowActions = {
+  onOpen: openTask,
+  onToggle: toggleTask,
+  onEdit: openDetail,
+  onDelete: confirmDelete,
+};

@@ -1,0 +1,118 @@
+import { memo, useRef, type MouseEvent } from 'react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { checkmarkCircle, create, flag, notifications, notificationsOff, trash } from 'ionicons/icons';
+import { toCss } from '../../../../core/theme/color';
+import { Categories } from '../../../../data/database/table/categories';
+import { Status } from '../../../../data/model/status';
+import { prioritiesColor } from '../../../../data/model/task-options';
+import type { TaskWithCategory } from '../../../../data/model/task-with-category';
+import { Glyph } from './glyph';
+import { categoryLabel, kindText, reminderBadge, sameEntry, UNCATEGORISED } from './task-meta';
+import './task-row.css';
+
+export interface TaskRowActions {
+  onOpen(item: TaskWithCategory): void;
+  onToggle(item: TaskWithCategory): void;
+  onEdit(item: TaskWithCategory): void;
+  onDelete(item: TaskWithCategory): void;
+}
+
+const Dot = () => <span className="task-meta-dot">·</span>;
+
+/** Priority flag, category, kind and time, reminder; guide entries show only a small flag and their category. */
+function MetaLine({ item }: { item: TaskWithCategory }) {
+  const { task } = item;
+  const category = categoryLabel(item);
+  const flagColor = toCss(prioritiesColor.get(task.priority) ?? UNCATEGORISED.color);
+  const categoryText = (
+    <span className="task-meta-category" style={{ color: toCss(category.color) }}>
+      {category.name}
+    </span>
+  );
+  if (task.category === Categories.ID_GUIDE || task.category === Categories.ID_VERSION) {
+    return (
+      <div className="task-meta small">
+        <Glyph icon={flag} style={{ color: flagColor }} label="优先级" />
+        <Dot />
+        {categoryText}
+      </div>
+    );
+  }
+  const reminder = reminderBadge(task);
+  return (
+    <div className="task-meta">
+      <Glyph icon={flag} style={{ color: flagColor }} label="优先级" />
+      <Dot />
+      {categoryText}
+      <Dot />
+      <span className="task-meta-kind">{kindText(task)}</span>
+      {reminder && <Dot />}
+      {reminder?.ringing && (
+        <span className="task-meta-reminder">
+          <Glyph icon={notifications} label="提醒" />
+          {reminder.text}
+        </span>
+      )}
+      {reminder && !reminder.ringing && <Glyph icon={notificationsOff} label="提醒未设到闹钟" />}
+    </div>
+  );
+}
+
+/** One task of the list: a white card with its texts and a check mark; swiped left it offers edit and delete. */
+export const TaskRow = memo(
+  // `day` is not read here: a new day redraws the relative day names ("今天", "明天").
+  function TaskRow({ item, actions }: { item: TaskWithCategory; actions: TaskRowActions; day: number }) {
+    const sliding = useRef<HTMLIonItemSlidingElement>(null);
+    const { task, subTasks = [] } = item;
+    const done = task.status === Status.done;
+    const closeThen = (action: (entry: TaskWithCategory) => void) => () => {
+      void sliding.current?.close();
+      action(item);
+    };
+    const toggle = (event: MouseEvent) => {
+      event.stopPropagation();
+      actions.onToggle(item);
+    };
+    return (
+      <IonItemSliding ref={sliding} className="task-row">
+        <IonItem lines="none" className="task-card" detail={false}>
+          <div className="task-card-body" role="button" tabIndex={0} onClick={() => actions.onOpen(item)}>
+            <div className="task-texts">
+              <div className={`task-title${done ? ' done' : ''}`}>{task.title}</div>
+              {task.hasChild ? (
+                <ol className={`task-steps${done ? ' done' : ''}`}>
+                  {subTasks.map((step, index) => (
+                    <li key={step.id}>{`${index + 1}. ${step.title}`}</li>
+                  ))}
+                </ol>
+              ) : task.content ? (
+                <div className="task-content">{task.content}</div>
+              ) : (
+                <div className="task-gap" />
+              )}
+              <MetaLine item={item} />
+            </div>
+            <button type="button" className="task-check" aria-label={done ? '标为未完成' : '标为完成'} aria-pressed={done} onClick={toggle}>
+              {done ? <Glyph icon={checkmarkCircle} /> : <span className="task-check-circle" />}
+            </button>
+          </div>
+        </IonItem>
+        <IonItemOptions side="end">
+          <IonItemOption className="task-option-edit" onClick={closeThen(actions.onEdit)}>
+            <span slot="top" className="task-option-icon">
+              <Glyph icon={create} />
+            </span>
+            编辑
+          </IonItemOption>
+          <IonItemOption className="task-option-delete" onClick={closeThen(actions.onDelete)}>
+            <span slot="top" className="task-option-icon">
+              <Glyph icon={trash} />
+            </span>
+            删除
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    );
+  },
+  (before, after) => before.actions === after.actions && before.day === after.day && sameEntry(before.item, after.item),
+);

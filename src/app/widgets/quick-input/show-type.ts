@@ -1,0 +1,9 @@
+/** What occupies the space below the quick-input card. */
+export enum ShowType {
+  /** The system keyboard. */
+  Keyborad = 'Keyborad',
+  /** The date-time panel. */
+  DateTime = 'DateTime',
+  /** The category grid. */
+  Category = 'Category',
+}

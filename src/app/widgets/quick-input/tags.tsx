@@ -1,0 +1,152 @@
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { alarmOutline, closeCircle, notificationsOutline } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { fromNow2 } from '../../core/utils/date-times';
+import { toCss, type Argb } from '../../core/theme/color';
+import { useTheme } from '../../core/theme/theme-context';
+import type { Category } from '../../data/model/category';
+import { QUICK_REMIND_ITEMS, QUICK_SELECT_DATE_TIME } from '../../data/model/task-options';
+import { getCategoryIcon } from '../category-icon';
+import type { KeyboardInputController } from './keyboard-input-controller';
+import { openOptionPopup } from './option-popup';
+import { ShowType } from './show-type';
+import { isOtherTime } from './task-times';
+
+/** A pill: filled with `fill` and white, or plain in the body text colour. */
+function Tag({
+  label,
+  icon,
+  text,
+  fill,
+  onTap,
+  onClear,
+  clearLabel,
+}: {
+  label: string;
+  icon: ReactNode;
+  text: string;
+  fill?: Argb;
+  onTap(anchor: HTMLElement): void;
+  onClear?: () => void;
+  clearLabel?: string;
+}) {
+  const theme = useTheme();
+  const color = fill === undefined ? toCss(theme.colorScheme.onBackground) : '#fff';
+  return (
+    <span className={`quick-tag${fill === undefined ? ' plain' : ''}`} style={{ background: fill === undefined ? 'transparent' : toCss(fill), color }}>
+      <button type="button" className="quick-tag-body" aria-label={label} onClick={(event) => onTap(event.currentTarget.parentElement as HTMLElement)}>
+        {icon}
+        <span className="quick-tag-text">{text}</span>
+      </button>
+      {onClear && (
+        <button type="button" className="quick-tag-clear" aria-label={clearLabel} onClick={onClear}>
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+    </span>
+  );
+}
+
+/** Back to the keyboard from the date-time panel, as a tap on the time tag does. */
+function leaveDateTimePanel(controller: KeyboardInputController): void {
+  if (controller.showType !== ShowType.DateTime) return;
+  controller.setShowType(ShowType.Keyborad);
+  controller.showKeyboard();
+}
+
+/** The chosen start: a preset's title, or for "其他时间" its day and time ("今天 08:30"). */
+export const TimeTag = observer(function TimeTag({ controller, accent }: { controller: KeyboardInputController; accent: Argb }) {
+  const { quickTime, otherDateTime } = controller;
+  const filled = controller.hasStartTime;
+  const text = !filled ? '时间' : isOtherTime(quickTime) ? `${fromNow2(otherDateTime)} ${format(otherDateTime, 'HH:mm')}` : quickTime.title;
+  return (
+    <Tag
+      label="时间"
+      icon={<IonIcon icon={alarmOutline} />}
+      text={text}
+      fill={filled ? accent : undefined}
+      clearLabel="清除时间"
+      onClear={
+        filled
+          ? () => {
+              controller.clearQuickTime();
+              leaveDateTimePanel(controller);
+            }
+          : undefined
+      }
+      onTap={(anchor) => {
+        leaveDateTimePanel(controller);
+        controller.setQuickTimeDropListShowing(true);
+        openOptionPopup(
+          anchor,
+          '开始时间',
+          QUICK_SELECT_DATE_TIME,
+          (item) => {
+            controller.chooseQuickTime(item);
+            if (isOtherTime(item)) {
+              controller.setShowType(ShowType.DateTime);
+              controller.dismissKeyboard();
+            }
+          },
+          () => controller.setQuickTimeDropListShowing(false),
+        );
+      }}
+    />
+  );
+});
+
+/** The reminder offset; only there while the task has a start to count from. */
+export const RemindTag = observer(function RemindTag({ controller, accent }: { controller: KeyboardInputController; accent: Argb }) {
+  if (!controller.hasStartTime) return null;
+  const item = controller.remindItem;
+  return (
+    <Tag
+      label="提醒"
+      icon={<IonIcon icon={notificationsOutline} />}
+      text={item ? `提醒: ${item.title}` : '提醒我'}
+      fill={item ? accent : undefined}
+      clearLabel="清除提醒"
+      onClear={item ? () => controller.chooseRemind(undefined) : undefined}
+      onTap={(anchor) => {
+        controller.setRemindShowing(true);
+        openOptionPopup(anchor, '提醒', QUICK_REMIND_ITEMS, (picked) => controller.chooseRemind(picked), () => controller.setRemindShowing(false));
+      }}
+    />
+  );
+});
+
+/** The chosen category in its colour; the first of the list until one is chosen. Taps toggle the grid. */
+export const CategoryTag = observer(function CategoryTag({ controller, categories }: { controller: KeyboardInputController; categories: readonly Category[] | undefined }) {
+  const first = categories?.[0];
+  useEffect(() => {
+    if (first && controller.selectedCategory.id === -1) controller.selectCategory(first);
+  }, [first, controller]);
+  if (!first) return null;
+  const selected = controller.selectedCategory;
+  // The list's own row, so a renamed or recoloured category shows as it is now.
+  const category = categories?.find((item) => item.id === selected.id) ?? (selected.id === -1 ? first : selected);
+  return (
+    <span className="quick-tag" style={{ background: toCss(category.color), color: '#fff' }}>
+      <button
+        type="button"
+        className="quick-tag-body"
+        aria-label="分类"
+        aria-expanded={controller.showType === ShowType.Category}
+        onClick={() => {
+          if (controller.showType === ShowType.Category) {
+            controller.setShowType(ShowType.Keyborad);
+            controller.showKeyboard();
+          } else {
+            controller.setShowType(ShowType.Category);
+            controller.dismissKeyboard();
+          }
+        }}
+      >
+        <IonIcon icon={getCategoryIcon(category.icon)} style={{ fontSize: 20 }} />
+        <span className="quick-tag-text">{category.name}</span>
+      </button>
+    </span>
+  );
+});

@@ -1,0 +1,20 @@
+/** The native end's answer: a boolean, or nothing at all. */
+export interface ToolkitAnswer {
+  value?: boolean;
+}
+
+export interface AlarmClockRequest {
+  /** The label of the alarm: the task's text. */
+  msg: string;
+  /** 0–23. */
+  hour: number;
+  /** 0–59. */
+  minute: number;
+}
+
+/** The native channel "toolkit": three method calls, each with a string-keyed map. */
+export interface ToolkitPlugin {
+  setSystemAlarmClock(options: AlarmClockRequest): Promise<ToolkitAnswer>;
+  review(options: Record<string, never>): Promise<ToolkitAnswer>;
+  broughtToFront(options: Record<string, never>): Promise<ToolkitAnswer>;
+}
