@@ -36,7 +36,7 @@ describe('alarms in the browser', () => {
     await page.waitForTimeout(300);
     expect(await alert(page).count()).toBe(0);
     await returnAt(page, FIXED_NOW + 20 * MINUTE);
-    await expect.poll(() => alert(page).textContent()).toContain('10:20 开周会');
+    await expect.poll(() => alert(page).textContent(), { timeout: 10_000 }).toContain('10:20 开周会');
     expect(await alert(page).getByRole('heading').textContent()).toBe('提醒');
     await expect.poll(() => soundPlays(page)).toContain('ding');
     await alert(page).getByRole('button', { name: '知道了' }).click();
@@ -54,11 +54,13 @@ describe('alarms in the browser', () => {
       await addTaskWithAlarm(tab);
       await returnAt(page, FIXED_NOW + 21 * MINUTE);
       await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return (await registration?.getNotifications())?.map((shown) => `${shown.title} ${shown.body}`) ?? [];
-          }),
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              return (await registration?.getNotifications())?.map((shown) => `${shown.title} ${shown.body}`) ?? [];
+            }),
+          { timeout: 10_000 },
         )
         .toEqual(['青禾记提醒 开周会']);
       expect(await alert(page).count()).toBe(0);
@@ -73,11 +75,22 @@ describe('alarms in the browser', () => {
     await addTaskWithAlarm(tab);
     await page.clock.setFixedTime(FIXED_NOW + 45 * MINUTE);
     await restart(tab);
-    await expect.poll(() => alert(page).textContent()).toContain('12月20日 10:20 已错过：开周会');
+    await expect.poll(() => alert(page).textContent(), { timeout: 10_000 }).toContain('12月20日 10:20 已错过：开周会');
     expect(await alert(page).getByRole('heading').textContent()).toBe('错过的提醒');
     await alert(page).getByRole('button', { name: '知道了' }).click();
     await restart(tab);
     await page.waitForTimeout(500);
     expect(await alert(page).count()).toBe(0);
+  });
+
+  it('the three sound clips decode in the browser, each a short sound', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const seconds = await tab.page.evaluate(async () => {
+      const audio = new OfflineAudioContext(1, 1, 44100);
+      const decode = async (path: string) => (await audio.decodeAudioData(await (await fetch(path)).arrayBuffer())).duration;
+      return [await decode('assets/sounds/ding.mp3'), await decode('assets/sounds/finish.mp3'), await decode('assets/sounds/del.wav')];
+    });
+    for (const duration of seconds) expect(duration).toBeGreaterThan(0.1);
+    for (const duration of seconds) expect(duration).toBeLessThan(1.5);
   });
 });

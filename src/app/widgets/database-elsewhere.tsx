@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { map, merge } from 'rxjs';
 import { databaseHeldElsewhere$ } from '../core/utils/user-write';
 import { databaseAccess } from '../data/database/database-access';
@@ -50,16 +50,27 @@ function TabsPicture() {
   );
 }
 
-/** The whole screen of a tab that does not have the database, with the way to take it over. */
+/**
+ * The whole screen of a tab that does not have the database. It takes the database back by itself
+ * once the tab holding it closes or lets go; the button takes it over from a tab still open.
+ */
 export function DatabaseElsewhere() {
   const [state, setState] = useState<'waiting' | 'taking' | 'failed'>('waiting');
-  const takeOver = () => {
+  const takeOver = useCallback(() => {
     setState('taking');
     databaseAccess.takeOver().then(
       () => setState('waiting'),
       () => setState('failed'),
     );
-  };
+  }, []);
+  // Waits again after a failed attempt: the tab that was quicker may close later.
+  const waitsForFree = state !== 'taking';
+  useEffect(() => {
+    if (!waitsForFree) return;
+    const waiting = new AbortController();
+    databaseAccess.whenFree(waiting.signal).then(takeOver, () => undefined);
+    return () => waiting.abort();
+  }, [waitsForFree, takeOver]);
   return (
     <main className="full-screen-message">
       <TabsPicture />

@@ -18,52 +18,37 @@ function isGuardEntry(state: unknown): boolean {
  * Makes every way of leaving the page ask `leave` first: the back arrow (the returned function), the
  * phone's back key and the browser's back. While the page is open it stands on an extra history
  * entry of the same address; a browser back only steps off that entry, which the router never
- * notices, and the page closes once `leave` resolves true. A refused or failed save puts the entry
- * back and keeps the page with everything in it.
+ * notices, and the entry is put back at once, so a second back during a save is spent on it too.
+ * The page closes (off both entries) once `leave` resolves true; a refused or failed save keeps it
+ * with everything in it.
  */
 export function useLeaveGuard(leave: () => Promise<boolean>): () => void {
   const latestLeave = useRef(leave);
   useEffect(() => {
     latestLeave.current = leave;
   });
-  const guard = useRef({ onGuardEntry: false, released: false, leaving: false });
-
-  const pushGuardEntry = useCallback(() => {
-    window.history.pushState({ ...(window.history.state as object | null), [GUARD_MARK]: true }, '');
-    guard.current.onGuardEntry = true;
-  }, []);
+  const guard = useRef({ released: false, leaving: false });
 
   const tryLeave = useCallback(async () => {
     const state = guard.current;
     if (state.released || state.leaving) return;
     state.leaving = true;
-    try {
-      if (!(await latestLeave.current())) {
-        if (!state.onGuardEntry) pushGuardEntry();
-        return;
-      }
-    } finally {
-      state.leaving = false;
-    }
+    const mayClose = await latestLeave.current().finally(() => (state.leaving = false));
+    if (!mayClose) return;
     state.released = true;
-    // Off the guard entry (if still on it) and the page's own, as the browser's back would.
-    window.history.go(state.onGuardEntry ? -2 : -1);
-  }, [pushGuardEntry]);
+    window.history.go(-2);
+  }, []);
 
   useEffect(() => {
     const state = guard.current;
+    const pushGuardEntry = () => window.history.pushState({ ...(window.history.state as object | null), [GUARD_MARK]: true }, '');
     if (!isGuardEntry(window.history.state)) pushGuardEntry();
     const onPopState = (event: PopStateEvent) => {
-      if (state.released) return;
       // Back on the guard entry from a layer above it (a sheet's entry): the page stays as it is.
-      if (isGuardEntry(event.state)) {
-        state.onGuardEntry = true;
-        return;
-      }
-      if (!state.onGuardEntry) return;
+      if (state.released || isGuardEntry(event.state)) return;
       // Stepped off the guard onto the page's own entry: same address, so the router is kept out of it.
-      state.onGuardEntry = false;
       event.stopImmediatePropagation();
+      pushGuardEntry();
       void tryLeave();
     };
     const onHardwareBack = (event: Event) => {
@@ -76,7 +61,7 @@ export function useLeaveGuard(leave: () => Promise<boolean>): () => void {
       window.removeEventListener('popstate', onPopState, true);
       document.removeEventListener('ionBackButton', onHardwareBack);
     };
-  }, [tryLeave, pushGuardEntry]);
+  }, [tryLeave]);
 
   return useCallback(() => void tryLeave(), [tryLeave]);
 }
