@@ -299,12 +299,12 @@ describe('the detail page', () => {
     const { page } = await openAt(context, '/count_down');
     await card(page, '旅行').click();
     await poll(() => visibleText(page, '距离#旅行#').count()).toBe(1);
-    const notes = visible(page, '.count-down-note-title');
+    const notes = visible(page, '.count-down-note .note-card-title');
     await poll(() => notes.allTextContents().then((titles) => titles.sort())).toEqual(['换外币', '订机票'].sort());
     expect(await visibleText(page, '早上的航班').count()).toBe(1);
     expect(await visibleText(page, '点击我添加小记录.').count()).toBe(0);
 
-    await swipeOpen(page, visible(page, '.count-down-note-card').filter({ hasText: '换外币' }));
+    await swipeOpen(page, visible(page, '.count-down-note .note-card').filter({ hasText: '换外币' }));
     await visibleText(page, '删除').first().click();
     const dialog = page.getByRole('alertdialog', { name: '确认删除你的手记吗' });
     expect(await dialog.textContent()).toContain('换外币');
@@ -316,7 +316,7 @@ describe('the detail page', () => {
     await card(page, '面试').click();
     await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
     await poll(() => notes.allTextContents()).toEqual(['准备简历']);
-    await swipeOpen(page, visible(page, '.count-down-note-card'));
+    await swipeOpen(page, visible(page, '.count-down-note .note-card'));
     await visibleText(page, '删除').first().click();
     await dialog.getByRole('button', { name: '确认' }).click();
     await poll(() => visibleText(page, '点击我添加小记录.').count()).toBe(1);
