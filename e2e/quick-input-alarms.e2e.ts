@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, openApp, restart, consentGiven } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, restart, waitForLog } from './shell-app';
 import { newPhoneContext } from './support/browser';
 import { card, chooseOption, field, MINUTE, openCard, settle, soundPlays, toolkitCalls } from './quick-input-support';
 
@@ -53,6 +53,7 @@ describe('alarms in the browser', () => {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await addTaskWithAlarm(tab);
       await returnAt(page, FIXED_NOW + 21 * MINUTE);
+      await waitForLog(tab, 'Toolkit - alarm 1 rang by notification');
       await expect
         .poll(
           () =>
