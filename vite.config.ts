@@ -34,6 +34,31 @@ function analyticsCsp(): Plugin {
   };
 }
 
+const EARLY_SCRIPT = 'start-early';
+const earlyScriptSource = resolve(import.meta.dirname, 'src', `${EARLY_SCRIPT}.ts`);
+
+/**
+ * The page's first script (src/start-early.ts: the database Worker, the first screen's colour) is
+ * an entry of its own, put ahead of the app's bundle: the page would otherwise bundle every module
+ * script it names into one, and the Worker would wait for all of the app's code.
+ */
+function earlyScript(): Plugin {
+  return {
+    name: 'early-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { path, bundle, server }) => {
+        // The app's page only; the developer pages start what they need themselves.
+        if (path !== '/index.html') return html;
+        const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.isEntry && file.name === EARLY_SCRIPT);
+        const src = server ? `/src/${EARLY_SCRIPT}.ts` : chunk ? `./${chunk.fileName}` : undefined;
+        // Right before the app's own script: after the page's security policy, and run first.
+        return src ? html.replace('<script type="module"', `<script type="module" crossorigin src="${src}"></script>\n    <script type="module"`) : html;
+      },
+    },
+  };
+}
+
 /** Installable to the home screen and usable offline: the app shell, SQLite and the assets are precached. */
 const offlineApp = VitePWA({
   registerType: 'autoUpdate',
@@ -47,7 +72,8 @@ const offlineApp = VitePWA({
     scope: './',
     display: 'standalone',
     orientation: 'portrait',
-    background_color: '#ffffff',
+    // The colours of the first screen (My Day in its first palette colour), so the splash matches it.
+    background_color: '#3FC9DF',
     theme_color: '#3FC9DF',
     icons: [
       { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
@@ -58,8 +84,12 @@ const offlineApp = VitePWA({
     // A new version takes over at once, and the first visit is already served by the cache.
     skipWaiting: true,
     clientsClaim: true,
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}'],
-    globIgnores: ['harness/**', 'assets/harness-*'],
+    // What the app fetches: Roboto as WOFF2 (browsers that take WOFF2 never ask for the WOFF copies),
+    // the weather glyphs' font, which has only a WOFF file.
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}', 'assets/weathericons-*.woff'],
+    // The developer pages; the manifest's icons, which it lists itself; SQLite's helper for a file
+    // system mode the app does not use (it runs the database on opfs-sahpool).
+    globIgnores: ['harness/**', 'assets/harness-*', 'icon-*.png', 'assets/sqlite3-opfs-async-proxy-*.js'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Page addresses such as /AboutPage are routes of the app; the two policy pages are files of their own.
     navigateFallback: 'index.html',
@@ -69,7 +99,7 @@ const offlineApp = VitePWA({
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), analyticsCsp(), offlineApp],
+  plugins: [react(), analyticsCsp(), earlyScript(), offlineApp],
   define: {
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),
@@ -84,7 +114,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === TEST_MODE ? harnessPages : {}) },
+      input: { main: resolve(import.meta.dirname, 'index.html'), [EARLY_SCRIPT]: earlyScriptSource, ...(mode === TEST_MODE ? harnessPages : {}) },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicJs.test(id) || /\.css$/.test(id),
       },

@@ -27,6 +27,8 @@ async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<vo
   await page.mouse.move(start.x + 60, start.y + start.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
+  // on a busy machine the pick-up can come late; moving before it would cancel the press
+  await poll(() => page.locator('li.count-down-row.dragging').count()).toBe(1);
   await page.mouse.move(start.x + 60, end.y + end.height * 0.8, { steps: 20 });
   await page.waitForTimeout(100);
   await page.mouse.up();
@@ -165,8 +167,14 @@ describe('the list', () => {
     expect(await card(page, '明天').locator('.count-down-card-text').textContent()).toBe('带上礼物');
 
     // a passed day cannot be picked up
-    await longPressDrag(page, card(page, '昨天'), card(page, '今天'));
-    await page.waitForTimeout(300);
+    const passed = await card(page, '昨天').boundingBox();
+    if (!passed) throw new Error('row not on screen');
+    await page.mouse.move(passed.x + 60, passed.y + passed.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    expect(await page.locator('li.count-down-row.dragging').count()).toBe(0);
+    await page.mouse.move(passed.x + 60, passed.y - 300, { steps: 20 });
+    await page.mouse.up();
     expect(tab.logs.filter((line) => line.startsWith('onReorder'))).toEqual([]);
     expect((await cardLabels(page))[4]).toBe('昨天 -1天');
 
@@ -200,7 +208,7 @@ describe('the list', () => {
     const { page } = await openAt(context, '/count_down');
     const background = () => visible(page, '.count-down-page').evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(await background()).toBe('rgb(63, 201, 223)');
-    await visible(page, '.count-down-header button[aria-label="选择主题"]').click();
+    await visible(page, '.count-down-page button[aria-label="选择主题"]').click();
     await page.getByRole('button', { name: '主题颜色 5', exact: true }).click();
     await poll(background).toBe('rgb(228, 108, 140)');
     expect(await storedEntry(page, 'countDowncolorIndex')).toBe('5');
@@ -291,12 +299,12 @@ describe('the detail page', () => {
     const { page } = await openAt(context, '/count_down');
     await card(page, '旅行').click();
     await poll(() => visibleText(page, '距离#旅行#').count()).toBe(1);
-    const notes = visible(page, '.count-down-note-title');
+    const notes = visible(page, '.count-down-note .note-card-title');
     await poll(() => notes.allTextContents().then((titles) => titles.sort())).toEqual(['换外币', '订机票'].sort());
     expect(await visibleText(page, '早上的航班').count()).toBe(1);
     expect(await visibleText(page, '点击我添加小记录.').count()).toBe(0);
 
-    await swipeOpen(page, visible(page, '.count-down-note-card').filter({ hasText: '换外币' }));
+    await swipeOpen(page, visible(page, '.count-down-note .note-card').filter({ hasText: '换外币' }));
     await visibleText(page, '删除').first().click();
     const dialog = page.getByRole('alertdialog', { name: '确认删除你的手记吗' });
     expect(await dialog.textContent()).toContain('换外币');
@@ -308,7 +316,7 @@ describe('the detail page', () => {
     await card(page, '面试').click();
     await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
     await poll(() => notes.allTextContents()).toEqual(['准备简历']);
-    await swipeOpen(page, visible(page, '.count-down-note-card'));
+    await swipeOpen(page, visible(page, '.count-down-note .note-card'));
     await visibleText(page, '删除').first().click();
     await dialog.getByRole('button', { name: '确认' }).click();
     await poll(() => visibleText(page, '点击我添加小记录.').count()).toBe(1);

@@ -109,17 +109,25 @@ export async function chooseRange(page: Page, title: string): Promise<void> {
   await page.locator('.drop-down-backdrop').waitFor({ state: 'detached' });
 }
 
-/** Swipes a row from right to left until its actions show. */
+/** Swipes a row from right to left until its actions show (again, if a page transition swallowed the gesture). */
 export async function swipeOpen(page: Page, title: string): Promise<void> {
-  // Into the middle of the list, clear of the pinned card above and the bottom bar below.
-  await rowOf(page, title).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await rowOf(page, title).boundingBox();
-  if (!box) throw new Error(`no row ${title}`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 30 - step * 25, y);
-  await page.mouse.up();
+  const row = rowOf(page, title);
+  const sliding = row.locator('ion-item-sliding');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    // Into the middle of the list, clear of the pinned card above and the bottom bar below.
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const box = await row.boundingBox();
+    if (!box) throw new Error(`no row ${title}`);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 30 - step * 25, y);
+    await page.mouse.up();
+    const opened = async () => (await sliding.getAttribute('class'))?.includes('item-sliding-active-options-end') ?? false;
+    for (let wait = 0; wait < 10 && !(await opened()); wait++) await page.waitForTimeout(50);
+    if (await opened()) return;
+  }
+  throw new Error(`the row ${title} did not open`);
 }
 
 /** Hours after `base`, as a date. */

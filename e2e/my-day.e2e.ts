@@ -118,6 +118,20 @@ describe('task rows', () => {
     expect(await later.locator('.task-meta-kind').textContent()).toBe('日程: 明天16:00');
   });
 
+  it('the what\'s-new row opens its notes in the editor; "编辑" opens a task\'s detail page', async () => {
+    const { page } = await openMyDay(FIXED_NOW, [{ title: '写周报' }]);
+    await rowOf(page, '1.1版本说明').locator('.task-title').click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/NoteEditorPage$/);
+    // The editor is drawn, with the notes' document, before going back.
+    await expect.poll(() => page.locator('.ql-editor').filter({ visible: true }).count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/NoteEditorPage/);
+    await expect.poll(() => page.locator('.my-day-range').filter({ visible: true }).count()).toBe(1);
+    await swipeOpen(page, '写周报');
+    await rowOf(page, '写周报').getByText('编辑', { exact: true }).click();
+    await expect.poll(() => page.locator('.detail-title').filter({ visible: true }).inputValue()).toBe('写周报');
+  });
+
   it('a task without a category row reads 未分类 in grey', async () => {
     const { page } = await openMyDay(FIXED_NOW, [{ title: '无处安放', category: -1 }]);
     const category = rowOf(page, '无处安放').locator('.task-meta-category');

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../src/app/data/database/engine/executor';
+import { WEATHER_ICON_GLYPHS } from '../src/app/widgets/weather-moon-glyphs';
 import { appUrl, newPhoneContext } from './support/browser';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, type AppTab } from './shell-app';
 
@@ -90,6 +91,8 @@ async function profileWith(notes: readonly (readonly [string, string | null, num
         'wi-moon-third-quarter',
       ]);
     }
+    // The guide was written at this run's first start; make it older than every seeded note.
+    await sql(page, 'UPDATE notes SET create_at = ?, update_at = ? WHERE id = 1', [SEEDED_AT - 86_400, SEEDED_AT - 86_400]);
     for (const statement of extraSql) await sql(page, statement);
   });
   return context;
@@ -106,9 +109,20 @@ const cardTitles = (page: Page) => visible(page, '.note-card-title').allTextCont
 const editor = (page: Page) => visible(page, '.ql-editor');
 const toast = (page: Page, message: string) => page.locator('ion-toast').filter({ hasText: message });
 
+/** Waits until the editor has finished coming in (leaving a page mid-transition resets the home screen). */
+async function editorShown(page: Page): Promise<void> {
+  await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
+  await visible(page, '.note-editor').waitFor();
+}
+
 async function newNote(page: Page): Promise<void> {
   await page.locator('.home-action-button').click();
-  await visible(page, '.note-title-input').waitFor();
+  await editorShown(page);
+}
+
+async function openCard(page: Page): Promise<void> {
+  await visible(page, '.note-card').first().click();
+  await editorShown(page);
 }
 
 /** Leaves the editor the way a phone's back gesture does: the browser's back. */
@@ -118,6 +132,8 @@ async function pressBack(page: Page): Promise<void> {
 
 async function waitForHome(page: Page): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/HomePage');
+  // Gone once its page has finished leaving (a page re-entered mid-transition is another matter).
+  await expect.poll(() => page.locator('.note-editor').count()).toBe(0);
   await visible(page, '.tab-page').waitFor();
 }
 
@@ -148,7 +164,7 @@ describe('notes tab', () => {
     const tab = await openNotes();
     const { page } = tab;
     await expect.poll(() => cardTitles(page)).toEqual(['打印(你好，世界)']);
-    await visible(page, '.note-card').click();
+    await openCard(page);
     await expect.poll(() => headerTitle(page)).toBe('打印(你好，世界)');
     await expect.poll(() => editor(page).locator('h1').textContent()).toBe('你好，世界');
     expect(await editor(page).getAttribute('contenteditable')).toBe('false');
@@ -172,7 +188,8 @@ describe('notes tab', () => {
     const card = visible(page, '.note-card').first();
     expect(await card.locator('.note-card-date').innerText()).toBe('17\n12月');
     expect(await card.locator('.note-card-time').textContent()).toBe('约 3 日 前');
-    expect(await card.locator('.weather-icon').allTextContents()).toEqual([String.fromCodePoint(0xf0a0), String.fromCodePoint(0xf008)]);
+    const glyphs = ['wi-moon-third-quarter', 'wi-day-rain'].map((name) => String.fromCodePoint(WEATHER_ICON_GLYPHS.get(name) ?? 0));
+    expect(await card.locator('.weather-icon').allTextContents()).toEqual(glyphs);
   });
 
   it.each([
@@ -276,10 +293,10 @@ describe('note editor', () => {
 
     await newNote(page);
     await visible(page, '.note-title-input').fill('一次');
-    await page.evaluate(() => {
-      history.back();
-      setTimeout(() => history.back(), 0);
-    });
+    await pressBack(page);
+    // The second press lands while the first one's save is still on screen.
+    await page.locator('ion-loading').filter({ hasText: '保存中...' }).waitFor({ state: 'attached' });
+    await pressBack(page);
     await waitForHome(page);
     await expect.poll(async () => (await cardTitles(page)).sort()).toEqual(['一次', '打印(你好，世界)'].sort());
     expect((await storedNotes(tab)).map((note) => note.title)).toEqual(['打印(你好，世界)', '一次']);
@@ -289,7 +306,7 @@ describe('note editor', () => {
     const context = await profileWith([['周末', '[{"insert":"公园"},{"insert":"\\n","attributes":{"header":2}}]', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await visible(page, '.note-card').first().click();
+    await openCard(page);
     await expect.poll(() => headerTitle(page)).toBe('周末');
     await visible(page, '.note-mode-button').click();
     await visible(page, '.note-mode-button').click();
@@ -297,7 +314,7 @@ describe('note editor', () => {
     await waitForHome(page);
     expect(await visible(page, '.note-card-time').first().textContent()).toBe('约 3 日 前');
 
-    await visible(page, '.note-card').first().click();
+    await openCard(page);
     await visible(page, '.note-mode-button').click();
     await visible(page, '.note-title-input').fill('周日');
     await pressBack(page);
@@ -312,7 +329,7 @@ describe('note editor', () => {
     const context = await profileWith([['旧格式', '只是一段文字', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await visible(page, '.note-card').first().click();
+    await openCard(page);
     await expect.poll(() => visible(page, '.note-title-input').inputValue()).toBe('旧格式');
     expect(await editor(page).textContent()).toBe('只是一段文字');
     await pressBack(page);
@@ -354,11 +371,12 @@ describe('note editor', () => {
     await visible(page, '.note-title-input').fill('两张照片');
     await editor(page).click();
     await insertPicture(page, 'image.jpg', await pictureFile(page, 400, 300));
+    await expect.poll(() => editor(page).locator('img').count()).toBe(1);
     await insertPicture(page, 'image.jpg', await pictureFile(page, 300, 400));
     await expect.poll(() => editor(page).locator('img').count()).toBe(2);
     await expect
       .poll(() => editor(page).locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth)))
-      .toEqual([300, 400]);
+      .toEqual([400, 300]);
     const folder = await page.evaluate(async () => {
       const pictures = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');
       const names: string[] = [];

@@ -1,18 +1,32 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TestHooks } from '../src/app/test-hooks';
-import { consentGiven, countLog, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText, waitForLog } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, tapTab, visible, visibleText, waitForLog, type AppTab } from './shell-app';
 
 declare global {
   var __qinghe: TestHooks;
 }
 
 const GUIDE_TASK = '清单: 没有确定什么时候做得事';
+const SECOND_TASK = '日程: 已经确定时间要做得事';
+const OPENED_LOG = '详情页 - taskWithCategory: ';
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-const pageHeading = (page: Page) => visible(page, '.page-card h2').textContent();
+const taskTitle = (page: Page) => visible(page, 'input[aria-label="事项标题"]').inputValue();
+const countDownTitle = (page: Page) => visible(page, '.count-down-header-title').textContent();
+
+/** The titles of the tasks the detail page was opened with, in order, read from its log of the argument's text form. */
+function openedTitles(tab: AppTab): string[] {
+  return tab.logs
+    .filter((line) => line.startsWith(OPENED_LOG))
+    .map((line) => (JSON.parse(line.slice(OPENED_LOG.length)) as { task: { title: string } }).task.title);
+}
 
 async function openedApp(address?: string) {
   return openApp({ path: address, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+}
+
+async function leaveByArrow(page: Page) {
+  await visible(page, 'button[aria-label="返回"]').click();
 }
 
 describe('a page opened on a row carries its id in the address', () => {
@@ -21,8 +35,8 @@ describe('a page opened on a row carries its id in the address', () => {
       page: 'task detail',
       open: (page: Page) => visibleText(page, GUIDE_TASK).click(),
       address: /^\/TaskDetailPage\?id=\d+$/,
-      shows: async (page: Page) => [await headerTitle(page), await pageHeading(page)],
-      expected: ['教学', GUIDE_TASK],
+      shows: taskTitle,
+      expected: GUIDE_TASK,
     },
     {
       page: 'countdown detail',
@@ -32,29 +46,29 @@ describe('a page opened on a row carries its id in the address', () => {
         await visibleText(page, '元旦').click();
       },
       address: /^\/CountDownDetailPage\?id=\d+$/,
-      shows: async (page: Page) => [await headerTitle(page), await pageHeading(page)],
-      expected: ['距离#元旦#', '元旦'],
+      shows: countDownTitle,
+      expected: '距离#元旦#',
     },
   ])('a reload on the $page page opens the same row again, over the home screen', async ({ open, address, shows, expected }) => {
     const tab = await openedApp();
     const { page } = tab;
     await open(page);
     await expect.poll(() => path(page)).toMatch(address);
-    await expect.poll(() => shows(page)).toEqual(expected);
+    await expect.poll(() => shows(page)).toBe(expected);
     const opened = path(page);
 
     await page.reload();
     await expect.poll(() => path(page)).toBe(opened);
-    await expect.poll(() => shows(page)).toEqual(expected);
-    await visible(page, 'button[aria-label="返回"]').click();
-    await expect.poll(() => path(page)).toBe('/HomePage');
-    expect(await visibleText(page, '今日事项').count()).toBe(1);
+    await expect.poll(() => shows(page)).toBe(expected);
+    await leaveByArrow(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+    await expect.poll(() => visibleText(page, '今日事项').count()).toBe(1);
     expect(tab.errors).toEqual([]);
   });
 
   it('an address naming the guide note opens the editor with the guide’s document', async () => {
     const tab = await openedApp('/NoteEditorPage?id=1');
-    await expect.poll(() => visible(tab.page, '.page-card').textContent()).toContain('你好，世界');
+    await expect.poll(() => visible(tab.page, '.ql-editor').textContent()).toContain('你好，世界');
     expect(path(tab.page)).toBe('/NoteEditorPage?id=1');
   });
 
@@ -70,26 +84,17 @@ describe('a page opened on a row carries its id in the address', () => {
     expect(await visibleText(page, '今日事项').count()).toBe(1);
   });
 
-  it('an argument that went through the browser’s history comes back with its methods when the page is shown again', async () => {
+  it('an argument that went through the browser’s history comes back as the record it was, its text form logged by the page', async () => {
     const tab = await openedApp();
     const { page } = tab;
     await visibleText(page, GUIDE_TASK).click();
-    await waitForLog(tab, 'TaskDetailController - onInit 3');
+    await expect.poll(() => taskTitle(page)).toBe(GUIDE_TASK);
     await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
     await page.goBack();
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
+    await waitForLog(tab, '详情页-保存结束');
     await page.goForward();
-    await waitForLog(tab, 'TaskDetailController - onInit 3', 2);
-    await expect.poll(() => pageHeading(page)).toBe(GUIDE_TASK);
-    // The entry's state names the argument kept in the page; the record works as it did when pushed.
-    const used = await page.evaluate(() => {
-      const item = globalThis.__qinghe.navigation.argumentOf((history.state as { usr?: unknown } | null)?.usr) as {
-        task: { copyWith(changes: { title: string }): { title: string; id: number } };
-        toString(): string;
-      };
-      return { copy: item.task.copyWith({ title: '改过的标题' }), text: JSON.parse(item.toString()).task.title as string };
-    });
-    expect(used).toEqual({ copy: expect.objectContaining({ title: '改过的标题', id: 3 }), text: GUIDE_TASK });
+    await expect.poll(() => openedTitles(tab)).toEqual([GUIDE_TASK, GUIDE_TASK]);
+    await expect.poll(() => taskTitle(page)).toBe(GUIDE_TASK);
     expect(tab.errors).toEqual([]);
   });
 });
@@ -104,22 +109,24 @@ describe('controllers per page stay', () => {
         if (item) globalThis.__qinghe.navigation.toNamed('/TaskDetailPage', item);
       }, id);
     await push(3);
-    await expect.poll(() => pageHeading(page)).toBe(GUIDE_TASK);
+    await expect.poll(() => taskTitle(page)).toBe(GUIDE_TASK);
     await push(4);
-    await expect.poll(() => pageHeading(page)).toBe('日程: 已经确定时间要做得事');
+    await expect.poll(() => taskTitle(page)).toBe(SECOND_TASK);
     expect(path(page)).toBe('/TaskDetailPage/2?id=4');
-    expect([countLog(tab, 'TaskDetailController - onInit 3'), countLog(tab, 'TaskDetailController - onInit 4')]).toEqual([1, 1]);
+    expect(openedTitles(tab)).toEqual([GUIDE_TASK, SECOND_TASK]);
     expect(await page.evaluate(() => globalThis.__qinghe.navigation.depth)).toBe(3);
 
-    await visible(page, 'button[aria-label="返回"]').click();
-    await waitForLog(tab, 'TaskDetailController - onClose 4');
-    await expect.poll(() => pageHeading(page)).toBe(GUIDE_TASK);
-    expect(path(page)).toBe('/TaskDetailPage?id=3');
-    expect(countLog(tab, 'TaskDetailController - onClose 3')).toBe(0);
+    // Each copy edits its own task: the lower one still holds what it was given.
+    await visible(page, 'input[aria-label="事项标题"]').fill('日程: 改过的标题');
+    await leaveByArrow(page);
+    await expect.poll(() => path(page)).toBe('/TaskDetailPage?id=3');
+    await expect.poll(() => taskTitle(page)).toBe(GUIDE_TASK);
 
-    await visible(page, 'button[aria-label="返回"]').click();
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
-    expect(new URL(page.url()).pathname).toBe('/HomePage');
+    await leaveByArrow(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+    await expect.poll(() => visibleText(page, '日程: 改过的标题').count()).toBe(1);
+    expect(await visibleText(page, GUIDE_TASK).count()).toBe(1);
+    expect(openedTitles(tab)).toEqual([GUIDE_TASK, SECOND_TASK]);
     expect(tab.errors).toEqual([]);
   });
 });

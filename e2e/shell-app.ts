@@ -132,8 +132,9 @@ export async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('.bottom-tab', { hasText: label }).click();
 }
 
+/** The title in the header of the page on top: Ionic's, or a page's own header heading. */
 export async function headerTitle(page: Page): Promise<string> {
-  return (await visible(page, 'ion-title').first().textContent()) ?? '';
+  return (await visible(page, 'ion-title, .ion-page header h1').last().textContent()) ?? '';
 }
 
 /** The text of the newest toast, once one is shown. */

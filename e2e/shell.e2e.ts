@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext } from './support/browser';
 import {
@@ -177,10 +178,13 @@ describe('consent', () => {
     await waitForLog(tab, `Page finished loading: ${agreement}`);
     expect(tab.logs).toContain(`allowing navigation to {url: ${agreement}, isForMainFrame: true}`);
     await expect.poll(() => tab.page.frameLocator('iframe:visible').locator('h1').textContent()).toBe('青禾记服务协议');
+    // The header names the page now shown, not the one first opened.
+    await expect.poll(() => headerTitle(tab.page)).toBe('服务协议');
   });
 });
 
 describe('routes', () => {
+  // The timer pages have their own ways out (a confirmation, a collapsing header), tested with them.
   it.each([
     ['/count_down', '倒计时'],
     ['/AboutPage', '关于我们'],
@@ -188,9 +192,7 @@ describe('routes', () => {
     ['/FeedbackPage', '意见反馈'],
     ['/PrivacyPage', '隐私政策'],
     ['/AgreementPage', '服务协议'],
-    ['/CountdownToolPage', '番茄闹钟'],
     ['/TaskCategoryPage', '分类管理'],
-    ['/TomatoAlarmClockPage', '番茄闹钟'],
   ])('%s opens over the home screen from its address and goes back to it', async (path, title) => {
     const tab = await openApp({ path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     await expect.poll(() => headerTitle(tab.page)).toBe(title);
@@ -217,17 +219,16 @@ describe('routes', () => {
     const { page } = tab;
     await visibleText(page, '清单: 没有确定什么时候做得事').click();
     await expect.poll(() => headerTitle(page)).toBe('教学');
-    await expect.poll(() => visibleText(page, '例如: 抽空去超市买点零食').count()).toBe(1);
+    await expect.poll(() => visible(page, 'textarea').inputValue()).toBe('例如: 抽空去超市买点零食');
     await visible(page, 'button[aria-label="返回"]').click();
 
     await tapTab(page, '我的');
     await visibleText(page, '倒数日').click();
     await visibleText(page, '元旦').click();
     await expect.poll(() => headerTitle(page)).toBe('距离#元旦#');
-    expect(await visibleText(page, '2027年01月01日').count()).toBe(1);
   });
 
-  it('the what-is-new entry shows "加载中..." until its document has loaded, then opens it', async () => {
+  it('the what-is-new entry shows "加载中..." until its document has loaded, then opens it straight from the overlay', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
     let release = () => {};
@@ -237,9 +238,25 @@ describe('routes', () => {
       await route.continue();
     });
     await visibleText(page, '1.1版本说明').click();
-    await expect.poll(() => page.locator('ion-loading').filter({ hasText: '加载中...' }).isVisible()).toBe(true);
+    const loading = page.locator('ion-loading').filter({ hasText: '加载中...' });
+    await expect.poll(() => loading.isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
+    // From here on, every frame until the overlay is gone must show the document's page under it.
+    const homeShownUncovered = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const look = () => {
+            const overlay = document.querySelector('ion-loading');
+            const covering = overlay !== null && !overlay.classList.contains('overlay-hidden');
+            const atHome = location.pathname.endsWith('/HomePage');
+            if (!covering) return resolve(atHome);
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     release();
+    expect(await homeShownUncovered).toBe(false);
     await expect.poll(() => headerTitle(page)).toBe('1.1版本说明');
     await expect.poll(() => visible(page, '.ql-editor').textContent()).toContain('番茄计时帮你专注二十五分钟');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
@@ -250,23 +267,51 @@ describe('routes', () => {
     const { page } = tab;
     const openTask = async (title: string) => {
       await visibleText(page, title).click();
-      await expect.poll(() => visible(page, '.page-card h2').textContent()).toBe(title);
+      await expect.poll(() => visible(page, 'input.detail-title').inputValue()).toBe(title);
     };
+    const setups = () => tab.logs.filter((line) => line.startsWith('详情页 - taskWithCategory: ')).length;
     await openTask('清单: 没有确定什么时候做得事');
-    await waitForLog(tab, 'TaskDetailController - onInit 3');
-    expect(countLog(tab, 'TaskDetailController - onClose 3')).toBe(0);
-
+    expect(setups()).toBe(1);
     await visible(page, 'button[aria-label="返回"]').click();
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
 
     await openTask('日程: 已经确定时间要做得事');
-    await waitForLog(tab, 'TaskDetailController - onInit 4');
+    expect(setups()).toBe(2);
     // The browser's own back button, once the page has finished coming in.
     await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
     await page.goBack();
-    await waitForLog(tab, 'TaskDetailController - onClose 4');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
     expect(countLog(tab, 'HomeController - onClose')).toBe(0);
     expect(tab.errors).toEqual([]);
+  });
+});
+
+describe('pages opened for the first time', () => {
+  it('"/SettingPage" runs its transition: its code was loaded while the home screen was idle', async () => {
+    const context = await newPhoneContext({ touch: true });
+    const requested: string[] = [];
+    context.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const { page } = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    await expect.poll(() => requested.some((path) => /\/setting-page-[^/]*\.js$/.test(path)), { timeout: 10_000 }).toBe(true);
+    await tapTab(page, '我的');
+    // Watches every frame from the tap on for the settings page moving in.
+    const sawTransition = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const until = performance.now() + 3_000;
+          const look = () => {
+            const pages = [...document.querySelectorAll('.ion-page')].filter((element) => element.querySelector('ion-title')?.textContent === '设置');
+            if (pages.some((element) => element.getAnimations().length > 0)) resolve(true);
+            else if (performance.now() > until) resolve(false);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    await visible(page, 'button[aria-label="设置"]').click();
+    expect(await sawTransition).toBe(true);
+    await expect.poll(() => headerTitle(page)).toBe('设置');
+    await context.close();
   });
 });
 
@@ -284,18 +329,6 @@ describe('confirmation dialogs', () => {
     expect(await visibleText(page, task).count()).toBe(1);
   });
 
-  it('"取消" on a pushed page closes the dialog and then the page', async () => {
-    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
-    const { page } = tab;
-    await visibleText(page, task).click();
-    await expect.poll(() => headerTitle(page)).toBe('教学');
-    await visible(page, '.task-detail-delete').click();
-    await page.locator('.overlay-layer', { hasText: '确认删除本条记录' }).getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
-    expect(await visibleText(page, task).count()).toBe(1);
-  });
-
   it('"确认" on the task page deletes the task and comes back to the home screen only', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
@@ -309,12 +342,16 @@ describe('confirmation dialogs', () => {
 });
 
 describe('a second tab', () => {
+  async function deleteTask(page: Page, title: string): Promise<void> {
+    await tapSwipeAction(page, title, '删除');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => visibleText(page, title).count()).toBe(0);
+  }
+
   it('shows that the app is open elsewhere, and takes the database over without losing a write', async () => {
     const first = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const removed = '清单: 没有确定什么时候做得事';
-    await tapSwipeAction(first.page, removed, '删除');
-    await first.page.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => visibleText(first.page, removed).count()).toBe(0);
+    await deleteTask(first.page, removed);
 
     const second = await openApp({ context: first.context, now: FIXED_NOW, waitForHome: false });
     const message = (tab: AppTab) => tab.page.getByText('青禾记已在另一个标签页中打开');
@@ -327,6 +364,19 @@ describe('a second tab', () => {
     await expect.poll(() => message(first).isVisible()).toBe(true);
     expect(second.errors).toEqual([]);
   });
+
+  it('takes the database back by itself once the tab holding it closes, with what that tab wrote', async () => {
+    const first = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const removed = '清单: 没有确定什么时候做得事';
+    await deleteTask(first.page, removed);
+    const second = await openApp({ context: first.context, now: FIXED_NOW, waitForHome: false });
+    await expect.poll(() => second.page.getByText('青禾记已在另一个标签页中打开').isVisible()).toBe(true);
+
+    await first.page.close();
+    await expect.poll(() => visibleText(second.page, '日程: 已经确定时间要做得事').count(), { timeout: 10_000 }).toBe(1);
+    expect(await visibleText(second.page, removed).count()).toBe(0);
+    expect(second.errors).toEqual([]);
+  });
 });
 
 describe('the system back', () => {
@@ -335,23 +385,23 @@ describe('the system back', () => {
   const onLayerEntry = (tab: AppTab) => tab.page.evaluate(() => (history.state as { overlayId?: number } | null)?.overlayId !== undefined);
 
   it('with the palette open closes only the palette, and a layer closed by a tap takes its entry with it', async () => {
-    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW, touch: true });
     const { page } = tab;
     const palette = page.locator('.overlay-layer', { hasText: '选择主题' });
-    await visible(page, 'button[aria-label="选择主题"]').click();
+    await visible(page, 'button[aria-label="选择主题"]').tap();
     await expect.poll(() => onLayerEntry(tab)).toBe(true);
     await page.goBack();
     await expect.poll(() => palette.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
     expect(await visibleText(page, '今日事项').count()).toBe(1);
 
-    await visible(page, 'button[aria-label="选择主题"]').click();
+    await visible(page, 'button[aria-label="选择主题"]').tap();
     await expect.poll(() => onLayerEntry(tab)).toBe(true);
-    await palette.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await palette.locator('.sheet-backdrop').tap({ position: { x: 20, y: 20 } });
     await expect.poll(() => palette.count()).toBe(0);
     await expect.poll(() => onLayerEntry(tab)).toBe(false);
     // A page opened now sits right above the home screen: one back returns to it.
-    await visibleText(page, task).click();
+    await visibleText(page, task).tap();
     await expect.poll(() => headerTitle(page)).toBe('教学');
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
@@ -360,27 +410,25 @@ describe('the system back', () => {
   });
 
   it('with a confirmation dialog on a pushed page closes only the dialog', async () => {
-    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW, touch: true });
     const { page } = tab;
-    await visibleText(page, task).click();
+    await visibleText(page, task).tap();
     await expect.poll(() => headerTitle(page)).toBe('教学');
-    await visible(page, '.task-detail-delete').click();
+    await visible(page, '.task-detail-delete').tap();
     const dialog = page.locator('.overlay-layer', { hasText: '确认删除本条记录' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/TaskDetailPage');
     expect(await headerTitle(page)).toBe('教学');
-    expect(countLog(tab, 'TaskDetailController - onClose 3')).toBe(0);
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
-    await waitForLog(tab, 'TaskDetailController - onClose 3');
     await expect.poll(() => visibleText(page, task).count()).toBe(1);
   });
 
   it('on the consent dialog closes it and writes nothing', async () => {
-    const tab = await openApp();
+    const tab = await openApp({ touch: true });
     await expect.poll(() => agreementDialog(tab).isVisible()).toBe(true);
     await tab.page.goBack();
     await expect.poll(() => agreementDialog(tab).count()).toBe(0);

@@ -3,7 +3,7 @@ import { FIXED_NOW, restart, visible, visibleText } from './shell-app';
 import { appSql, openMyDay } from './my-day-fixtures';
 
 describe('category order', () => {
-  it('a row dragged to the top is stored first, every sequence rewritten 0..n−1, and the order survives a restart', async () => {
+  it('a row dragged to the top is stored first, every sequence rewritten 0..n−1; quick input follows, and so does a restart', async () => {
     const tab = await openMyDay(FIXED_NOW);
     const { page } = tab;
     await page.locator('button[aria-label="打开侧边栏"]').click();
@@ -29,6 +29,12 @@ describe('category order', () => {
 
     await page.goBack();
     await expect.poll(() => visibleText(page, '分类管理').count()).toBe(0);
+    // Quick input's category grid follows the new order.
+    await page.locator('.home-action-button').click();
+    await page.locator('[aria-label="分类"]').click();
+    await expect.poll(() => page.locator('.quick-category-cell').allTextContents()).toEqual(expected);
+    await page.keyboard.press('Escape');
+
     await restart(tab);
     await page.locator('button[aria-label="打开侧边栏"]').click();
     await page.getByRole('button', { name: '管理分类' }).click();

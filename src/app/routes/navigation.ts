@@ -2,7 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { Debug } from '../core/log/debug';
 import { pageAddress, routeOfPath, type ArgumentOf } from './route-arguments';
 
-/** The names of every page the app can push, in the order of the route table. */
+/**
+ * The names of every page the app can push, in the order of the route table. They are "/" and the
+ * page's class name, spelled as they stand, which links and stored addresses rely on: "/count_down"
+ * is the one exception, and "/CountdownToolPage" beside "/CountDownDetailPage" is not a slip to mend.
+ */
 export const ROUTE_NAMES = [
   '/HomePage',
   '/count_down',

@@ -178,4 +178,5 @@ export const WEATHER_ICON_GLYPHS: ReadonlyMap<string, number> = new Map([
   ['wi-moon-waning-crescent-4', 0xF0AE],
   ['wi-moon-waning-crescent-5', 0xF0AF],
   ['wi-moon-waning-crescent-6', 0xF0B0],
+  ['wi-moon-third-quarter', 0xF0AA],
 ]);

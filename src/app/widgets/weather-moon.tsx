@@ -139,6 +139,7 @@ export function WeatherMoonWidget({ weather, moon, onSelected }: { weather: stri
 /**
  * Opens the mood and weather chooser over the current page. A tap on a glyph reports the new pair
  * (weather, mood) and closes the sheet; closing it any other way reports nothing. Settles when closed.
+ * "moon" is the mood throughout, in the name too: it is the name callers use.
  */
 export function showWeatherMoon(weather: string, moon: string, onSelected: WeatherMoonSelected): Promise<void> {
   const handle: OverlayHandle = openOverlay({

@@ -49,7 +49,10 @@ export class DateTimes {
   }
 }
 
-/** "今天", "明天", "昨天", or the full date "yyyy年MM月dd日", comparing calendar days with today. */
+/**
+ * "今天", "明天", "昨天", or the full date "yyyy年MM月dd日", comparing calendar days with today. The
+ * name, with its "2", is the one every caller knows the helper by.
+ */
 export function fromNow2(date: Date): string {
   switch (differenceInCalendarDays(date, clock.now())) {
     case 0:

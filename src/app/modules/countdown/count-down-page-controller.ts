@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
 import { Controller } from '../../core/registry/controller';
 
+/** The stored key, lower-case "c" included: earlier installs wrote their choice under this name. */
 export const KEY_COUNT_DOWN_COLOR_INDEX = 'countDowncolorIndex';
 
 /** The countdown days page's colour; registered by the page for as long as it is open. */

@@ -1,14 +1,14 @@
-import { filter, first, race, timer } from 'rxjs';
-import { databaseAccess } from '../../data/database/database-access';
+import { first, from, race, timer } from 'rxjs';
 import { preloadPages } from '../../routes/app-pages';
+import { firstTabContentShown } from './tab/tab-loading';
 
-/** Longest wait for the database before the pages load anyway. */
-const DATABASE_WAIT_MS = 2_000;
-/** Longest wait for an idle moment once the database has answered. */
+/** Longest wait for the first list before the pages load anyway. */
+const FIRST_LIST_WAIT_MS = 3_000;
+/** Longest wait for an idle moment once the list is in. */
 const IDLE_WAIT_MS = 1_000;
 
 function whenIdle(work: () => void): () => void {
-  // Safari has no idle callback: a short timer after the database answer stands in for it.
+  // Safari has no idle callback: a short timer stands in for it.
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(handle);
@@ -18,12 +18,12 @@ function whenIdle(work: () => void): () => void {
 }
 
 /**
- * Loads every page's code once the home screen is up: after the database has answered (so the
- * fetches do not compete with the first list) and in an idle moment. Returns what cancels it.
+ * Loads every page's code once the home screen is up: after its first list is on screen (so the
+ * fetches do not compete with it) and in an idle moment. Returns what cancels it.
  */
 export function preloadPagesWhenIdle(): () => void {
   let cancelIdle = () => {};
-  const subscription = race(databaseAccess.state$.pipe(filter((state) => state !== 'unknown')), timer(DATABASE_WAIT_MS))
+  const subscription = race(from(firstTabContentShown), timer(FIRST_LIST_WAIT_MS))
     .pipe(first())
     .subscribe(() => (cancelIdle = whenIdle(() => void preloadPages())));
   return () => {

@@ -20,23 +20,27 @@ function pickPicture(capture: boolean): Promise<File | undefined> {
   });
 }
 
-/** Stores copies of the pictures and puts them, in order, in place of `range`. */
-async function insertPictures(quill: Quill, range: Range, files: readonly File[]): Promise<void> {
+/**
+ * Stores copies of the pictures and puts them, in order, in place of the range `where` gives once
+ * they are stored (the person may have moved on meanwhile).
+ */
+async function insertPictures(quill: Quill, files: readonly File[], where: () => Range): Promise<void> {
   const paths: string[] = [];
   for (const file of files) {
     const outcome = await runUserWrite(() => storePickedPicture(file), '图片无法保存', '这张图片');
     if (outcome.ok) paths.push(outcome.value);
   }
   if (paths.length === 0) return;
+  const range = where();
   const delta = paths.reduce((change, path) => change.insert({ image: path }), new Delta().retain(range.index).delete(range.length));
   quill.updateContents(delta, Quill.sources.USER);
   quill.setSelection(range.index + paths.length, Quill.sources.USER);
 }
 
 async function pickAndInsert(quill: Quill, capture: boolean): Promise<void> {
-  const range = quill.getSelection(true);
+  const picked = quill.getSelection(true);
   const file = await pickPicture(capture);
-  if (file) await insertPictures(quill, quill.getSelection(true) ?? range, [file]);
+  if (file) await insertPictures(quill, [file], () => quill.getSelection(true) ?? picked);
 }
 
 export interface NoteQuill {
@@ -66,7 +70,7 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, do
       },
       uploader: {
         mimetypes: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'],
-        handler: (range: Range, files: File[]) => void insertPictures(quill, range, files),
+        handler: (range: Range, files: File[]) => void insertPictures(quill, files, () => range),
       },
       history: { userOnly: true },
     },

@@ -1,5 +1,5 @@
 import { WebPage } from './web-page';
 
 export function AgreementPage() {
-  return <WebPage title="服务协议" file="agreement.html" />;
+  return <WebPage file="agreement.html" />;
 }

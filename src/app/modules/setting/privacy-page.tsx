@@ -1,5 +1,5 @@
 import { WebPage } from './web-page';
 
 export function PrivacyPage() {
-  return <WebPage title="隐私政策" file="privacy.html" />;
+  return <WebPage file="privacy.html" />;
 }

@@ -4,6 +4,20 @@ import { PageHeader } from '../../widgets/page-header';
 import { WebViewLog } from './web-view-log';
 import './web-page.css';
 
+/** The product site's pages that the app shows, with the title each has in the header. */
+const SITE_PAGE_TITLES: Readonly<Record<string, string>> = {
+  'agreement.html': '服务协议',
+  'privacy.html': '隐私政策',
+};
+
+export type SitePage = 'agreement.html' | 'privacy.html';
+
+/** The header title for an address: the site page's own title, or `fallback` for any other. */
+function titleOf(address: string, fallback: string): string {
+  const file = new URL(address).pathname.split('/').pop() ?? '';
+  return SITE_PAGE_TITLES[file] ?? fallback;
+}
+
 /** Where the frame is now; a link followed inside it changes this. */
 function frameAddress(frame: HTMLIFrameElement, fallback: string): string {
   try {
@@ -18,8 +32,11 @@ function frameAddress(frame: HTMLIFrameElement, fallback: string): string {
  * A page of the product's own site in an embedded frame. The pages are static text, so the frame
  * runs no scripts; it keeps the app's origin only so that the app can see where it has navigated.
  */
-export function WebPage({ title, file }: { title: string; file: string }) {
+export function WebPage({ file }: { file: SitePage }) {
   const [address] = useState(() => absoluteAssetUrl(file));
+  const firstTitle = SITE_PAGE_TITLES[file];
+  // A link from one policy page to the other shows the other's own title.
+  const [title, setTitle] = useState(firstTitle);
   const loadedAddress = useRef<string | undefined>(undefined);
   useEffect(() => {
     WebViewLog.created();
@@ -36,6 +53,7 @@ export function WebPage({ title, file }: { title: string; file: string }) {
       WebViewLog.started(current);
     }
     loadedAddress.current = current;
+    setTitle(titleOf(current, firstTitle));
     WebViewLog.progress(100);
     WebViewLog.finished(current);
   };

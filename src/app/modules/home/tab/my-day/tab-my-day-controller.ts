@@ -76,7 +76,10 @@ export class TabMyDayController extends Controller {
     return dayChanges.today$.pipe(switchMap(() => dbController().watchTodayTasks()));
   }
 
-  /** Deletes the rows of the given tasks in one write; resolves to whether it succeeded (a failure is reported). */
+  /**
+   * Deletes the rows of the given tasks in one write; resolves to whether it succeeded (a failure is
+   * reported). Spelled like `TasksDao.deleteMulipleTasks`, which callers know it by.
+   */
   async deleteMulipleTasks(tasks: readonly Task[]): Promise<boolean> {
     const outcome = await runUserWrite(() => dbController().tasksDao.deleteMulipleTasks(tasks), '删除失败，请重试');
     return outcome.ok;

@@ -30,10 +30,11 @@ const REPEAT_TAP_MS = 600;
 const ROW_GAP = 8;
 const ESTIMATED_ROW = 120;
 
-let lastOpen = 0;
+let lastOpen = -Infinity;
 
 function openNote(note: Note): void {
-  const now = Date.now();
+  // A monotonic clock: the wall clock may stand still or jump.
+  const now = performance.now();
   if (now - lastOpen < REPEAT_TAP_MS || navigation.canGoBack()) return;
   lastOpen = now;
   void AppPages.openNoteEditor({ note });
