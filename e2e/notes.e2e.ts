@@ -109,9 +109,20 @@ const cardTitles = (page: Page) => visible(page, '.note-card-title').allTextCont
 const editor = (page: Page) => visible(page, '.ql-editor');
 const toast = (page: Page, message: string) => page.locator('ion-toast').filter({ hasText: message });
 
+/** Waits until the editor has finished coming in (leaving a page mid-transition resets the home screen). */
+async function editorShown(page: Page): Promise<void> {
+  await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
+  await visible(page, '.note-editor').waitFor();
+}
+
 async function newNote(page: Page): Promise<void> {
   await page.locator('.home-action-button').click();
-  await visible(page, '.note-title-input').waitFor();
+  await editorShown(page);
+}
+
+async function openCard(page: Page): Promise<void> {
+  await visible(page, '.note-card').first().click();
+  await editorShown(page);
 }
 
 /** Leaves the editor the way a phone's back gesture does: the browser's back. */
@@ -153,7 +164,7 @@ describe('notes tab', () => {
     const tab = await openNotes();
     const { page } = tab;
     await expect.poll(() => cardTitles(page)).toEqual(['打印(你好，世界)']);
-    await visible(page, '.note-card').click();
+    await openCard(page);
     await expect.poll(() => headerTitle(page)).toBe('打印(你好，世界)');
     await expect.poll(() => editor(page).locator('h1').textContent()).toBe('你好，世界');
     expect(await editor(page).getAttribute('contenteditable')).toBe('false');
@@ -295,7 +306,7 @@ describe('note editor', () => {
     const context = await profileWith([['周末', '[{"insert":"公园"},{"insert":"\\n","attributes":{"header":2}}]', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await visible(page, '.note-card').first().click();
+    await openCard(page);
     await expect.poll(() => headerTitle(page)).toBe('周末');
     await visible(page, '.note-mode-button').click();
     await visible(page, '.note-mode-button').click();
@@ -303,7 +314,7 @@ describe('note editor', () => {
     await waitForHome(page);
     expect(await visible(page, '.note-card-time').first().textContent()).toBe('约 3 日 前');
 
-    await visible(page, '.note-card').first().click();
+    await openCard(page);
     await visible(page, '.note-mode-button').click();
     await visible(page, '.note-title-input').fill('周日');
     await pressBack(page);
@@ -318,7 +329,7 @@ describe('note editor', () => {
     const context = await profileWith([['旧格式', '只是一段文字', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await visible(page, '.note-card').first().click();
+    await openCard(page);
     await expect.poll(() => visible(page, '.note-title-input').inputValue()).toBe('旧格式');
     expect(await editor(page).textContent()).toBe('只是一段文字');
     await pressBack(page);

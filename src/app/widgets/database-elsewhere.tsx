@@ -7,8 +7,6 @@ import './full-screen-message.css';
 export interface DatabaseHold {
   /** Another tab of the app holds the database, so this one cannot use it now. */
   readonly heldElsewhere: boolean;
-  /** This tab has lost the database at least once in this run. */
-  readonly lostOnce: boolean;
 }
 
 /** What the app does when this tab loses the database to another tab, and when it gets it back. */
@@ -19,7 +17,7 @@ export interface DatabaseHoldHandlers {
 
 /** Follows who holds the database; the handlers run before the view changes over. */
 export function useDatabaseHold(handlers: DatabaseHoldHandlers): DatabaseHold {
-  const [hold, setHold] = useState<DatabaseHold>({ heldElsewhere: false, lostOnce: false });
+  const [hold, setHold] = useState<DatabaseHold>({ heldElsewhere: false });
   useEffect(() => {
     let heldElsewhere = false;
     // A write that met the other tab says so too, in case it came before the state did.
@@ -29,7 +27,7 @@ export function useDatabaseHold(handlers: DatabaseHoldHandlers): DatabaseHold {
       if (now && !heldElsewhere) handlers.onLost();
       if (!now && heldElsewhere) handlers.onRegained();
       heldElsewhere = now;
-      setHold((current) => ({ heldElsewhere: now, lostOnce: current.lostOnce || now }));
+      setHold({ heldElsewhere: now });
     });
     return () => subscription.unsubscribe();
   }, [handlers]);
