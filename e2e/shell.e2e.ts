@@ -198,6 +198,8 @@ describe('routes', () => {
     await expect.poll(() => headerTitle(tab.page)).toBe(title);
     expect(new URL(tab.page.url()).pathname).toBe(path);
     await visible(tab.page, 'button[aria-label="返回"]').click();
+    // the timer asks before it is left
+    if (path === '/CountdownToolPage') await tab.page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => visibleText(tab.page, '今日事项').count()).toBe(1);
     expect(new URL(tab.page.url()).pathname).toBe('/HomePage');
     expect(tab.errors).toEqual([]);
