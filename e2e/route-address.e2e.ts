@@ -12,7 +12,6 @@ const SECOND_TASK = '日程: 已经确定时间要做得事';
 const OPENED_LOG = '详情页 - taskWithCategory: ';
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const taskTitle = (page: Page) => visible(page, 'input[aria-label="事项标题"]').inputValue();
-const countDownTitle = (page: Page) => headerTitle(page);
 
 /** The titles of the tasks the detail page was opened with, in order, read from its log of the argument's text form. */
 function openedTitles(tab: AppTab): string[] {
@@ -46,7 +45,7 @@ describe('a page opened on a row carries its id in the address', () => {
         await visibleText(page, '元旦').click();
       },
       address: /^\/CountDownDetailPage\?id=\d+$/,
-      shows: countDownTitle,
+      shows: headerTitle,
       expected: '距离#元旦#',
     },
   ])('a reload on the $page page opens the same row again, over the home screen', async ({ open, address, shows, expected }) => {
