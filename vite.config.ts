@@ -84,8 +84,12 @@ const offlineApp = VitePWA({
     // A new version takes over at once, and the first visit is already served by the cache.
     skipWaiting: true,
     clientsClaim: true,
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}'],
-    globIgnores: ['harness/**', 'assets/harness-*'],
+    // What the app fetches: Roboto as WOFF2 (browsers that take WOFF2 never ask for the WOFF copies),
+    // the weather glyphs' font, which has only a WOFF file.
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}', 'assets/weathericons-*.woff'],
+    // The developer pages; the manifest's icons, which it lists itself; SQLite's helper for a file
+    // system mode the app does not use (it runs the database on opfs-sahpool).
+    globIgnores: ['harness/**', 'assets/harness-*', 'icon-*.png', 'assets/sqlite3-opfs-async-proxy-*.js'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Page addresses such as /AboutPage are routes of the app; the two policy pages are files of their own.
     navigateFallback: 'index.html',

@@ -58,7 +58,7 @@ describe('the countdown card on My Day', () => {
     ]);
 
     // the page has its own way back, for phones without a system back control
-    await visible(page, '.count-down-header button[aria-label="返回"]').click();
+    await visible(page, '.count-down-page button[aria-label="返回"]').click();
     await poll(() => new URL(page.url()).pathname.endsWith('/HomePage')).toBe(true);
     await poll(() => headerCard(page).count()).toBe(1);
   });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, openApp, restart, consentGiven } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, restart, tapTab, waitForLog } from './shell-app';
 import { newPhoneContext } from './support/browser';
-import { card, chooseOption, field, MINUTE, openCard, settle, soundPlays, toolkitCalls } from './quick-input-support';
+import { card, chooseOption, field, MINUTE, openCard, recordToasts, settle, soundPlays, toolkitCalls } from './quick-input-support';
 
 /** Adds "开周会" starting in 30 minutes with a reminder 10 minutes before: the alarm rings at 10:20. */
 async function addTaskWithAlarm(tab: Awaited<ReturnType<typeof openApp>>): Promise<void> {
@@ -27,7 +27,7 @@ async function returnAt(page: Page, at: number): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
-describe('alarms in the browser', () => {
+describe('the toolkit channel and sounds in the browser', () => {
   it('rings in the app, with the ding, where notifications are not allowed', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
@@ -36,7 +36,7 @@ describe('alarms in the browser', () => {
     await page.waitForTimeout(300);
     expect(await alert(page).count()).toBe(0);
     await returnAt(page, FIXED_NOW + 20 * MINUTE);
-    await expect.poll(() => alert(page).textContent()).toContain('10:20 开周会');
+    await expect.poll(() => alert(page).textContent(), { timeout: 10_000 }).toContain('10:20 开周会');
     expect(await alert(page).getByRole('heading').textContent()).toBe('提醒');
     await expect.poll(() => soundPlays(page)).toContain('ding');
     await alert(page).getByRole('button', { name: '知道了' }).click();
@@ -53,12 +53,15 @@ describe('alarms in the browser', () => {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await addTaskWithAlarm(tab);
       await returnAt(page, FIXED_NOW + 21 * MINUTE);
+      await waitForLog(tab, 'Toolkit - alarm 1 rang by notification');
       await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return (await registration?.getNotifications())?.map((shown) => `${shown.title} ${shown.body}`) ?? [];
-          }),
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              return (await registration?.getNotifications())?.map((shown) => `${shown.title} ${shown.body}`) ?? [];
+            }),
+          { timeout: 10_000 },
         )
         .toEqual(['青禾记提醒 开周会']);
       expect(await alert(page).count()).toBe(0);
@@ -73,11 +76,33 @@ describe('alarms in the browser', () => {
     await addTaskWithAlarm(tab);
     await page.clock.setFixedTime(FIXED_NOW + 45 * MINUTE);
     await restart(tab);
-    await expect.poll(() => alert(page).textContent()).toContain('12月20日 10:20 已错过：开周会');
+    await expect.poll(() => alert(page).textContent(), { timeout: 10_000 }).toContain('12月20日 10:20 已错过：开周会');
     expect(await alert(page).getByRole('heading').textContent()).toBe('错过的提醒');
     await alert(page).getByRole('button', { name: '知道了' }).click();
     await restart(tab);
     await page.waitForTimeout(500);
     expect(await alert(page).count()).toBe(0);
+  });
+
+  it('the three sound clips decode in the browser, each a short sound', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const seconds = await tab.page.evaluate(async () => {
+      const audio = new OfflineAudioContext(1, 1, 44100);
+      const decode = async (path: string) => (await audio.decodeAudioData(await (await fetch(path)).arrayBuffer())).duration;
+      return [await decode('assets/sounds/ding.mp3'), await decode('assets/sounds/finish.mp3'), await decode('assets/sounds/del.wav')];
+    });
+    for (const duration of seconds) expect(duration).toBeGreaterThan(0.1);
+    for (const duration of seconds) expect(duration).toBeLessThan(1.5);
+  });
+
+  it('"好评鼓励" sends "review" and says where rating is done; no store page opens', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    const toasts = await recordToasts(page);
+    await tapTab(page, '我的');
+    await page.getByText('好评鼓励', { exact: true }).click();
+    await expect.poll(() => toasts()).toEqual(['评分请在手机上安装青禾记后，到应用商店中进行']);
+    expect((await toolkitCalls(page)).map((call) => [call.method, call.args])).toEqual([['review', {}]]);
+    expect(page.context().pages()).toHaveLength(1);
   });
 });

@@ -156,7 +156,7 @@ describe('what the card refuses', () => {
     ['empty', '', '请输入内容'],
     ['one character', '买', '事项内容需为2到32个字'],
     ['33 characters', '一'.repeat(33), '事项内容需为2到32个字'],
-  ])('%s text: the info toast, the card open with its text and choices, nothing stored', async (_name, text, message) => {
+  ])('%s text: the info toast, the card open with its text and choices, nothing stored, no alarm', async (_name, text, message) => {
     const tab = await openHome();
     const { page } = tab;
     const toasts = await recordToasts(page);
@@ -164,12 +164,17 @@ describe('what the card refuses', () => {
     await settle(tab);
     await field(page).fill(text);
     await chooseOption(page, '时间', '1个小时后');
+    await chooseOption(page, '提醒', '准时');
     await card(page).getByRole('button', { name: '发送' }).click();
     await expect.poll(() => toasts()).toEqual([message]);
     expect(await cardIsOpen(page)).toBe(true);
     expect(await field(page).inputValue()).toBe(text);
     expect(await tag(page, '时间').textContent()).toBe('1个小时后');
+    expect(await tag(page, '提醒').textContent()).toBe('提醒: 准时');
     expect(savedIds(tab)).toEqual([]);
+    // no alarm for a task that was never saved
+    await page.waitForTimeout(600);
+    expect(await toolkitCalls(page)).toEqual([]);
     expect(tab.errors).toEqual([]);
     if (text) expect(await countTitled(page, text)).toBe(0);
   });

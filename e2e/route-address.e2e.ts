@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TestHooks } from '../src/app/test-hooks';
-import { consentGiven, FIXED_NOW, openApp, tapTab, visible, visibleText, waitForLog, type AppTab } from './shell-app';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText, waitForLog, type AppTab } from './shell-app';
 
 declare global {
   var __qinghe: TestHooks;
@@ -12,7 +12,7 @@ const SECOND_TASK = '日程: 已经确定时间要做得事';
 const OPENED_LOG = '详情页 - taskWithCategory: ';
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const taskTitle = (page: Page) => visible(page, 'input[aria-label="事项标题"]').inputValue();
-const countDownTitle = (page: Page) => visible(page, '.count-down-header-title').textContent();
+const countDownTitle = (page: Page) => headerTitle(page);
 
 /** The titles of the tasks the detail page was opened with, in order, read from its log of the argument's text form. */
 function openedTitles(tab: AppTab): string[] {

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext } from './support/browser';
 import {
@@ -183,6 +184,7 @@ describe('consent', () => {
 });
 
 describe('routes', () => {
+  // The timer pages have their own ways out (a confirmation, a collapsing header), tested with them.
   it.each([
     ['/count_down', '倒计时'],
     ['/AboutPage', '关于我们'],
@@ -190,14 +192,14 @@ describe('routes', () => {
     ['/FeedbackPage', '意见反馈'],
     ['/PrivacyPage', '隐私政策'],
     ['/AgreementPage', '服务协议'],
-    ['/CountdownToolPage', '番茄闹钟'],
     ['/TaskCategoryPage', '分类管理'],
-    ['/TomatoAlarmClockPage', '番茄闹钟'],
   ])('%s opens over the home screen from its address and goes back to it', async (path, title) => {
     const tab = await openApp({ path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     await expect.poll(() => headerTitle(tab.page)).toBe(title);
     expect(new URL(tab.page.url()).pathname).toBe(path);
     await visible(tab.page, 'button[aria-label="返回"]').click();
+    // the timer asks before it is left
+    if (path === '/CountdownToolPage') await tab.page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => visibleText(tab.page, '今日事项').count()).toBe(1);
     expect(new URL(tab.page.url()).pathname).toBe('/HomePage');
     expect(tab.errors).toEqual([]);
@@ -340,12 +342,16 @@ describe('confirmation dialogs', () => {
 });
 
 describe('a second tab', () => {
+  async function deleteTask(page: Page, title: string): Promise<void> {
+    await tapSwipeAction(page, title, '删除');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => visibleText(page, title).count()).toBe(0);
+  }
+
   it('shows that the app is open elsewhere, and takes the database over without losing a write', async () => {
     const first = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const removed = '清单: 没有确定什么时候做得事';
-    await tapSwipeAction(first.page, removed, '删除');
-    await first.page.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => visibleText(first.page, removed).count()).toBe(0);
+    await deleteTask(first.page, removed);
 
     const second = await openApp({ context: first.context, now: FIXED_NOW, waitForHome: false });
     const message = (tab: AppTab) => tab.page.getByText('青禾记已在另一个标签页中打开');
@@ -358,6 +364,19 @@ describe('a second tab', () => {
     await expect.poll(() => message(first).isVisible()).toBe(true);
     expect(second.errors).toEqual([]);
   });
+
+  it('takes the database back by itself once the tab holding it closes, with what that tab wrote', async () => {
+    const first = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const removed = '清单: 没有确定什么时候做得事';
+    await deleteTask(first.page, removed);
+    const second = await openApp({ context: first.context, now: FIXED_NOW, waitForHome: false });
+    await expect.poll(() => second.page.getByText('青禾记已在另一个标签页中打开').isVisible()).toBe(true);
+
+    await first.page.close();
+    await expect.poll(() => visibleText(second.page, '日程: 已经确定时间要做得事').count(), { timeout: 10_000 }).toBe(1);
+    expect(await visibleText(second.page, removed).count()).toBe(0);
+    expect(second.errors).toEqual([]);
+  });
 });
 
 describe('the system back', () => {
@@ -366,23 +385,23 @@ describe('the system back', () => {
   const onLayerEntry = (tab: AppTab) => tab.page.evaluate(() => (history.state as { overlayId?: number } | null)?.overlayId !== undefined);
 
   it('with the palette open closes only the palette, and a layer closed by a tap takes its entry with it', async () => {
-    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW, touch: true });
     const { page } = tab;
     const palette = page.locator('.overlay-layer', { hasText: '选择主题' });
-    await visible(page, 'button[aria-label="选择主题"]').click();
+    await visible(page, 'button[aria-label="选择主题"]').tap();
     await expect.poll(() => onLayerEntry(tab)).toBe(true);
     await page.goBack();
     await expect.poll(() => palette.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
     expect(await visibleText(page, '今日事项').count()).toBe(1);
 
-    await visible(page, 'button[aria-label="选择主题"]').click();
+    await visible(page, 'button[aria-label="选择主题"]').tap();
     await expect.poll(() => onLayerEntry(tab)).toBe(true);
-    await palette.locator('.sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await palette.locator('.sheet-backdrop').tap({ position: { x: 20, y: 20 } });
     await expect.poll(() => palette.count()).toBe(0);
     await expect.poll(() => onLayerEntry(tab)).toBe(false);
     // A page opened now sits right above the home screen: one back returns to it.
-    await visibleText(page, task).click();
+    await visibleText(page, task).tap();
     await expect.poll(() => headerTitle(page)).toBe('教学');
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
@@ -391,11 +410,11 @@ describe('the system back', () => {
   });
 
   it('with a confirmation dialog on a pushed page closes only the dialog', async () => {
-    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW, touch: true });
     const { page } = tab;
-    await visibleText(page, task).click();
+    await visibleText(page, task).tap();
     await expect.poll(() => headerTitle(page)).toBe('教学');
-    await visible(page, '.task-detail-delete').click();
+    await visible(page, '.task-detail-delete').tap();
     const dialog = page.locator('.overlay-layer', { hasText: '确认删除本条记录' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await page.goBack();
@@ -409,7 +428,7 @@ describe('the system back', () => {
   });
 
   it('on the consent dialog closes it and writes nothing', async () => {
-    const tab = await openApp();
+    const tab = await openApp({ touch: true });
     await expect.poll(() => agreementDialog(tab).isVisible()).toBe(true);
     await tab.page.goBack();
     await expect.poll(() => agreementDialog(tab).count()).toBe(0);

@@ -39,10 +39,20 @@ function AppRouter({ basename, openStartPage }: { basename: string; openStartPag
   );
 }
 
-/** Opens the page the start address named, over the home screen; none when it named the home screen. */
+/**
+ * Opens the page the start address named, over the home screen, once; none when it named the home
+ * screen. When the database could not be read at the first try (another tab let go of it only
+ * after this one started), the pages that start afresh once it is back try again.
+ */
 function startPageOpener({ route, rowId }: StartLocation): (() => void) | undefined {
   const entry = AppPages.appRoutes.find(({ name }) => name === route);
-  return entry && (() => void openStartPage(entry, rowId));
+  if (!entry) return undefined;
+  let toOpen = true;
+  return () => {
+    if (!toOpen) return;
+    toOpen = false;
+    void openStartPage(entry, rowId).then((done) => (toOpen = !done));
+  };
 }
 
 const databaseHold: DatabaseHoldHandlers = {
@@ -60,12 +70,12 @@ export const App = observer(function App({ start }: { start: StartLocation }) {
   const app = registry.find(AppController);
   const { themeData } = app;
   useLayoutEffect(() => themeData.applyToIonic(), [themeData]);
-  const { heldElsewhere, lostOnce } = useDatabaseHold(databaseHold);
+  const { heldElsewhere } = useDatabaseHold(databaseHold);
   const [openStart] = useState(() => startPageOpener(start));
   const pages = heldElsewhere ? (
     <DatabaseElsewhere />
   ) : (
-    <AppRouter basename={start.basename} openStartPage={lostOnce ? undefined : openStart} />
+    <AppRouter basename={start.basename} openStartPage={openStart} />
   );
   return (
     <ThemeContext.Provider value={themeData.theme}>

@@ -130,7 +130,11 @@ export class WebAlarmClock {
       await this.save(all.filter((alarm) => alarm.due > now));
       const output = await this.output();
       const unnotified: PendingAlarm[] = [];
-      for (const alarm of due) if (!(await output.notify(alarm))) unnotified.push(alarm);
+      for (const alarm of due) {
+        const notified = await output.notify(alarm);
+        Debug.d(`Toolkit - alarm ${alarm.id} rang by ${notified ? 'notification' : 'alert'}`);
+        if (!notified) unnotified.push(alarm);
+      }
       if (unnotified.length > 0) output.alert(unnotified, false);
     }
     this.arm();

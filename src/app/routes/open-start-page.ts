@@ -6,21 +6,24 @@ import type { AppRoute } from './route-page';
 /**
  * Opens, over the home screen, the page the start address named. A page opened on a row gets its
  * argument back from the database; when that row is gone the app stays at home and says so, and
- * an address without a row id leaves it at home.
+ * an address without a row id leaves it at home. Resolves to false only when the database could
+ * not be read (held by another tab for a moment, say), so the opening can be tried again.
  */
-export async function openStartPage(route: AppRoute, rowId?: number): Promise<void> {
+export async function openStartPage(route: AppRoute, rowId?: number): Promise<boolean> {
   const { fromAddress } = route;
   if (!fromAddress) {
     navigation.toNamed(route.name);
-    return;
+    return true;
   }
-  if (rowId === undefined) return;
+  if (rowId === undefined) return true;
   try {
     const argument = await fromAddress.load(rowId);
     if (argument === undefined) Toasts.showInfo(fromAddress.gone);
     else navigation.toNamed(route.name, argument);
+    return true;
   } catch (error) {
-    // The database could not be read; the shell shows why, if it is something the person can act on.
+    // The shell shows why, if it is something the person can act on.
     Debug.d(`${route.name} - not reopened for ${rowId}: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { map, merge } from 'rxjs';
 import { databaseHeldElsewhere$ } from '../core/utils/user-write';
 import { databaseAccess } from '../data/database/database-access';
@@ -7,8 +7,6 @@ import './full-screen-message.css';
 export interface DatabaseHold {
   /** Another tab of the app holds the database, so this one cannot use it now. */
   readonly heldElsewhere: boolean;
-  /** This tab has lost the database at least once in this run. */
-  readonly lostOnce: boolean;
 }
 
 /** What the app does when this tab loses the database to another tab, and when it gets it back. */
@@ -19,7 +17,7 @@ export interface DatabaseHoldHandlers {
 
 /** Follows who holds the database; the handlers run before the view changes over. */
 export function useDatabaseHold(handlers: DatabaseHoldHandlers): DatabaseHold {
-  const [hold, setHold] = useState<DatabaseHold>({ heldElsewhere: false, lostOnce: false });
+  const [hold, setHold] = useState<DatabaseHold>({ heldElsewhere: false });
   useEffect(() => {
     let heldElsewhere = false;
     // A write that met the other tab says so too, in case it came before the state did.
@@ -29,7 +27,7 @@ export function useDatabaseHold(handlers: DatabaseHoldHandlers): DatabaseHold {
       if (now && !heldElsewhere) handlers.onLost();
       if (!now && heldElsewhere) handlers.onRegained();
       heldElsewhere = now;
-      setHold((current) => ({ heldElsewhere: now, lostOnce: current.lostOnce || now }));
+      setHold({ heldElsewhere: now });
     });
     return () => subscription.unsubscribe();
   }, [handlers]);
@@ -50,16 +48,27 @@ function TabsPicture() {
   );
 }
 
-/** The whole screen of a tab that does not have the database, with the way to take it over. */
+/**
+ * The whole screen of a tab that does not have the database. It takes the database back by itself
+ * once the tab holding it closes or lets go; the button takes it over from a tab still open.
+ */
 export function DatabaseElsewhere() {
   const [state, setState] = useState<'waiting' | 'taking' | 'failed'>('waiting');
-  const takeOver = () => {
+  const takeOver = useCallback(() => {
     setState('taking');
     databaseAccess.takeOver().then(
       () => setState('waiting'),
       () => setState('failed'),
     );
-  };
+  }, []);
+  // Waits again after a failed attempt: the tab that was quicker may close later.
+  const waitsForFree = state !== 'taking';
+  useEffect(() => {
+    if (!waitsForFree) return;
+    const waiting = new AbortController();
+    databaseAccess.whenFree(waiting.signal).then(takeOver, () => undefined);
+    return () => waiting.abort();
+  }, [waitsForFree, takeOver]);
   return (
     <main className="full-screen-message">
       <TabsPicture />

@@ -174,19 +174,22 @@ const overlayHistory = {
 
   landed(event: PopStateEvent): void {
     const state = event.state as OverlayHistoryState | null;
+    const ownStep = this.stepsInFlight.length > 0;
     this.stepsInFlight.splice(0).forEach((settle) => settle());
     // A step to another page's entry is the router's business; layers of popped pages close with them.
     if ((state?.key ?? 'default') !== (navigation.currentKey ?? 'default')) return;
-    event.stopImmediatePropagation();
     const landedOn = state?.overlayId ?? 0;
+    const lost = overlays.filter((entry) => entry.id > landedOn && entry.inHistory && entry.pageKey === navigation.currentKey);
+    // A step within the page that no layer took part in belongs to the page (a guard of its own, say).
+    if (!ownStep && lost.length === 0 && landedOn === 0) return;
+    event.stopImmediatePropagation();
     action(() => {
-      for (const entry of [...overlays].reverse()) {
-        if (entry.id > landedOn && entry.inHistory && entry.pageKey === navigation.currentKey) {
-          entry.inHistory = false;
-          goBack(entry);
-          // Still open: it keeps its entry.
-          if (!entry.leaving.get()) this.add(entry);
-        }
+      // Every layer pushed above the entry landed on has lost its entry: back reached it.
+      for (const entry of lost.reverse()) {
+        entry.inHistory = false;
+        goBack(entry);
+        // Still open: it keeps its entry.
+        if (!entry.leaving.get()) this.add(entry);
       }
     })();
     // Landed on the entry of an overlay closed while another was above it: one more step down.

@@ -6,8 +6,8 @@ import { useTheme } from '../core/theme/theme-context';
 import { navigation } from '../routes/navigation';
 import { HeaderButton } from './header-button';
 
-/** The header bar of a pushed page: a back arrow, the title and optional trailing actions. */
-export function PageHeader({ title, color, actions }: { title: string; color?: Argb; actions?: ReactNode }) {
+/** The header bar of a pushed page: a back arrow, optional leading buttons, the title and optional trailing actions. */
+export function PageHeader({ title, color, leading, actions }: { title: string; color?: Argb; leading?: ReactNode; actions?: ReactNode }) {
   const theme = useTheme();
   const background = toCss(color ?? theme.colorScheme.primary);
   return (
@@ -15,6 +15,7 @@ export function PageHeader({ title, color, actions }: { title: string; color?: A
       <IonToolbar style={{ '--background': background } as CSSProperties}>
         <IonButtons slot="start">
           <HeaderButton label="返回" icon={arrowBack} onClick={() => navigation.back()} />
+          {leading}
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

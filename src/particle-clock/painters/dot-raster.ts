@@ -39,7 +39,8 @@ class Region {
 /**
  * A pixel buffer that antialiased dots are written into directly, blended source-over; one
  * `putImageData` then shows them all. For thousands of tiny dots this is an order of magnitude
- * faster than a path per dot on a software canvas, and it allocates nothing per dot. Only the
+ * faster than a path per dot on a software canvas, and after the first frames it allocates
+ * nothing per dot: each dot's coverage comes from a cache of masks. Only the
  * region the dots touched (this frame or the last) is cleared and handed to the canvas.
  */
 export class DotRaster {
@@ -51,8 +52,8 @@ export class DotRaster {
   private readonly drawn = new Region();
   /** Where the last frame drew: cleared now, and still to be cleared on the canvas. */
   private readonly cleared = new Region();
-  /** One dot's per-pixel coverage, reused from dot to dot. */
-  private coverages = new Float32Array(48 * 48);
+  /** Coverage masks by quantised size and sub-pixel position. */
+  private readonly masks = new Map<number, Mask>();
 
   readonly width: number;
   readonly height: number;
@@ -98,52 +99,40 @@ export class DotRaster {
    * a ring of that width centred on the radius. `color` is 0x..RRGGBB; `alpha` 0..255.
    */
   circle(cx: number, cy: number, radius: number, strokeWidth: number, color: number, alpha: number): void {
-    const outer = strokeWidth > 0 ? radius + strokeWidth / 2 : radius;
-    const inner = strokeWidth > 0 ? radius - strokeWidth / 2 : 0;
-    if (outer <= 0 || alpha <= 0) return;
-    // pixels whose centres lie closer than outer + 0.5 to the centre
-    const x0 = Math.max(0, Math.ceil(cx - outer - 1));
-    const x1 = Math.min(this.width - 1, Math.ceil(cx + outer) - 1);
-    const y0 = Math.max(0, Math.ceil(cy - outer - 1));
-    const y1 = Math.min(this.height - 1, Math.ceil(cy + outer) - 1);
-    if (x0 > x1 || y0 > y1) return;
-    const columns = x1 - x0 + 1;
-    const cells = columns * (y1 - y0 + 1);
-    // grows once for an unusually large box, then is reused
-    if (cells > this.coverages.length) this.coverages = new Float32Array(cells);
-    this.drawn.add(x0, y0, x1, y1);
+    if (alpha <= 0) return;
+    const column = Math.floor(cx);
+    const row = Math.floor(cy);
+    const mask = this.maskFor(cx - column, cy - row, radius, strokeWidth);
+    const x0 = column + mask.left;
+    const y0 = row + mask.top;
+    const left = Math.max(0, x0);
+    const top = Math.max(0, y0);
+    const right = Math.min(this.width - 1, x0 + mask.columns - 1);
+    const bottom = Math.min(this.height - 1, y0 + mask.rows - 1);
+    if (left > right || top > bottom) return;
+    this.drawn.add(left, top, right, bottom);
 
-    const coverages = this.coverages;
-    let estimated = 0;
-    for (let y = y0, k = 0; y <= y1; y++) {
-      for (let x = x0; x <= x1; x++, k++) {
-        const c = coverage(x + 0.5 - cx, y + 0.5 - cy, outer, inner);
-        coverages[k] = c;
-        estimated += c;
-      }
-    }
-    // Below about a pixel the per-pixel estimate overshoots the true area: scale it back.
-    let scale = alpha / 255;
-    const area = Math.PI * (outer * outer - inner * inner);
-    if (estimated > area) scale *= area / estimated;
-
+    const scale = alpha / 255;
     const r = (color >>> 16) & 0xff;
     const g = (color >>> 8) & 0xff;
     const b = color & 0xff;
+    // an empty pixel takes the colour in one write (little-endian RGBA bytes: 0xAABBGGRR)
+    const packed = (b << 16) | (g << 8) | r;
     const data = this.data;
-    for (let y = y0, k = 0; y <= y1; y++) {
-      let i = (y * this.width + x0) * 4;
-      for (let x = 0; x < columns; x++, i += 4, k++) {
-        const source = coverages[k] * scale;
+    const words = this.words;
+    const cells = mask.cells;
+    for (let y = top; y <= bottom; y++) {
+      let k = (y - y0) * mask.columns + (left - x0);
+      let j = y * this.width + left;
+      for (let x = left; x <= right; x++, j++, k++) {
+        const source = cells[k] * scale;
         if (source <= 0) continue;
-        const below = data[i + 3];
+        const below = words[j] >>> 24;
         if (below === 0) {
-          data[i] = r;
-          data[i + 1] = g;
-          data[i + 2] = b;
-          data[i + 3] = source * 255;
+          words[j] = (((source * 255 + 0.5) | 0) << 24) | packed;
           continue;
         }
+        const i = j * 4;
         const out = source + (below / 255) * (1 - source);
         const share = source / out;
         data[i] += (r - data[i]) * share;
@@ -153,6 +142,63 @@ export class DotRaster {
       }
     }
   }
+
+  /** The coverage of a dot at a sub-pixel position, from the cache or computed once. */
+  private maskFor(offsetX: number, offsetY: number, radius: number, strokeWidth: number): Mask {
+    const size = Math.round(radius * SIZE_STEPS);
+    const stroke = Math.round(strokeWidth * SIZE_STEPS);
+    const stepX = Math.min(POSITION_STEPS - 1, Math.floor(offsetX * POSITION_STEPS));
+    const stepY = Math.min(POSITION_STEPS - 1, Math.floor(offsetY * POSITION_STEPS));
+    const key = ((size * 8192 + stroke) * POSITION_STEPS + stepX) * POSITION_STEPS + stepY;
+    let mask = this.masks.get(key);
+    if (!mask) {
+      if (this.masks.size >= CACHED_MASKS) this.masks.clear();
+      mask = buildMask((stepX + 0.5) / POSITION_STEPS, (stepY + 0.5) / POSITION_STEPS, size / SIZE_STEPS, stroke / SIZE_STEPS);
+      this.masks.set(key, mask);
+    }
+    return mask;
+  }
+}
+
+/** Coverage of the pixels around one dot, relative to the pixel its centre lies in. */
+interface Mask {
+  readonly left: number;
+  readonly top: number;
+  readonly columns: number;
+  readonly rows: number;
+  readonly cells: Float32Array;
+}
+
+/** Dots are placed to a quarter pixel and sized to a twentieth, which the eye cannot tell apart. */
+const POSITION_STEPS = 4;
+const SIZE_STEPS = 20;
+/** Bounds the cache; a clock uses a few thousand at most. */
+const CACHED_MASKS = 16_384;
+
+const EMPTY_MASK: Mask = { left: 0, top: 0, columns: 0, rows: 0, cells: new Float32Array(0) };
+
+function buildMask(cx: number, cy: number, radius: number, strokeWidth: number): Mask {
+  const outer = strokeWidth > 0 ? radius + strokeWidth / 2 : radius;
+  const inner = strokeWidth > 0 ? radius - strokeWidth / 2 : 0;
+  if (outer <= 0) return EMPTY_MASK;
+  // pixels whose centres lie closer than outer + 0.5 to the centre
+  const left = Math.ceil(cx - outer - 1);
+  const top = Math.ceil(cy - outer - 1);
+  const columns = Math.ceil(cx + outer) - left;
+  const rows = Math.ceil(cy + outer) - top;
+  const cells = new Float32Array(columns * rows);
+  let estimated = 0;
+  for (let y = 0, k = 0; y < rows; y++) {
+    for (let x = 0; x < columns; x++, k++) {
+      const c = coverage(left + x + 0.5 - cx, top + y + 0.5 - cy, outer, inner);
+      cells[k] = c;
+      estimated += c;
+    }
+  }
+  // Below about a pixel the per-pixel estimate overshoots the true area: scale it back.
+  const area = Math.PI * (outer * outer - inner * inner);
+  if (estimated > area) for (let k = 0; k < cells.length; k++) cells[k] *= area / estimated;
+  return { left, top, columns, rows, cells };
 }
 
 /** How much of the pixel whose centre is (dx, dy) from the circle's centre lies between the radii. */

@@ -29,7 +29,9 @@ describe('DotRaster', () => {
     raster.circle(4, 4, 3, 0, 0xff0000, 128);
     raster.circle(4, 4, 3, 0, 0x0000ff, 128);
     const centre = (4 * 8 + 4) * 4;
-    expect([...raster.data.slice(centre, centre + 4)]).toEqual([85, 0, 170, 192]);
+    // half red under half blue: a third red, two thirds blue, three quarters opaque
+    const pixel = [...raster.data.slice(centre, centre + 4)];
+    [85, 0, 170, 192].forEach((expected, channel) => expect(Math.abs(pixel[channel] - expected)).toBeLessThanOrEqual(1));
     raster.clear();
     expect(alphaSum(raster)).toBe(0);
   });

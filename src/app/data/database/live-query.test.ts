@@ -4,6 +4,7 @@ import { createDirectExecutor } from './engine/direct-executor';
 import type { Executor, SqlStatement } from './engine/executor';
 import { singleRead } from './live-query';
 import { Categories } from './table/categories';
+import { captureEngineWarnings } from './test-support/engine-warnings';
 import { addNote, addTask } from './test-support/fixture-rows';
 import { settle } from './test-support/settle';
 import { StreamRecorder, testDatabase, type TestDatabase } from './test-support/test-database';
@@ -80,8 +81,11 @@ describe('a watched query', () => {
   ])('hands %s to the subscriber as an error', async (_, breakIt, message) => {
     const recorder = new StreamRecorder(everyTask());
     await recorder.delivery(1);
+    const warnings = await captureEngineWarnings();
     await breakIt();
     expect(String(await recorder.failure())).toMatch(message);
+    // Only a failure inside SQLite is reported by the engine too; a row the app refuses is not.
+    expect(warnings.every((line) => line.startsWith('sqlite3_step() rc='))).toBe(true);
   });
 });
 
@@ -91,7 +95,9 @@ describe('a batch', () => {
     await recorder.delivery(1);
     const insert: SqlStatement = { sql: "INSERT INTO tasks (title, has_child) VALUES ('批量', 0)", params: [], mode: 'none' };
     const failing: SqlStatement = { sql: "INSERT INTO tasks (title, has_child) VALUES ('坏的', 2)", params: [], mode: 'none' };
+    const warnings = await captureEngineWarnings();
     await expect(database.db.batch([insert, failing])).rejects.toThrow(/CHECK/);
+    expect(warnings).toEqual([expect.stringContaining('SQLITE_CONSTRAINT_CHECK')]);
     await settle(database.db);
     expect(await database.raw("SELECT count(*) FROM tasks WHERE title = '批量'")).toEqual([[0]]);
     expect(recorder.values).toHaveLength(1);

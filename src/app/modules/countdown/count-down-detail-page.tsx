@@ -1,12 +1,12 @@
 import { usePageController } from '../../routes/route-scope';
 import { CountDownDetailPageController } from './count-down-detail-page-controller';
 import { CountDownDetailWidget } from './count-down-detail-widget';
-import { CountDownHeader } from './count-down-header';
+import { PageHeader } from '../../widgets/page-header';
 
 /** One countdown day with the notes attached to it. */
 export function CountDownDetailPage() {
   const { task } = usePageController(CountDownDetailPageController);
   // reached without a day (an old address): only the way back
-  if (!task) return <CountDownHeader title="" />;
+  if (!task) return <PageHeader title="" />;
   return <CountDownDetailWidget task={task} />;
 }

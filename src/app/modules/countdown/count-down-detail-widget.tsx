@@ -10,9 +10,9 @@ import type { Task } from '../../data/model/task';
 import { dbController } from '../../db-controller';
 import { AppPages } from '../../routes/app-pages';
 import { showAlertDialog } from '../../widgets/dialog-utils';
+import { PageHeader } from '../../widgets/page-header';
 import { StreamErrorState } from '../../widgets/stream-error-state';
 import { useStream } from '../../widgets/use-stream';
-import { CountDownHeader } from './count-down-header';
 import { CountDownNoteRow } from './count-down-note-row';
 import { RoundAddButton } from './round-add-button';
 import { TopCardPersistentHeaderDelegate } from './top-card-persistent-header-delegate';
@@ -46,7 +46,7 @@ export function CountDownDetailWidget({ task }: { task: Task }) {
 
   return (
     <div className="count-down-detail" style={{ background: toCss(task.color) }}>
-      <CountDownHeader title={`距离#${task.title}#`} />
+      <PageHeader title={`距离#${task.title}#`} color={task.color} />
       <div className="count-down-detail-body">
         <TopCardPersistentHeaderDelegate task={task} today={today} />
         {error !== undefined ? (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonMenu } from '@ionic/react';
+import { IonMenu } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
@@ -13,12 +13,13 @@ import { navigation } from '../../routes/navigation';
 import { useRouteController } from '../../routes/route-scope';
 import { showCountDownInputDialog } from '../../widgets/count-down-input/count-down-input-dialog';
 import { showAlertDialog, showColorPalette } from '../../widgets/dialog-utils';
+import { HeaderButton } from '../../widgets/header-button';
+import { PageHeader } from '../../widgets/page-header';
 import { PaletteButton } from '../../widgets/palette-button';
 import { StreamErrorState } from '../../widgets/stream-error-state';
 import { useStream } from '../../widgets/use-stream';
 import { CountDownDrawer, loadParticleClock } from './count-down-drawer';
 import { CountDownEmptyState } from './count-down-empty-state';
-import { CountDownHeader } from './count-down-header';
 import { CountDownList } from './count-down-list';
 import { CountDownPageController } from './count-down-page-controller';
 import { RoundAddButton } from './round-add-button';
@@ -43,10 +44,10 @@ function confirmDelete(task: Task): void {
   );
 }
 
-/** Every row takes its displayed position as its sequence, all in one batch. */
-function saveOrder(order: readonly TaskWithCategory[]): void {
+/** Every row takes its displayed position as its sequence, all in one batch; resolves to whether it was saved. */
+async function saveOrder(order: readonly TaskWithCategory[]): Promise<boolean> {
   const tasks = order.map(({ task }, position) => task.copyWith({ sequence: position }));
-  void runUserWrite(() => dbController().tasksDao.replaceMultipleTasks(tasks), '排序失败，请重试');
+  return (await runUserWrite(() => dbController().tasksDao.replaceMultipleTasks(tasks), '排序失败，请重试')).ok;
 }
 
 /** The countdown days, coming ones first; add, open, reorder and delete them; the drawer holds the particle clock. */
@@ -78,14 +79,11 @@ export const CountDownPage = observer(function CountDownPage() {
       {/* the drawer manages this element's own class and style, so the page's colour sits inside it */}
       <div id={contentId} className="count-down-content">
         <div className="count-down-page" style={{ background: toCss(color) }}>
-          <CountDownHeader
+          <PageHeader
             title="倒计时"
-            leading={
-              <button type="button" className="header-button" aria-label="打开菜单" onClick={() => void drawer.current?.open()}>
-                <IonIcon icon={menu} />
-              </button>
-            }
-            trailing={
+            color={color}
+            leading={<HeaderButton label="打开菜单" icon={menu} onClick={() => void drawer.current?.open()} />}
+            actions={
               <PaletteButton
                 onClick={() => void showColorPalette(controller.colorIndex, (index) => controller.setCountDowncolorIndex(index))}
               />

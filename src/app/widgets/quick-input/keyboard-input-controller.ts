@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
 import { AlarmUtils } from '../../core/utils/alarm-utils';
@@ -21,10 +21,10 @@ import { QuickInputWidget } from './quick-input-widget';
 import { ShowType } from './show-type';
 import { hasStartTime, isNotPicked, isOtherTime, NO_QUICK_TIME, remindTimeOf, startTimeOf } from './task-times';
 
-export const EMPTY_TEXT_MESSAGE = '请输入内容';
-export const TITLE_LENGTH_MESSAGE = '事项内容需为2到32个字';
-export const SAVE_FAILED_MESSAGE = '添加事项失败';
-export const SAVED_MESSAGE = '添加事项成功';
+const EMPTY_TEXT_MESSAGE = '请输入内容';
+const TITLE_LENGTH_MESSAGE = '事项内容需为2到32个字';
+const SAVE_FAILED_MESSAGE = '添加事项失败';
+const SAVED_MESSAGE = '添加事项成功';
 export const REMIND_OUT_OF_RANGE_MESSAGE = '提醒时间目前只能在24小时内，程序员小哥哥正在补脑中...';
 /** How long after the alarm is handed over the app asks to be in front again. */
 export const BRING_TO_FRONT_DELAY_MS = 500;
@@ -143,10 +143,6 @@ export class KeyboardInputController extends Controller {
     this.overlay = undefined;
   }
 
-  get isOpen(): boolean {
-    return this.overlay !== undefined;
-  }
-
   /** The card's text field, while it is on screen. */
   attachInput(input: HTMLInputElement | null): void {
     this.input = input;
@@ -172,7 +168,7 @@ export class KeyboardInputController extends Controller {
       ({ parseDatePhrase: read }) => {
         this.readPhrase = read;
         // Text typed while it loaded is read now.
-        if (this.text) runInAction(() => this.applyDatePhrase(read(this.text, clock.now())));
+        if (this.text) this.applyDatePhrase(read(this.text, clock.now()));
       },
       // Without it the card still works; dates are then only picked by hand.
       (error: unknown) => Debug.d(`QuickInput - date phrases unavailable: ${error instanceof Error ? error.message : String(error)}`),

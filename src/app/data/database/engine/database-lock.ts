@@ -1,6 +1,14 @@
 const LOCK_NAME = 'qinghe-ji-database';
 
 /**
+ * Settles once no tab holds the database (the one that had it closed or let go); rejects when
+ * `signal` aborts first. The lock is taken and given back at once: it only marks the moment.
+ */
+export async function whenDatabaseLockFree(signal: AbortSignal): Promise<void> {
+  await navigator.locks.request(LOCK_NAME, { signal }, () => undefined);
+}
+
+/**
  * The exclusive Web Lock that says which tab has the database. It is held for as long as the
  * Worker has the file open, and the browser frees it when the tab goes away.
  */

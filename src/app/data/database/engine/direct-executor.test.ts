@@ -3,6 +3,7 @@ import { InvalidDatabaseFileError } from '../errors';
 import { CREATE_TABLE, SCHEMA_VERSION, TABLE_NAMES } from '../schema';
 import { createDirectExecutor, type DirectExecutor } from './direct-executor';
 import type { SqlStatement, SqlValue } from './executor';
+import { captureEngineWarnings } from '../test-support/engine-warnings';
 
 const open: DirectExecutor[] = [];
 
@@ -110,7 +111,10 @@ describe('importFile refuses files it cannot use and changes nothing', () => {
   it.each(cases)('%s', async (_name, makeFile, reason) => {
     const db = executor(await appFile('保留'));
     const bad = await makeFile();
+    // SQLite reports the damaged page's failed check itself; the error carries it all the same.
+    const warnings = await captureEngineWarnings();
     const error = await db.importFile(bad).catch((failure: unknown) => failure);
+    expect(warnings.every((line) => /SQLITE_CORRUPT/.test(line))).toBe(true);
     expect(error).toBeInstanceOf(InvalidDatabaseFileError);
     expect(error).toMatchObject({ message: '文件不是有效的青禾记数据库', reason: expect.stringMatching(reason) });
     expect(await noteTitles(db)).toEqual(['保留']);

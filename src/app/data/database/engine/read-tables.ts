@@ -1,7 +1,6 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
 
-type Authorizer = (context: number, action: number, table: string | 0, column: string | 0, dbName: string | 0, trigger: string | 0) => number;
-type SetAuthorizer = (db: Database, authorizer: Authorizer | 0, context: number) => number;
+type SetAuthorizer = (db: Database, authorizer: WasmPointer | 0, context: number) => number;
 
 export interface ReadTableCollector {
   /** Prepares through `prepare` and returns what it made, with the tables the statement reads. */
@@ -14,33 +13,37 @@ export interface ReadTableCollector {
  * authorizer is asked about every column it reads (and, with an empty column name, about a table
  * read without any column, as in `count(*)`). Views and aliases come back as their real tables.
  * SQLite's own tables (sqlite_master, …) are left out. Outside `collect` the authorizer allows
- * everything and records nothing, so a statement SQLite prepares again after a schema change costs
- * one call per column.
+ * everything and records nothing.
+ *
+ * The callback is installed as a plain WASM function that takes the C strings as pointers: SQLite
+ * calls it once per column read, and only a table name not seen yet in the statement becomes a
+ * string (the binding's own wrapper would convert all four strings of every call).
  */
 export function collectReadTables(sqlite3: Sqlite3Static, db: Database): ReadTableCollector {
-  const { capi } = sqlite3;
+  const { capi, wasm } = sqlite3;
   const setAuthorizer = capi.sqlite3_set_authorizer as unknown as SetAuthorizer;
-  let collecting: Set<string> | undefined;
-  setAuthorizer(
-    db,
-    (_context, action, table) => {
-      if (collecting && action === capi.SQLITE_READ && table && !table.startsWith('sqlite_')) collecting.add(table);
-      return capi.SQLITE_OK;
-    },
-    0,
-  );
+  /** The table names of the statement being prepared, by the address of their C string. */
+  let collecting: Map<number, string> | undefined;
+  const authorizer = wasm.installFunction('ipipppp', (_context: number, action: number, table: number) => {
+    if (collecting && action === capi.SQLITE_READ && table && !collecting.has(table)) collecting.set(table, wasm.cstrToJs(table) ?? '');
+    return capi.SQLITE_OK;
+  });
+  setAuthorizer(db, authorizer, 0);
   return {
     collect(prepare) {
-      const tables = new Set<string>();
+      const tables = new Map<number, string>();
       collecting = tables;
       try {
-        return { prepared: prepare(), tables: [...tables] };
+        const prepared = prepare();
+        const names = new Set([...tables.values()].filter((name) => name !== '' && !name.startsWith('sqlite_')));
+        return { prepared, tables: [...names] };
       } finally {
         collecting = undefined;
       }
     },
     detach() {
       setAuthorizer(db, 0, 0);
+      wasm.uninstallFunction(authorizer);
     },
   };
 }

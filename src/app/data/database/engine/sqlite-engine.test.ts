@@ -77,12 +77,16 @@ describe('rows read one by one', () => {
     ['a blob from an expression', 'SELECT ?, 1', [new Uint8Array([0])]],
     ['an integer beyond 2^53 from an expression', 'SELECT 9007199254740993, -9007199254740993', []],
     ['a write returning rows', "INSERT INTO tags (item, name) VALUES (1, 'x') RETURNING id, name", []],
-  ] as [string, string, SqlValue[]][])('%s', (_name, sql, params) => {
-    if (sql.includes('data FROM')) db.exec("UPDATE items SET data = x'00ff' WHERE id = 1");
+  ] as [string, string, SqlValue[]][])('%s', async (_name, sql, params) => {
+    const blobColumn = sql.includes('data FROM');
+    if (blobColumn) db.exec("UPDATE items SET data = x'00ff' WHERE id = 1");
     const expected = sql.startsWith('INSERT') ? [[4, 'x']] : referenceRows(sql, params);
+    const warnings = await captureEngineWarnings();
     const result = engine.run(query(sql, params));
     expect(result.rowsJson).toBeUndefined();
     expect(toRunResult(result).rows).toEqual(expected);
+    // A blob in a table is found only when the JSON form fails on it; SQLite reports that step.
+    expect(warnings).toEqual(blobColumn ? [expect.stringMatching(/^sqlite3_step\(\) rc= 1 SQLITE_ERROR/)] : []);
   });
 
   it('carries big integers as BigInt and blobs as bytes', () => {
@@ -110,7 +114,7 @@ describe('writes', () => {
     expect(engine.run({ sql, params: [], mode: 'none' })).toMatchObject({ changes, changedTables: tables });
   });
 
-  it('runs a batch as one transaction: all statements or none', () => {
+  it('runs a batch as one transaction: all statements or none', async () => {
     const good: SqlStatement[] = [
       { sql: 'DELETE FROM items WHERE id > ?', params: [100], mode: 'none' },
       { sql: "INSERT INTO tags (item, name) VALUES (1, 'a')", params: [], mode: 'none' },
@@ -123,7 +127,9 @@ describe('writes', () => {
       { sql: 'DELETE FROM items', params: [], mode: 'none' },
       { sql: 'INSERT INTO tags (id) VALUES (1)', params: [], mode: 'none' },
     ];
+    const warnings = await captureEngineWarnings();
     expect(() => engine.batch(failing)).toThrow(/UNIQUE constraint failed/);
+    expect(warnings).toEqual([expect.stringContaining('SQLITE_CONSTRAINT_PRIMARYKEY')]);
     expect(referenceRows('SELECT count(*) FROM items')).toEqual([[100]]);
     expect(sqlite3.capi.sqlite3_get_autocommit(db)).not.toBe(0);
     // The failed batch's tables are not reported with the next statement.

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonMenu } from '@ionic/react';
 import { caretDown, menuOutline } from 'ionicons/icons';
@@ -72,12 +73,17 @@ export const MyDayWidget = observer(function MyDayWidget({ controller, home }: {
   const openCategories = () => {
     void menu.current?.close().then(() => navigation.toNamed('/TaskCategoryPage'));
   };
+  // Drawn over the whole app, bottom bar and "+" button included; only while the home screen is on
+  // top, as a page above it has its own edge swipe.
+  const drawer = (
+    <IonMenu ref={menu} contentId={CONTENT_ID} type="overlay" maxEdgeStart={DRAWER_EDGE} disabled={navigation.depth > 1} className="my-day-drawer">
+      <MyDayDrawer controller={controller} color={color} onManageCategories={openCategories} />
+    </IonMenu>
+  );
+  const app = document.querySelector('ion-app');
   return (
     <>
-      {/* Only while the home screen is on top: a page above it has its own edge swipe. */}
-      <IonMenu ref={menu} contentId={CONTENT_ID} type="overlay" maxEdgeStart={DRAWER_EDGE} disabled={navigation.depth > 1} className="my-day-drawer">
-        <MyDayDrawer controller={controller} color={color} onManageCategories={openCategories} />
-      </IonMenu>
+      {app ? createPortal(drawer, app) : drawer}
       <div id={CONTENT_ID} className="my-day-content">
         <TabPage
           title={<RangeMenu controller={controller} background={color} />}

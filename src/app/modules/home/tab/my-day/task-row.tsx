@@ -76,7 +76,15 @@ export const TaskRow = memo(
     return (
       <IonItemSliding ref={sliding} className="task-row">
         <IonItem lines="none" className="task-card" detail={false}>
-          <div className="task-card-body" role="button" tabIndex={0} onClick={() => actions.onOpen(item)}>
+          <div
+            className="task-card-body"
+            role="button"
+            tabIndex={0}
+            onClick={() => actions.onOpen(item)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && event.target === event.currentTarget) actions.onOpen(item);
+            }}
+          >
             <div className="task-texts">
               <div className={`task-title${done ? ' done' : ''}`}>{task.title}</div>
               {task.hasChild ? (
