@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
 import { midnightSeconds, openAt, query, seededProfile, withDatabase } from './count-down-app';
+import { appSql } from './my-day-fixtures';
 import { countLog, FIXED_NOW, storedEntry, toastMessage, visible, visibleText, waitForLog } from './shell-app';
 
 /** The shown countdown cards' labels ("title N天"), top to bottom. */
@@ -19,17 +20,22 @@ function card(page: Page, title: string): Locator {
   return visible(page, `.count-down-card[aria-label^="${title} "]`);
 }
 
-/** Presses still for longer than the pick-up delay, then drags to `to`'s lower part and lets go. */
+/** Presses the row's text still for longer than the pick-up delay, then drags to `to`'s lower part and lets go. */
 async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const start = await from.boundingBox();
-  const end = await to.boundingBox();
+  const dragging = page.locator('li.count-down-row.dragging');
+  // on a busy machine the page may still be settling at the first press; a press that was not picked up is let go and tried again
+  for (let attempt = 0; attempt < 3 && (await dragging.count()) === 0; attempt++) {
+    const start = await from.boundingBox();
+    if (!start) throw new Error('row not on screen');
+    await page.mouse.move(start.x + 150, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await dragging.waitFor({ timeout: 3000 }).catch(() => page.mouse.up());
+  }
+  expect(await dragging.count()).toBe(1);
+  const [start, end] = [await from.boundingBox(), await to.boundingBox()];
   if (!start || !end) throw new Error('row not on screen');
-  await page.mouse.move(start.x + 60, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  // on a busy machine the pick-up can come late; moving before it would cancel the press
-  await poll(() => page.locator('li.count-down-row.dragging').count()).toBe(1);
-  await page.mouse.move(start.x + 60, end.y + end.height * 0.8, { steps: 20 });
+  await page.mouse.move(start.x + 150, end.y + end.height * 0.8, { steps: 20 });
   await page.waitForTimeout(100);
   await page.mouse.up();
 }
@@ -169,11 +175,11 @@ describe('the list', () => {
     // a passed day cannot be picked up
     const passed = await card(page, '昨天').boundingBox();
     if (!passed) throw new Error('row not on screen');
-    await page.mouse.move(passed.x + 60, passed.y + passed.height / 2);
+    await page.mouse.move(passed.x + 150, passed.y + passed.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(900);
     expect(await page.locator('li.count-down-row.dragging').count()).toBe(0);
-    await page.mouse.move(passed.x + 60, passed.y - 300, { steps: 20 });
+    await page.mouse.move(passed.x + 150, passed.y - 300, { steps: 20 });
     await page.mouse.up();
     expect(tab.logs.filter((line) => line.startsWith('onReorder'))).toEqual([]);
     expect((await cardLabels(page))[4]).toBe('昨天 -1天');
@@ -333,5 +339,36 @@ describe('the detail page', () => {
     await page.close();
     const rows = await withDatabase(context, (db) => query(db, "SELECT category, parent_id FROM notes WHERE title = '面试地址'"));
     expect(rows).toEqual([[3, ids[1]]]);
+  });
+});
+
+describe('when the store refuses', () => {
+  it('a refused delete keeps the day and every one of its notes, and says so', async () => {
+    const { context, ids } = await seededProfile([{ title: '搬家', days: 3, sequence: 0 }], [{ title: '打包清单', day: 0 }]);
+    const { page } = await openAt(context, '/count_down');
+    await poll(() => cardLabels(page)).toEqual(['搬家 3天']);
+    // the notes go first in the transaction; the day's own row is the one refused
+    await appSql(page, "CREATE TRIGGER refuse_delete BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await swipeOpen(page, card(page, '搬家'));
+    await visibleText(page, '删除').first().click();
+    await page.getByRole('alertdialog', { name: '确认删除倒数日' }).getByRole('button', { name: '确认' }).click();
+    await poll(() => toastMessage(page)).toBe('删除失败，请重试');
+    expect(await cardLabels(page)).toEqual(['搬家 3天']);
+    expect(await appSql(page, 'SELECT title FROM notes WHERE parent_id = ?', [ids[0]])).toEqual([['打包清单']]);
+    expect(await soundPlays(page)).toEqual([]);
+  });
+
+  it('a refused reorder says so and shows the stored order again', async () => {
+    const { context } = await seededProfile([
+      { title: '甲日', days: 5, sequence: 0 },
+      { title: '乙日', days: 6, sequence: 1 },
+    ]);
+    await withDatabase(context, (db) => query(db, "CREATE TRIGGER refuse_update BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'refused'); END"));
+    const { page } = await openAt(context, '/count_down');
+    await poll(() => cardLabels(page)).toEqual(['甲日 5天', '乙日 6天']);
+    await longPressDrag(page, card(page, '甲日'), card(page, '乙日'));
+    await poll(() => toastMessage(page)).toBe('排序失败，请重试');
+    await poll(() => cardLabels(page)).toEqual(['甲日 5天', '乙日 6天']);
+    expect(await appSql(page, 'SELECT title FROM tasks WHERE category = 10 ORDER BY sequence')).toEqual([['甲日'], ['乙日']]);
   });
 });

@@ -122,8 +122,11 @@ describe('task rows', () => {
     const { page } = await openMyDay(FIXED_NOW, [{ title: '写周报' }]);
     await rowOf(page, '1.1版本说明').locator('.task-title').click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/NoteEditorPage$/);
+    // The editor is drawn, with the notes' document, before going back.
+    await expect.poll(() => page.locator('.ql-editor').filter({ visible: true }).count()).toBe(1);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/NoteEditorPage/);
+    await expect.poll(() => page.locator('.my-day-range').filter({ visible: true }).count()).toBe(1);
     await swipeOpen(page, '写周报');
     await rowOf(page, '写周报').getByText('编辑', { exact: true }).click();
     await expect.poll(() => page.locator('.detail-title').filter({ visible: true }).inputValue()).toBe('写周报');

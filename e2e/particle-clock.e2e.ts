@@ -2,6 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, openApp, visible } from './shell-app';
 
+/** How long a screen may take to change on a loaded machine. */
+const SETTLE = { timeout: 5_000 };
+/** The first drawing waits for the page and its palettes. */
+const LOAD = { timeout: 10_000 };
+
 type Layer = 'background' | 'seconds' | 'face' | 'trails' | 'dots';
 
 /** A digest of one layer's pixels in the (first visible) clock, so two frames can be compared. */
@@ -36,7 +41,7 @@ describe('particle clock', () => {
   it('draws in the countdown drawer, a new picture every frame', async () => {
     const { page } = await openApp({ stored: consent, path: '/count_down' });
     await visible(page, 'button[aria-label="打开菜单"]').click();
-    await expect.poll(async () => paintedPixels(await layerDigest(page, 'dots')), { timeout: 10_000 }).toBeGreaterThan(100);
+    await expect.poll(async () => paintedPixels(await layerDigest(page, 'dots')), LOAD).toBeGreaterThan(100);
     const box = await sceneBox(page);
     expect(box.height).toBe(156);
     expect(box.pixels).toEqual([box.width * 2, 312]);
@@ -52,19 +57,19 @@ describe('particle clock', () => {
     let refuse = true;
     await context.route('**/assets/palettes.json', (route) => (refuse ? route.fulfill({ status: 404, body: '' }) : route.fallback()));
     await page.goto(new URL('TomatoAlarmClockPage', page.url()).toString());
-    await expect.poll(() => visible(page, '.particle-clock-message').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => visible(page, '.particle-clock-message').count(), LOAD).toBe(1);
     expect(await visible(page, '.particle-clock-message').textContent()).toBe('Could not load palettes.');
     await page.waitForTimeout(1200);
     expect(await visible(page, '.particle-clock-scene').count()).toBe(0);
 
     refuse = false;
-    await expect.poll(() => visible(page, '.particle-clock-scene').count(), { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => visible(page, '.particle-clock-scene').count(), SETTLE).toBe(1);
     expect(await visible(page, '.particle-clock-message').count()).toBe(0);
   });
 
   it('stops drawing while it is not on screen and draws again when it is back', async () => {
     const { page } = await openApp({ stored: consent, path: '/TomatoAlarmClockPage' });
-    await expect.poll(async () => paintedPixels(await layerDigest(page, 'dots')), { timeout: 10_000 }).toBeGreaterThan(100);
+    await expect.poll(async () => paintedPixels(await layerDigest(page, 'dots')), LOAD).toBeGreaterThan(100);
     // as a closed drawer or a covered page hides it
     const header = page.locator('.tomato-expanded');
     const clock = page.locator('.tomato-expanded .particle-clock');
@@ -75,14 +80,14 @@ describe('particle clock', () => {
     expect(await layerDigest(page, 'dots', clock)).toBe(hidden);
 
     await header.evaluate((element) => (element.style.display = ''));
-    await expect.poll(() => layerDigest(page, 'dots', clock)).not.toBe(hidden);
+    await expect.poll(() => layerDigest(page, 'dots', clock), SETTLE).not.toBe(hidden);
   });
 
   it('moves the background only in seconds divisible by five and changes palette at a quarter minute', async () => {
     const { page } = await openApp({ stored: consent });
     await page.clock.install({ time: FIXED_NOW });
     await page.goto(new URL('TomatoAlarmClockPage', page.url()).toString());
-    await expect.poll(async () => paintedPixels(await layerDigest(page, 'background')), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => paintedPixels(await layerDigest(page, 'background')), LOAD).toBeGreaterThan(0);
     // held at the next hh:mm:13.1 (or :28.1, :43.1, :58.1), a still second two before a quarter minute
     const now = await page.evaluate(() => Date.now());
     const quarter = 15_000;

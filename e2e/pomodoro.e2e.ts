@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './shell-app';
 
+/** How long a screen may take to change on a loaded machine. */
+const SETTLE = { timeout: 5_000 };
+
 const END_MESSAGE = '本次计时已经完成， 是否需要进行下一次';
 const EXIT_MESSAGE = '确认退出本次计时吗？';
 
@@ -57,11 +60,11 @@ describe('pomodoro timer', () => {
     expect(await headerTitle(page)).toBe('番茄闹钟');
     expect(await shownTime(page)).toBe('25:00');
     await page.clock.runFor(1000);
-    await expect.poll(() => shownTime(page)).toBe('24:59');
+    await expect.poll(() => shownTime(page), SETTLE).toBe('24:59');
     await runUntil(page, '24:50');
     for (const next of ['24:49', '24:48']) {
       await page.clock.runFor(1000);
-      await expect.poll(() => shownTime(page)).toBe(next);
+      await expect.poll(() => shownTime(page), SETTLE).toBe(next);
     }
 
     await runUntil(page, '12:34');
@@ -73,7 +76,7 @@ describe('pomodoro timer', () => {
     await pauseButton(page).click();
     expect(await pauseButton(page).textContent()).toBe('暂停');
     await page.clock.runFor(1000);
-    await expect.poll(() => shownTime(page)).toBe('12:33');
+    await expect.poll(() => shownTime(page), SETTLE).toBe('12:33');
   });
 
   it('offers the next interval at the end: "确认" starts it, "取消" leaves the page', async () => {
@@ -84,17 +87,17 @@ describe('pomodoro timer', () => {
     expect(await dialog(page).locator('h2').textContent()).toBe('提醒');
 
     await dialog(page).getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => shownTime(page)).toBe('25:00');
+    await expect.poll(() => shownTime(page), SETTLE).toBe('25:00');
     await page.clock.runFor(1000);
-    await expect.poll(() => shownTime(page)).toBe('24:59');
+    await expect.poll(() => shownTime(page), SETTLE).toBe('24:59');
     await settle(page);
     expect(await dialog(page).count()).toBe(0);
 
     await page.clock.fastForward(25 * 60_000);
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await page.clock.resume();
-    await expect.poll(() => onMeTab(page)).toBe(true);
-    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => onMeTab(page), SETTLE).toBe(true);
+    await expect.poll(() => dialog(page).count(), SETTLE).toBe(0);
   });
 
   it('asks before leaving by the back arrow; "取消" keeps it running, "确认" leaves', async () => {
@@ -106,12 +109,12 @@ describe('pomodoro timer', () => {
     await settle(page);
     expect(await dialog(page).count()).toBe(0);
     await page.clock.runFor(2600);
-    await expect.poll(() => shownTime(page)).toBe('19:57');
+    await expect.poll(() => shownTime(page), SETTLE).toBe('19:57');
 
     await visible(page, '.countdown-tool-header button[aria-label="返回"]').click();
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await page.clock.resume();
-    await expect.poll(() => onMeTab(page)).toBe(true);
+    await expect.poll(() => onMeTab(page), SETTLE).toBe(true);
   });
 
   it('leaves at once on the system back, and its countdown ends with the page', async () => {
@@ -119,7 +122,7 @@ describe('pomodoro timer', () => {
     await settle(page);
     await page.clock.resume();
     await page.goBack();
-    await expect.poll(() => onMeTab(page)).toBe(true);
+    await expect.poll(() => onMeTab(page), SETTLE).toBe(true);
     expect(await dialog(page).count()).toBe(0);
     await page.clock.fastForward(26 * 60_000);
     await page.waitForTimeout(300);

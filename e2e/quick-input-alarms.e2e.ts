@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, restart, waitForLog } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, restart, tapTab, waitForLog } from './shell-app';
 import { newPhoneContext } from './support/browser';
-import { card, chooseOption, field, MINUTE, openCard, settle, soundPlays, toolkitCalls } from './quick-input-support';
+import { card, chooseOption, field, MINUTE, openCard, recordToasts, settle, soundPlays, toolkitCalls } from './quick-input-support';
 
 /** Adds "开周会" starting in 30 minutes with a reminder 10 minutes before: the alarm rings at 10:20. */
 async function addTaskWithAlarm(tab: Awaited<ReturnType<typeof openApp>>): Promise<void> {
@@ -27,7 +27,7 @@ async function returnAt(page: Page, at: number): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
-describe('alarms in the browser', () => {
+describe('the toolkit channel and sounds in the browser', () => {
   it('rings in the app, with the ding, where notifications are not allowed', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
@@ -93,5 +93,16 @@ describe('alarms in the browser', () => {
     });
     for (const duration of seconds) expect(duration).toBeGreaterThan(0.1);
     for (const duration of seconds) expect(duration).toBeLessThan(1.5);
+  });
+
+  it('"好评鼓励" sends "review" and says where rating is done; no store page opens', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    const toasts = await recordToasts(page);
+    await tapTab(page, '我的');
+    await page.getByText('好评鼓励', { exact: true }).click();
+    await expect.poll(() => toasts()).toEqual(['评分请在手机上安装青禾记后，到应用商店中进行']);
+    expect((await toolkitCalls(page)).map((call) => [call.method, call.args])).toEqual([['review', {}]]);
+    expect(page.context().pages()).toHaveLength(1);
   });
 });

@@ -27,8 +27,8 @@ export interface CountDownListProps {
   today: Date;
   onOpen: (task: Task) => void;
   onDelete: (task: Task) => void;
-  /** The list in its new order after a drop at another place; coming days first, as shown. */
-  onReorder: (reordered: readonly TaskWithCategory[]) => void;
+  /** The list in its new order after a drop at another place, coming days first, as shown; resolves to whether it was saved. */
+  onReorder: (reordered: readonly TaskWithCategory[]) => Promise<boolean>;
 }
 
 /** The countdown days as shown: coming ones can be dragged among themselves; passed ones stay after them. */
@@ -52,7 +52,8 @@ export function CountDownList({ days, today, onOpen, onDelete, onReorder }: Coun
     Debug.d(`onReorder ====> ${from}  ${to}`);
     const order = arrayMove([...shown], from, to);
     setDropped({ from: days, order });
-    onReorder(order);
+    // a failed save leaves the stored order, so the list shows that one again
+    void onReorder(order).then((saved) => saved || setDropped(undefined));
   };
 
   return (

@@ -44,10 +44,10 @@ function confirmDelete(task: Task): void {
   );
 }
 
-/** Every row takes its displayed position as its sequence, all in one batch. */
-function saveOrder(order: readonly TaskWithCategory[]): void {
+/** Every row takes its displayed position as its sequence, all in one batch; resolves to whether it was saved. */
+async function saveOrder(order: readonly TaskWithCategory[]): Promise<boolean> {
   const tasks = order.map(({ task }, position) => task.copyWith({ sequence: position }));
-  void runUserWrite(() => dbController().tasksDao.replaceMultipleTasks(tasks), '排序失败，请重试');
+  return (await runUserWrite(() => dbController().tasksDao.replaceMultipleTasks(tasks), '排序失败，请重试')).ok;
 }
 
 /** The countdown days, coming ones first; add, open, reorder and delete them; the drawer holds the particle clock. */

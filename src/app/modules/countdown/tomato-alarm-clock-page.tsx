@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonRange } from '@ionic/react';
+import { IonButtons, IonContent, IonIcon, IonRange, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Controller } from '../../core/registry/controller';
@@ -55,10 +55,14 @@ function CollapsingTabs() {
       }}
     >
       <div className={`tomato-toolbar${collapsed ? ' collapsed' : ''}`}>
-        <button type="button" className="header-button" aria-label="返回" onClick={() => navigation.back()}>
-          <IonIcon icon={arrowBack} />
-        </button>
-        <h1 className="tomato-title">番茄闹钟</h1>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button type="button" className="header-button" aria-label="返回" onClick={() => navigation.back()}>
+              <IonIcon icon={arrowBack} />
+            </button>
+          </IonButtons>
+          <IonTitle>番茄闹钟</IonTitle>
+        </IonToolbar>
       </div>
       <div ref={expandedRef} className="tomato-expanded">
         <ParticleClock />

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
 import { AlarmUtils } from '../../core/utils/alarm-utils';
@@ -168,7 +168,7 @@ export class KeyboardInputController extends Controller {
       ({ parseDatePhrase: read }) => {
         this.readPhrase = read;
         // Text typed while it loaded is read now.
-        if (this.text) runInAction(() => this.applyDatePhrase(read(this.text, clock.now())));
+        if (this.text) this.applyDatePhrase(read(this.text, clock.now()));
       },
       // Without it the card still works; dates are then only picked by hand.
       (error: unknown) => Debug.d(`QuickInput - date phrases unavailable: ${error instanceof Error ? error.message : String(error)}`),

@@ -1,11 +1,12 @@
 import type { OptionItem } from '../../data/model/option-item';
 import { openAnchoredPopup } from './anchored-popup';
 
-/** A pop-up list of option titles above `anchor`, centred on it; `onPick` runs for the tapped entry. */
+/** A pop-up list of option titles above `anchor`, centred on it, the current one marked; `onPick` runs for the tapped entry. */
 export function openOptionPopup<Value>(
   anchor: Element,
   label: string,
   items: readonly OptionItem<Value>[],
+  selectedId: number | undefined,
   onPick: (item: OptionItem<Value>) => void,
   onClose: () => void,
 ): void {
@@ -20,7 +21,7 @@ export function openOptionPopup<Value>(
           key={item.id}
           type="button"
           role="option"
-          aria-selected={false}
+          aria-selected={item.id === selectedId}
           className="quick-popup-row"
           onClick={() => {
             onPick(item);

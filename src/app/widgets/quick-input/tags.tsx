@@ -83,6 +83,7 @@ export const TimeTag = observer(function TimeTag({ controller, accent }: { contr
           anchor,
           '开始时间',
           QUICK_SELECT_DATE_TIME,
+          quickTime.id,
           (item) => {
             controller.chooseQuickTime(item);
             if (isOtherTime(item)) {
@@ -111,7 +112,7 @@ export const RemindTag = observer(function RemindTag({ controller, accent }: { c
       onClear={item ? () => controller.chooseRemind(undefined) : undefined}
       onTap={(anchor) => {
         controller.setRemindShowing(true);
-        openOptionPopup(anchor, '提醒', QUICK_REMIND_ITEMS, (picked) => controller.chooseRemind(picked), () => controller.setRemindShowing(false));
+        openOptionPopup(anchor, '提醒', QUICK_REMIND_ITEMS, item?.id, (picked) => controller.chooseRemind(picked), () => controller.setRemindShowing(false));
       }}
     />
   );

@@ -104,7 +104,7 @@ channel.onmessage = ({ data }: MessageEvent<unknown>) => {
 
 // The file opens before the first statement arrives, while the page is still starting. A failure
 // here is not reported: the first statement tries again and meets it.
-serially(async () => (await database).open()).catch(() => undefined);
+serially(async () => (await database).openIfFree()).catch(() => undefined);
 
 function timed<Result>(work: () => Result): Result {
   const started = performance.now();

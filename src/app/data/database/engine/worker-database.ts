@@ -44,6 +44,17 @@ export class WorkerDatabase {
     return this.openHeld(started);
   }
 
+  /**
+   * Opens the file ahead of the first statement when nobody holds it, and otherwise does nothing:
+   * a reloaded page may find the lock still held by the page it replaces, and must not report
+   * another tab for that. The first statement then opens (or reports) as usual.
+   */
+  async openIfFree(): Promise<void> {
+    if (this.file.engine) return;
+    const started = performance.now();
+    if (await this.lock.tryAcquire()) await this.openHeld(started);
+  }
+
   async takeOver(): Promise<void> {
     if (this.file.engine) return;
     const started = performance.now();
