@@ -51,6 +51,11 @@ async function onMeTab(page: Page): Promise<boolean> {
   return (await visibleText(page, '番茄计时').count()) === 1 && (await visible(page, '[role="timer"]').count()) === 0;
 }
 
+/** Back on the home screen, with no timer page showing. */
+async function offTimerPage(page: Page): Promise<boolean> {
+  return new URL(page.url()).pathname === '/HomePage' && (await visible(page, '[role="timer"]').count()) === 0;
+}
+
 const pauseButton = (page: Page) => visible(page, '.countdown-tool-pause');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
@@ -122,11 +127,11 @@ describe('pomodoro timer', () => {
     await settle(page);
     await page.clock.resume();
     await page.goBack();
-    await expect.poll(() => onMeTab(page), SETTLE).toBe(true);
+    await expect.poll(() => offTimerPage(page), SETTLE).toBe(true);
     expect(await dialog(page).count()).toBe(0);
     await page.clock.fastForward(26 * 60_000);
     await page.waitForTimeout(300);
     expect(await dialog(page).count()).toBe(0);
-    expect(await onMeTab(page)).toBe(true);
+    expect(await offTimerPage(page)).toBe(true);
   });
 });

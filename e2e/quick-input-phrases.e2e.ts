@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FIXED_NOW } from './shell-app';
-import { card, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './quick-input-support';
+import { card, cardIsOpen, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './quick-input-support';
 
 const TOMORROW_1500 = Date.parse('2026-12-21T15:00:00+08:00');
 
@@ -81,10 +81,29 @@ describe('the keyboard settle time', () => {
   it('a tap on the category tag before the keyboard settles keeps the grid its full height', async () => {
     const tab = await openHome();
     const { page } = tab;
+    // A first opening measures the keyboard; the second one is where the early tap lands.
     await openCard(tab);
-    await tag(page, '分类').click();
+    await settle(tab);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
+    // Opened and tapped inside the page, so the tap surely comes before the 500 ms are up.
+    const tappedAfter = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      (document.querySelector('.home-action-button') as HTMLElement).click();
+      let focusedAt = 0;
+      for (;;) {
+        await frame();
+        const focused = document.activeElement?.getAttribute('aria-label') === '事项';
+        if (focused && !focusedAt) focusedAt = performance.now();
+        const categoryTag = document.querySelector<HTMLElement>('.quick-input-card [aria-label="分类"]');
+        if (focusedAt && categoryTag) {
+          categoryTag.click();
+          return performance.now() - focusedAt;
+        }
+      }
+    });
+    expect(tappedAfter).toBeLessThan(400);
     const grid = page.getByRole('listbox', { name: '分类列表' });
-    await grid.waitFor();
     await page.waitForTimeout(800);
     expect(await grid.isVisible()).toBe(true);
     expect((await grid.boundingBox())?.height).toBeGreaterThanOrEqual(200);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TestHooks } from '../src/app/test-hooks';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText, waitForLog, type AppTab } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, visible, visibleText, waitForLog, type AppTab } from './shell-app';
 
 declare global {
   var __qinghe: TestHooks;
@@ -10,9 +10,13 @@ declare global {
 const GUIDE_TASK = '清单: 没有确定什么时候做得事';
 const SECOND_TASK = '日程: 已经确定时间要做得事';
 const OPENED_LOG = '详情页 - taskWithCategory: ';
+/** A reload starts the app, the Worker and the database again: on a busy machine that takes a while. */
+const RELOADED = { timeout: 15_000 };
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-const taskTitle = (page: Page) => visible(page, 'input[aria-label="事项标题"]').inputValue();
-const countDownTitle = (page: Page) => headerTitle(page);
+// Read without waiting, so a poll is not held up while a page is still coming in.
+const taskTitle = (page: Page) =>
+  visible(page, 'input[aria-label="事项标题"]').evaluateAll((fields) => (fields as HTMLInputElement[]).map((field) => field.value).join('|'));
+const countDownTitle = (page: Page) => visible(page, 'ion-title').allTextContents().then((titles) => titles.join('|'));
 
 /** The titles of the tasks the detail page was opened with, in order, read from its log of the argument's text form. */
 function openedTitles(tab: AppTab): string[] {
@@ -40,11 +44,12 @@ describe('a page opened on a row carries its id in the address', () => {
     },
     {
       page: 'countdown detail',
-      open: async (page: Page) => {
-        await tapTab(page, '我的');
-        await visibleText(page, '倒数日').click();
-        await visibleText(page, '元旦').click();
-      },
+      // The first-run countdown day, opened by the navigation service as its list opens it.
+      open: (page: Page) =>
+        page.evaluate(async () => {
+          const item = await globalThis.__qinghe.dbController().tasksDao.findTaskWithCategory(1);
+          if (item) globalThis.__qinghe.navigation.toNamed('/CountDownDetailPage', item.task);
+        }),
       address: /^\/CountDownDetailPage\?id=\d+$/,
       shows: countDownTitle,
       expected: '距离#元旦#',
@@ -53,13 +58,13 @@ describe('a page opened on a row carries its id in the address', () => {
     const tab = await openedApp();
     const { page } = tab;
     await open(page);
-    await expect.poll(() => path(page)).toMatch(address);
-    await expect.poll(() => shows(page)).toBe(expected);
+    await expect.poll(() => path(page), RELOADED).toMatch(address);
+    await expect.poll(() => shows(page), RELOADED).toBe(expected);
     const opened = path(page);
 
     await page.reload();
-    await expect.poll(() => path(page)).toBe(opened);
-    await expect.poll(() => shows(page)).toBe(expected);
+    await expect.poll(() => path(page), RELOADED).toBe(opened);
+    await expect.poll(() => shows(page), RELOADED).toBe(expected);
     await leaveByArrow(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
     await expect.poll(() => visibleText(page, '今日事项').count()).toBe(1);
@@ -68,7 +73,7 @@ describe('a page opened on a row carries its id in the address', () => {
 
   it('an address naming the guide note opens the editor with the guide’s document', async () => {
     const tab = await openedApp('/NoteEditorPage?id=1');
-    await expect.poll(() => visible(tab.page, '.ql-editor').textContent()).toContain('你好，世界');
+    await expect.poll(() => visible(tab.page, '.ql-editor').textContent(), RELOADED).toContain('你好，世界');
     expect(path(tab.page)).toBe('/NoteEditorPage?id=1');
   });
 
@@ -79,7 +84,9 @@ describe('a page opened on a row carries its id in the address', () => {
   ])('%s, whose row is gone, opens the home screen and says "%s"', async (address, message) => {
     const tab = await openedApp(address);
     const { page } = tab;
-    await expect.poll(() => page.locator('ion-toast').evaluate((toast) => toast.shadowRoot?.textContent ?? '')).toContain(message);
+    await expect
+      .poll(() => page.locator('ion-toast').evaluate((toast) => toast.shadowRoot?.textContent ?? ''), RELOADED)
+      .toContain(message);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
     expect(await visibleText(page, '今日事项').count()).toBe(1);
   });

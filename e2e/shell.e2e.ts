@@ -184,7 +184,6 @@ describe('consent', () => {
 });
 
 describe('routes', () => {
-  // The timer pages have their own ways out (a confirmation, a collapsing header), tested with them.
   it.each([
     ['/count_down', '倒计时'],
     ['/AboutPage', '关于我们'],
@@ -192,7 +191,9 @@ describe('routes', () => {
     ['/FeedbackPage', '意见反馈'],
     ['/PrivacyPage', '隐私政策'],
     ['/AgreementPage', '服务协议'],
+    ['/CountdownToolPage', '番茄闹钟'],
     ['/TaskCategoryPage', '分类管理'],
+    ['/TomatoAlarmClockPage', '番茄闹钟'],
   ])('%s opens over the home screen from its address and goes back to it', async (path, title) => {
     const tab = await openApp({ path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     await expect.poll(() => headerTitle(tab.page)).toBe(title);

@@ -47,12 +47,20 @@ function AppRouter({ basename, openStartPage }: { basename: string; openStartPag
 function startPageOpener({ route, rowId }: StartLocation): (() => void) | undefined {
   const entry = AppPages.appRoutes.find(({ name }) => name === route);
   if (!entry) return undefined;
-  let toOpen = true;
-  return () => {
-    if (!toOpen) return;
-    toOpen = false;
-    void openStartPage(entry, rowId).then((done) => (toOpen = !done));
+  let state: 'to-open' | 'opening' | 'opened' = 'to-open';
+  // Asked again while the first try was still waiting for the database: try once more if it fails.
+  let askedAgain = false;
+  const open = () => {
+    if (state === 'opening') askedAgain = true;
+    if (state !== 'to-open') return;
+    state = 'opening';
+    askedAgain = false;
+    void openStartPage(entry, rowId).then((done) => {
+      state = done ? 'opened' : 'to-open';
+      if (!done && askedAgain) open();
+    });
   };
+  return open;
 }
 
 const databaseHold: DatabaseHoldHandlers = {
