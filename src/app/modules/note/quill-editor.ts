@@ -53,7 +53,7 @@ export interface NoteQuill {
  * out only as operations; the editor draws them itself, with its address sanitising for links and
  * pictures left on.
  */
-export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, document: readonly DocumentOp[]): NoteQuill {
+export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, opening: readonly DocumentOp[]): NoteQuill {
   const quill: Quill = new Quill(container, {
     theme: 'snow',
     placeholder: '内容',
@@ -75,7 +75,9 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, do
       history: { userOnly: true },
     },
   });
-  quill.setContents(new Delta(document.map((op) => ({ ...op }))), Quill.sources.SILENT);
+  // A selection left elsewhere on the page makes the editor look it up after every inserted line.
+  document.getSelection()?.removeAllRanges();
+  quill.setContents(new Delta(opening.map((op) => ({ ...op }))), Quill.sources.SILENT);
   quill.history.clear();
   return { quill, getContents: () => quill.getContents().ops as DocumentOp[] };
 }
