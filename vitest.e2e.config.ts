@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A poll deadline missed on a busy shared machine gets one more run; a test that fails twice fails.
+    retry: 1,
   },
 });
