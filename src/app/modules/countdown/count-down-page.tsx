@@ -19,7 +19,7 @@ import { PaletteButton } from '../../widgets/palette-button';
 import { StreamErrorState } from '../../widgets/stream-error-state';
 import { useStream } from '../../widgets/use-stream';
 import { CountDownDrawer, loadParticleClock } from './count-down-drawer';
-import { CountDownEmptyState } from './count-down-empty-state';
+import { EmptyBlackboard } from '../../widgets/empty-blackboard';
 import { CountDownList } from './count-down-list';
 import { CountDownPageController } from './count-down-page-controller';
 import { RoundAddButton } from './round-add-button';
@@ -93,7 +93,7 @@ export const CountDownPage = observer(function CountDownPage() {
             {error !== undefined ? (
               <StreamErrorState onRetry={retry} />
             ) : days === undefined || days.length === 0 ? (
-              <CountDownEmptyState />
+              <EmptyBlackboard />
             ) : (
               <CountDownList days={days} today={today} onOpen={openDetail} onDelete={confirmDelete} onReorder={saveOrder} />
             )}

@@ -4,10 +4,8 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { registry } from '../../../../core/registry/controller-registry';
-import { assetUrl } from '../../../../core/utils/asset-url';
 import { clock } from '../../../../core/utils/clock';
 import { runUserWrite } from '../../../../core/utils/user-write';
-import { useTheme } from '../../../../core/theme/theme-context';
 import { Notes } from '../../../../data/database/table/notes';
 import type { Note } from '../../../../data/model/note';
 import { dbController } from '../../../../db-controller';
@@ -15,6 +13,7 @@ import { AppPages } from '../../../../routes/app-pages';
 import { useAfterFirstFrame } from '../../../../routes/after-first-frame';
 import { navigation } from '../../../../routes/navigation';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
+import { EmptyBlackboard } from '../../../../widgets/empty-blackboard';
 import { StreamErrorState } from '../../../../widgets/stream-error-state';
 import { useStream } from '../../../../widgets/use-stream';
 import { preloadNoteEditor } from '../../../note/preload-note-editor';
@@ -128,27 +127,11 @@ function NoteList({ notes }: { notes: readonly Note[] }) {
   );
 }
 
-/** A blackboard hanging from a bar: nothing written yet. */
-function EmptyNotes() {
-  const { textTheme } = useTheme();
-  return (
-    <div className="notes-empty">
-      <div className="notes-empty-bar" />
-      <div className="notes-empty-cord" />
-      <div className="notes-empty-board" style={{ backgroundImage: `url(${assetUrl('assets/images/blackboard.svg')})` }}>
-        <span style={textTheme.headline6}>色即是空</span>
-        <span style={textTheme.headline6}>空即是色</span>
-      </div>
-      <div className="notes-empty-stretch" />
-    </div>
-  );
-}
-
 const NoteBody = observer(function NoteBody({ controller }: { controller: TabNoteContoller }) {
   const [notes$] = useState(() => controller.watchNotes([Notes.CATEGORY_ID_DEFAULT]));
   const { value: notes, error, retry } = useStream(notes$);
   if (error) return <StreamErrorState onRetry={retry} />;
-  if (!notes || notes.length === 0) return <EmptyNotes />;
+  if (!notes || notes.length === 0) return <EmptyBlackboard />;
   return <NoteList notes={notes} />;
 });
 
