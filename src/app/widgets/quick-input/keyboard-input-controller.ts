@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
-import { AlarmUtils } from '../../core/utils/alarm-utils';
 import { clock } from '../../core/utils/clock';
 import type { DatePhrase, parseDatePhrase } from '../../core/utils/date-phrase';
 import { DateTimes } from '../../core/utils/date-times';
+import { handOffReminder } from '../../core/utils/reminder-hand-off';
 import { SoundUtils } from '../../core/utils/sound-utils';
 import { Toasts } from '../../core/utils/toasts';
 import { runUserWrite } from '../../core/utils/user-write';
@@ -15,7 +15,6 @@ import { dateTimeText } from '../../data/model/date-time-text';
 import type { OptionItem } from '../../data/model/option-item';
 import { DEFAULT_PRIORITY_INDEX, priorities, QUICK_SELECT_DATE_TIME } from '../../data/model/task-options';
 import { dbController } from '../../db-controller';
-import { Toolkit } from '../../../toolkit/toolkit';
 import { openOverlay, type OverlayHandle } from '../overlay-host';
 import { QuickInputWidget } from './quick-input-widget';
 import { ShowType } from './show-type';
@@ -25,9 +24,6 @@ const EMPTY_TEXT_MESSAGE = '请输入内容';
 const TITLE_LENGTH_MESSAGE = '事项内容需为2到32个字';
 const SAVE_FAILED_MESSAGE = '添加事项失败';
 const SAVED_MESSAGE = '添加事项成功';
-export const REMIND_OUT_OF_RANGE_MESSAGE = '提醒时间目前只能在24小时内，程序员小哥哥正在补脑中...';
-/** How long after the alarm is handed over the app asks to be in front again. */
-export const BRING_TO_FRONT_DELAY_MS = 500;
 
 /** A category that stands for "none chosen yet". */
 const NO_CATEGORY = new Category({ id: -1, name: '', sequence: 0, color: 0, type: -1 });
@@ -285,7 +281,7 @@ export class KeyboardInputController extends Controller {
         this.dismissKeyboard();
         this.removeOverlay();
         // Only a saved task is handed to the alarm clock, under the title it was saved with.
-        if (remindTime) this.handOffReminder(title, remindTime);
+        if (remindTime) handOffReminder(title, remindTime);
       }
       Debug.d(`QuickInput - 保存结果 -->${id}`);
     } finally {
@@ -306,16 +302,6 @@ export class KeyboardInputController extends Controller {
     const start = startTimeOf(this.quickTime, this.otherDateTime, clock.now());
     if (start && isOtherTime(this.quickTime)) Debug.d(`QuickInput - 设置时间 ${dateTimeText(start)}`);
     return start;
-  }
-
-  private handOffReminder(title: string, remindTime: Date): void {
-    if (!AlarmUtils.isWithin24Hours(remindTime)) {
-      Toasts.showInfo(REMIND_OUT_OF_RANGE_MESSAGE);
-      return;
-    }
-    // Fire-and-forget: the native side's answer or failure changes nothing for the person.
-    Toolkit.setSystemAlarmClock(title, remindTime.getHours(), remindTime.getMinutes()).catch(() => undefined);
-    setTimeout(() => void Toolkit.broughtToFront().catch(() => undefined), BRING_TO_FRONT_DELAY_MS);
   }
 
   private resetAfterSave(): void {

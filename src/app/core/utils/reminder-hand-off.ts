@@ -1,0 +1,21 @@
+import { Toolkit } from '../../../toolkit/toolkit';
+import { AlarmUtils } from './alarm-utils';
+import { Toasts } from './toasts';
+
+export const REMIND_OUT_OF_RANGE_MESSAGE = '提醒时间目前只能在24小时内，程序员小哥哥正在补脑中...';
+/** The pause before the app asks to come back to the front after setting an alarm. */
+export const BRING_TO_FRONT_DELAY_MS = 500;
+
+/**
+ * Gives a reminder to the phone's alarm clock: within the next 24 hours (only hour and minute
+ * reach it) it is set and the app comes back to the front; a later one is refused with a toast and
+ * stays stored. The native side's answers or failures change nothing for the person.
+ */
+export function handOffReminder(text: string, remindTime: Date): void {
+  if (!AlarmUtils.isWithin24Hours(remindTime)) {
+    Toasts.showInfo(REMIND_OUT_OF_RANGE_MESSAGE);
+    return;
+  }
+  Toolkit.setSystemAlarmClock(text, remindTime.getHours(), remindTime.getMinutes()).catch(() => undefined);
+  setTimeout(() => void Toolkit.broughtToFront().catch(() => undefined), BRING_TO_FRONT_DELAY_MS);
+}
