@@ -11,5 +11,7 @@ export default defineConfig({
     maxWorkers: 4,
     // A poll deadline missed on a busy shared machine gets one more run; a test that fails twice fails.
     retry: 1,
+    // A screen may take a few seconds to change while other browsers share the machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
