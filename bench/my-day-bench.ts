@@ -5,26 +5,15 @@
  * main-thread time of each scroll step while the list scrolls.
  * Run with `npm run bench -- my-day` (which builds first).
  */
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../scripts/chromium-path';
+import { type Page } from 'playwright-core';
 import { summaryTable, type Measurement } from './summary-table';
+import { makeDatabase, withServedBuild } from './served-build';
 
 const TASKS = 10_000;
 const SWITCHES = 20;
 const WRITES = 20;
 const SCROLL_FRAMES = 240;
 const DATABASE_URL = 'bench-tasks.sqlite';
-
-function makeDatabase(directory: string): Buffer {
-  const file = join(directory, 'tasks.sqlite');
-  execFileSync('npm', ['run', '--silent', 'make-db', '--', '--out', file, '--tasks', String(TASKS)], { stdio: ['ignore', 'ignore', 'inherit'] });
-  return readFileSync(file);
-}
 
 /** Chooses a range and resolves to the ms from the tap on its entry to the first frame after its rows are drawn. */
 function switchRange(page: Page, title: string): Promise<number> {
@@ -90,15 +79,8 @@ function scrollFrames(page: Page, frames: number): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const directory = mkdtempSync(join(tmpdir(), 'qinghe-my-day-bench-'));
-  const database = makeDatabase(directory);
-  const build = join(directory, 'dist');
-  cpSync('dist', build, { recursive: true });
-  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const baseUrl = server.resolvedUrls?.local[0];
-    if (!baseUrl) throw new Error('preview server has no address');
+  await withServedBuild('my-day-bench', async ({ directory, baseUrl, browser }) => {
+    const database = makeDatabase(directory, ['--tasks', String(TASKS)]);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     // tsx names the helper functions of the measuring code with `__name`; the page needs it too.
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
@@ -167,11 +149,7 @@ async function main(): Promise<void> {
     ];
     console.log(`\nMy Day benchmark: Chromium, ${TASKS} tasks, ${SWITCHES} switches, ${WRITES} writes, ${frames.length} frames\n`);
     console.log(summaryTable(measurements));
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(directory, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -5,26 +5,15 @@
  * path's own figure for a write reaching the notes list (the database page, same file).
  * Run with `npm run bench -- notes` (which builds first).
  */
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../scripts/chromium-path';
+import { type Page } from 'playwright-core';
 import { summaryTable, type Measurement } from './summary-table';
+import { makeDatabase, withServedBuild } from './served-build';
 
 const NOTES = 1_000;
 const OPENINGS = 20;
 const WRITES = 20;
 const DATABASE_URL = 'bench-notes.sqlite';
 const PICTURES = ['/pictures/bench-lake.jpg', '/pictures/bench-hill.jpg'];
-
-function makeDatabase(directory: string): Buffer {
-  const file = join(directory, 'notes.sqlite');
-  execFileSync('npm', ['run', '--silent', 'make-db', '--', '--out', file, '--notes', String(NOTES)], { stdio: ['ignore', 'ignore', 'inherit'] });
-  return readFileSync(file);
-}
 
 /** A long note: headings, formatted paragraphs and lists around two pictures, about 20 KB as JSON. */
 function longDocument(): string {
@@ -91,15 +80,8 @@ function deleteSecondNote(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const directory = mkdtempSync(join(tmpdir(), 'qinghe-notes-bench-'));
-  const database = makeDatabase(directory);
-  const build = join(directory, 'dist');
-  cpSync('dist', build, { recursive: true });
-  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const baseUrl = server.resolvedUrls?.local[0];
-    if (!baseUrl) throw new Error('preview server has no address');
+  await withServedBuild('notes-bench', async ({ directory, baseUrl, browser }) => {
+    const database = makeDatabase(directory, ['--notes', String(NOTES)]);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.route(`**/${DATABASE_URL}`, (route) => route.fulfill({ body: database, contentType: 'application/octet-stream' }));
@@ -186,11 +168,7 @@ async function main(): Promise<void> {
     ];
     console.log(`\nNotes benchmark: Chromium, ${NOTES} notes, ${OPENINGS} openings, ${WRITES} writes\n`);
     console.log(summaryTable(measurements));
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(directory, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -4,14 +4,9 @@
  * tick with the particles' paint, and a whole scene frame with the background moving. Sizes: the
  * countdown drawer's box and the tomato page's header. Run with `npm run bench -- particle-clock`.
  */
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../scripts/chromium-path';
 import type { FrameSamples } from '../harness/particle-clock';
 import { percentile } from './summary-table';
+import { withServedBuild } from './served-build';
 
 const FRAMES = 600;
 /** Frames before measuring: the clock starts 10 particles a frame. */
@@ -27,14 +22,7 @@ function row(cells: string[], widths: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const directory = mkdtempSync(join(tmpdir(), 'qinghe-clock-bench-'));
-  const build = join(directory, 'dist');
-  cpSync('dist', build, { recursive: true });
-  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const baseUrl = server.resolvedUrls?.local[0];
-    if (!baseUrl) throw new Error('preview server has no address');
+  await withServedBuild('clock-bench', async ({ baseUrl, browser }) => {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })).newPage();
     page.on('pageerror', (error) => console.error('page error:', error));
     await page.goto(new URL('harness/particle-clock.html', baseUrl).toString());
@@ -64,11 +52,7 @@ async function main(): Promise<void> {
     const widths = header.map((_, column) => Math.max(...[header, ...rows].map((cells) => cells[column].length)));
     console.log(`\nParticle clock benchmark: headless Chromium, 2× pixels, 5000 particles, ${FRAMES} frames after ${WARM_UP}\n`);
     console.log([row(header, widths), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map((cells) => row(cells, widths))].join('\n'));
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(directory, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

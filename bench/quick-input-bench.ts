@@ -5,16 +5,11 @@
  * engine inside the Worker; the data path alone (write → today's list delivered) is shown beside it,
  * so the table says what the rest of the frame goes to. Run with `npm run bench -- quick-input`.
  */
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
+import { type Page } from 'playwright-core';
 import type { Samples } from '../harness/db-bench';
-import { chromiumPath } from '../scripts/chromium-path';
 import { assertTestBuild } from '../scripts/test-build';
 import { summaryTable } from './summary-table';
+import { makeDatabase, withServedBuild } from './served-build';
 
 const TASKS = 10_000;
 const ADDS = 120;
@@ -46,12 +41,6 @@ const TIMED_ADD = `async (title) => {
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
   return (await painted) - started;
 }`;
-
-function makeDatabase(directory: string): Buffer {
-  const file = join(directory, 'tasks.sqlite');
-  execFileSync('npm', ['run', '--silent', 'make-db', '--', '--out', file, '--tasks', String(TASKS)], { stdio: ['ignore', 'ignore', 'inherit'] });
-  return readFileSync(file);
-}
 
 /** The data path on the same file: its floor is the insert and today's query on the bare engine. */
 async function dataPath(page: Page, baseUrl: string): Promise<Samples> {
@@ -91,15 +80,8 @@ async function quickAdds(page: Page, baseUrl: string): Promise<number[]> {
 
 async function main(): Promise<void> {
   assertTestBuild();
-  const directory = mkdtempSync(join(tmpdir(), 'qinghe-quick-input-bench-'));
-  const database = makeDatabase(directory);
-  const build = join(directory, 'dist');
-  cpSync('dist', build, { recursive: true });
-  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const baseUrl = server.resolvedUrls?.local[0];
-    if (!baseUrl) throw new Error('preview server has no address');
+  await withServedBuild('quick-input-bench', async ({ directory, baseUrl, browser }) => {
+    const database = makeDatabase(directory, ['--tasks', String(TASKS)]);
     const context = await browser.newContext(PHONE);
     await context.route(`**/${DATABASE_URL}`, (route) => route.fulfill({ body: database, contentType: 'application/octet-stream' }));
     const page = await context.newPage();
@@ -114,11 +96,7 @@ async function main(): Promise<void> {
         { name: '  of which: write → today\'s list delivered', samples: data },
       ]),
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(directory, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

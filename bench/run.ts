@@ -3,15 +3,9 @@
  * file, each measurement paired with its floor (the same SQL on the engine inside the Worker).
  * Run with `npm run bench` (which makes the test build first).
  */
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../scripts/chromium-path';
 import { assertTestBuild } from '../scripts/test-build';
 import { summaryTable, type Measurement } from './summary-table';
+import { makeDatabase, withServedBuild } from './served-build';
 
 const TASKS = 10_000;
 const SAMPLES = 200;
@@ -19,24 +13,10 @@ const SAMPLES = 200;
 const FIRST_START_SAMPLES = 50;
 const DATABASE_URL = 'bench-tasks.sqlite';
 
-function makeDatabase(directory: string): Buffer {
-  const file = join(directory, 'tasks.sqlite');
-  execFileSync('npm', ['run', '--silent', 'make-db', '--', '--out', file, '--tasks', String(TASKS)], { stdio: ['ignore', 'ignore', 'inherit'] });
-  return readFileSync(file);
-}
-
 async function main(): Promise<void> {
   assertTestBuild();
-  const directory = mkdtempSync(join(tmpdir(), 'qinghe-bench-'));
-  const database = makeDatabase(directory);
-  // Serves a copy of the build, so that a rebuild while the benchmark runs cannot pull files from under it.
-  const build = join(directory, 'dist');
-  cpSync('dist', build, { recursive: true });
-  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const baseUrl = server.resolvedUrls?.local[0];
-    if (!baseUrl) throw new Error('preview server has no address');
+  await withServedBuild('bench', async ({ directory, baseUrl, browser }) => {
+    const database = makeDatabase(directory, ['--tasks', String(TASKS)]);
     const context = await browser.newContext();
     await context.route(`**/${DATABASE_URL}`, (route) => route.fulfill({ body: database, contentType: 'application/octet-stream' }));
     const page = await context.newPage();
@@ -71,11 +51,7 @@ async function main(): Promise<void> {
     ];
     console.log(`\nDatabase benchmark: Chromium, opfs-sahpool Worker, ${TASKS} tasks, ${SAMPLES} samples each (first start ${FIRST_START_SAMPLES})\n`);
     console.log(summaryTable(measurements));
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(directory, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -6,14 +6,12 @@
  * "fresh" starts each open a new profile (empty caches and storage); "warm" starts reopen the app
  * in a profile that has run it once. Run with `npm run bench -- startup`.
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../scripts/chromium-path';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { percentile } from './summary-table';
+import { withServedBuild } from './served-build';
 
 const STARTS = 10;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
@@ -168,15 +166,7 @@ function table(rows: { profile: string; starts: Start[]; goal: number }[]): stri
 }
 
 async function main(): Promise<void> {
-  const directory = mkdtempSync(join(tmpdir(), 'qinghe-startup-'));
-  // Serves a copy of the build, so that a rebuild while the benchmark runs cannot pull files from under it.
-  const build = join(directory, 'dist');
-  cpSync('dist', build, { recursive: true });
-  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const baseUrl = server.resolvedUrls?.local[0];
-    if (!baseUrl) throw new Error('preview server has no address');
+  await withServedBuild('startup', async ({ build, baseUrl, browser }) => {
     const gzip = new GzipSizes(build);
     const fresh = await freshStarts(browser, baseUrl, gzip);
     const warm = await warmStarts(browser, baseUrl, gzip);
@@ -187,11 +177,7 @@ async function main(): Promise<void> {
         { profile: 'warm profile', starts: warm, goal: GOALS.warm },
       ]),
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(directory, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -1,0 +1,44 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path';
+
+export interface ServedBuild {
+  /** A scratch folder of the run's own, removed afterwards. */
+  readonly directory: string;
+  /** The copy of `dist/` being served. */
+  readonly build: string;
+  readonly baseUrl: string;
+  readonly browser: Browser;
+}
+
+/**
+ * Serves a copy of the build, so that a rebuild while the benchmark runs cannot pull files from
+ * under it, to a Chromium of its own; runs `work`, then closes both and removes the copy.
+ */
+export async function withServedBuild(name: string, work: (served: ServedBuild) => Promise<void>): Promise<void> {
+  const directory = mkdtempSync(join(tmpdir(), `qinghe-${name}-`));
+  const build = join(directory, 'dist');
+  cpSync('dist', build, { recursive: true });
+  const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const baseUrl = server.resolvedUrls?.local[0];
+    if (!baseUrl) throw new Error('preview server has no address');
+    await work({ directory, build, baseUrl, browser });
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+/** A database file made by the app's own code with generated rows (`npm run make-db`), e.g. `['--tasks', '10000']`. */
+export function makeDatabase(directory: string, rows: readonly string[]): Buffer {
+  const file = join(directory, 'bench.sqlite');
+  execFileSync('npm', ['run', '--silent', 'make-db', '--', '--out', file, ...rows], { stdio: ['ignore', 'ignore', 'inherit'] });
+  return readFileSync(file);
+}
