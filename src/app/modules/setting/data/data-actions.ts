@@ -18,9 +18,20 @@ export function backupFileName(at: Date): string {
   return `青禾记备份-${format(at, 'yyyyMMdd-HHmm')}.zip`;
 }
 
-/** Writes every row and picture into one file the person keeps. */
+let backingUp = false;
+
+/** Writes every row and picture into one file the person keeps; a second tap while it runs is ignored. */
 export async function backUpData(): Promise<void> {
-  const now = clock.now();
+  if (backingUp) return;
+  backingUp = true;
+  try {
+    await backUp(clock.now());
+  } finally {
+    backingUp = false;
+  }
+}
+
+async function backUp(now: Date): Promise<void> {
   const outcome = await runUserWrite(
     () =>
       saveBackupFile(backupFileName(now), (sink) =>
