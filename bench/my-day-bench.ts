@@ -7,13 +7,12 @@
  */
 import { type Page } from 'playwright-core';
 import { summaryTable, type Measurement } from './summary-table';
-import { makeDatabase, withServedBuild } from './served-build';
+import { makeDatabase, openPhoneWithDatabase, withServedBuild } from './served-build';
 
 const TASKS = 10_000;
 const SWITCHES = 20;
 const WRITES = 20;
 const SCROLL_FRAMES = 240;
-const DATABASE_URL = 'bench-tasks.sqlite';
 
 /** Chooses a range and resolves to the ms from the tap on its entry to the first frame after its rows are drawn. */
 function switchRange(page: Page, title: string): Promise<number> {
@@ -81,17 +80,7 @@ function scrollFrames(page: Page, frames: number): Promise<number[]> {
 async function main(): Promise<void> {
   await withServedBuild('my-day-bench', async ({ directory, baseUrl, browser }) => {
     const database = makeDatabase(directory, ['--tasks', String(TASKS)]);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-    // tsx names the helper functions of the measuring code with `__name`; the page needs it too.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await context.route(`**/${DATABASE_URL}`, (route) => route.fulfill({ body: database, contentType: 'application/octet-stream' }));
-
-    // The file goes in through the database page, which also measures the data path's own figure.
-    const harness = await context.newPage();
-    harness.on('pageerror', (error) => console.error('page error:', error));
-    await harness.goto(new URL('harness/db.html', baseUrl).toString());
-    await harness.waitForFunction(() => window.dbHarness !== undefined);
-    await harness.evaluate((url) => window.dbHarness.bench.importDatabase(url), DATABASE_URL);
+    const { context, harness } = await openPhoneWithDatabase(browser, baseUrl, database);
     const dataPath = await harness.evaluate((n) => window.dbHarness.bench.redelivery(n, 'all'), WRITES);
     // The data path of a switch: a new select-all subscription until its first list.
     const firstLists = await harness.evaluate(async (n) => {

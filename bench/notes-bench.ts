@@ -7,12 +7,11 @@
  */
 import { type Page } from 'playwright-core';
 import { summaryTable, type Measurement } from './summary-table';
-import { makeDatabase, withServedBuild } from './served-build';
+import { makeDatabase, openPhoneWithDatabase, withServedBuild } from './served-build';
 
 const NOTES = 1_000;
 const OPENINGS = 20;
 const WRITES = 20;
-const DATABASE_URL = 'bench-notes.sqlite';
 const PICTURES = ['/pictures/bench-lake.jpg', '/pictures/bench-hill.jpg'];
 
 /** A long note: headings, formatted paragraphs and lists around two pictures, about 20 KB as JSON. */
@@ -82,17 +81,8 @@ function deleteSecondNote(page: Page): Promise<number> {
 async function main(): Promise<void> {
   await withServedBuild('notes-bench', async ({ directory, baseUrl, browser }) => {
     const database = makeDatabase(directory, ['--notes', String(NOTES)]);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    await context.route(`**/${DATABASE_URL}`, (route) => route.fulfill({ body: database, contentType: 'application/octet-stream' }));
-
-    // The file, the long note and its two pictures go in through the database page, which also
-    // measures the data path's own figure for a write reaching the notes list.
-    const harness = await context.newPage();
-    harness.on('pageerror', (error) => console.error('page error:', error));
-    await harness.goto(new URL('harness/db.html', baseUrl).toString());
-    await harness.waitForFunction(() => window.dbHarness !== undefined);
-    await harness.evaluate((url) => window.dbHarness.bench.importDatabase(url), DATABASE_URL);
+    // The long note and its two pictures go in through the database page too.
+    const { context, harness } = await openPhoneWithDatabase(browser, baseUrl, database);
     const content = longDocument();
     await harness.evaluate(
       async ([text, paths]) => {

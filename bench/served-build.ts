@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
 
@@ -41,4 +41,27 @@ export function makeDatabase(directory: string, rows: readonly string[]): Buffer
   const file = join(directory, 'bench.sqlite');
   execFileSync('npm', ['run', '--silent', 'make-db', '--', '--out', file, ...rows], { stdio: ['ignore', 'ignore', 'inherit'] });
   return readFileSync(file);
+}
+
+const DATABASE_URL = 'bench-database.sqlite';
+
+/**
+ * A phone-sized profile whose database is `database`, put in through the database page, which
+ * stays open to measure the data path's own figures.
+ */
+export async function openPhoneWithDatabase(
+  browser: Browser,
+  baseUrl: string,
+  database: Buffer,
+): Promise<{ context: BrowserContext; harness: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  // tsx names the helper functions of the measuring code with `__name`; the page needs it too.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.route(`**/${DATABASE_URL}`, (route) => route.fulfill({ body: database, contentType: 'application/octet-stream' }));
+  const harness = await context.newPage();
+  harness.on('pageerror', (error) => console.error('page error:', error));
+  await harness.goto(new URL('harness/db.html', baseUrl).toString());
+  await harness.waitForFunction(() => window.dbHarness !== undefined);
+  await harness.evaluate((url) => window.dbHarness.bench.importDatabase(url), DATABASE_URL);
+  return { context, harness };
 }
