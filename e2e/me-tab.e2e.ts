@@ -100,8 +100,8 @@ describe('settings, about and feedback', () => {
   it('sends the chosen type as the feedback event once analytics runs, then closes', async () => {
     const { page } = await openMe(CONSENT_THIS_RUN);
     const form = await openFeedback(page);
-    await visible(page, '.feedback-row ion-select').click();
-    await page.locator('ion-popover').getByText('BUG相关', { exact: true }).click();
+    await visible(page, '.feedback-type').click();
+    await page.getByRole('option', { name: 'BUG相关' }).click();
     await form.type('列表滑动时会卡住');
     await visible(page, '.feedback-row input').first().fill('小禾');
     await form.send();
@@ -109,6 +109,17 @@ describe('settings, about and feedback', () => {
     const events = (await analyticsRecords(page)).filter((record) => record.name === 'feekback');
     expect(events.map((event) => event.properties)).toEqual([{ type: 'BUG相关', content: '列表滑动时会卡住', name: '小禾', contact: '' }]);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+  });
+
+  it('closes only the type menu on the system back', async () => {
+    const { page } = await openMe();
+    await openFeedback(page);
+    await visible(page, '.feedback-type').click();
+    await expect.poll(() => page.getByRole('listbox', { name: '类型' }).count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByRole('listbox', { name: '类型' }).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/FeedbackPage');
+    expect(await headerTitle(page)).toBe('意见反馈');
   });
 
   it('claims nothing when analytics has not started in this run', async () => {

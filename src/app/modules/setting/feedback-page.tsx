@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
-import { send } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { caretDown, send } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
 import { Toasts } from '../../core/utils/toasts';
 import { UmengUtils } from '../../core/utils/umeng-utils';
 import { navigation } from '../../routes/navigation';
 import { useRouteController } from '../../routes/route-scope';
+import { showDropDownMenu } from '../../widgets/drop-down-menu';
 import { Line } from '../../widgets/line';
 import { PageHeader } from '../../widgets/page-header';
 import { FeedbackController, type FeedbackTexts } from './feedback-controller';
@@ -61,18 +62,23 @@ const TypeRow = observer(function TypeRow({ controller }: { controller: Feedback
   return (
     <div className="feedback-row">
       <span>类型: </span>
-      <IonSelect
-        aria-label="类型"
-        interface="popover"
-        value={controller.selectedType.id}
-        onIonChange={(event) => controller.select(Number(event.detail.value))}
+      <button
+        type="button"
+        className="feedback-type ion-activatable"
+        aria-haspopup="listbox"
+        onClick={(event) =>
+          showDropDownMenu({
+            anchor: event.currentTarget,
+            entries: controller.types.map((type) => ({ title: type.title, value: type.id })),
+            selected: controller.selectedType.id,
+            label: '类型',
+            onSelected: (id) => controller.select(id),
+          })
+        }
       >
-        {controller.types.map((type) => (
-          <IonSelectOption key={type.id} value={type.id}>
-            {type.title}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        {controller.selectedType.title}
+        <IonIcon icon={caretDown} />
+      </button>
     </div>
   );
 });
