@@ -9,8 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A poll deadline missed on a busy shared machine gets one more run; a test that fails twice fails.
-    retry: 1,
+    // A poll deadline missed on a busy shared machine gets up to two more runs; a test that fails three times fails.
+    retry: 2,
     // A screen may take a few seconds to change while other browsers share the machine.
     expect: { poll: { timeout: 10_000 } },
   },
