@@ -1,15 +1,25 @@
+import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { clock } from '../../core/utils/clock';
 import type { Note } from '../../data/model/note';
 import { NoteCard } from '../home/tab/note/note-card';
 import './count-down-note-row.css';
-import { useSlidingRow } from '../../widgets/use-sliding-row';
 
 /** One note hanging below the element above it: a short stroke, then the card with its swipe actions. */
 export function CountDownNoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: (note: Note) => void; onDelete: (note: Note) => void }) {
-  const { sliding, closeThen, tapUnlessOpen } = useSlidingRow();
-  const onCardClick = () => tapUnlessOpen(() => onOpen(note));
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const closeThen = (action: () => void) => {
+    void sliding.current?.close();
+    action();
+  };
+  const onCardClick = async () => {
+    if ((await sliding.current?.getOpenAmount()) ?? 0) {
+      void sliding.current?.close();
+      return;
+    }
+    onOpen(note);
+  };
   return (
     <li className="count-down-note" data-note-id={note.id}>
       <div className="count-down-stroke" aria-hidden="true" />

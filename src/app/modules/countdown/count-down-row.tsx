@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { useSortable } from '@dnd-kit/sortable';
@@ -6,7 +7,6 @@ import type { Task } from '../../data/model/task';
 import { CountDownBoard } from './count-down-board';
 import { remarkOrVerse } from './count-down-days';
 import './count-down-row.css';
-import { useSlidingRow } from '../../widgets/use-sliding-row';
 
 export interface CountDownRowProps {
   task: Task;
@@ -22,13 +22,26 @@ export interface CountDownRowProps {
  */
 export function CountDownRow({ task, days, onOpen, onDelete }: CountDownRowProps) {
   const passed = days < 0;
-  const { sliding, closeThen, tapUnlessOpen } = useSlidingRow();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
     id: task.id,
     disabled: passed,
   });
 
-  const onCardClick = () => tapUnlessOpen(() => onOpen(task));
+  /** Runs the action once the row has slid shut. */
+  const closeThen = (action: () => void) => {
+    void sliding.current?.close();
+    action();
+  };
+
+  const onCardClick = async () => {
+    // a tap on an opened row closes it, as on every list with swipe actions
+    if ((await sliding.current?.getOpenAmount()) ?? 0) {
+      void sliding.current?.close();
+      return;
+    }
+    onOpen(task);
+  };
 
   return (
     <li

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useRef, type MouseEvent } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmarkCircle, create, flag, notifications, notificationsOff, trash } from 'ionicons/icons';
 import { toCss } from '../../../../core/theme/color';
@@ -9,7 +9,6 @@ import type { TaskWithCategory } from '../../../../data/model/task-with-category
 import { Glyph } from './glyph';
 import { categoryLabel, kindText, reminderBadge, sameEntry, UNCATEGORISED } from './task-meta';
 import './task-row.css';
-import { useSlidingRow } from '../../../../widgets/use-sliding-row';
 
 export interface TaskRowActions {
   onOpen(item: TaskWithCategory): void;
@@ -63,9 +62,13 @@ function MetaLine({ item }: { item: TaskWithCategory }) {
 export const TaskRow = memo(
   // `day` is not read here: a new day redraws the relative day names ("今天", "明天").
   function TaskRow({ item, actions }: { item: TaskWithCategory; actions: TaskRowActions; day: number }) {
-    const { sliding, closeThen } = useSlidingRow();
+    const sliding = useRef<HTMLIonItemSlidingElement>(null);
     const { task, subTasks = [] } = item;
     const done = task.status === Status.done;
+    const closeThen = (action: (entry: TaskWithCategory) => void) => () => {
+      void sliding.current?.close();
+      action(item);
+    };
     const toggle = (event: MouseEvent) => {
       event.stopPropagation();
       actions.onToggle(item);
@@ -103,13 +106,13 @@ export const TaskRow = memo(
           </div>
         </IonItem>
         <IonItemOptions side="end">
-          <IonItemOption className="task-option-edit" onClick={() => closeThen(() => actions.onEdit(item))}>
+          <IonItemOption className="task-option-edit" onClick={closeThen(actions.onEdit)}>
             <span slot="top" className="task-option-icon">
               <Glyph icon={create} />
             </span>
             编辑
           </IonItemOption>
-          <IonItemOption className="task-option-delete" onClick={() => closeThen(() => actions.onDelete(item))}>
+          <IonItemOption className="task-option-delete" onClick={closeThen(actions.onDelete)}>
             <span slot="top" className="task-option-icon">
               <Glyph icon={trash} />
             </span>

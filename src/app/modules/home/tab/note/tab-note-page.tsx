@@ -21,7 +21,6 @@ import { TabPage } from '../tab-page';
 import { NoteCard } from './note-card';
 import { TabNoteContoller } from './tab-note-controller';
 import './tab-note-page.css';
-import { useSlidingRow } from '../../../../widgets/use-sliding-row';
 
 /** How often the "how long ago" texts are brought up to date. */
 const TIME_TICK_MS = 30_000;
@@ -73,7 +72,11 @@ function useNow(): Date {
 }
 
 function NoteRow({ note, now }: { note: Note; now: Date }) {
-  const { sliding, closeThen } = useSlidingRow();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const closeThen = (next: () => void) => {
+    void sliding.current?.close();
+    next();
+  };
   return (
     <IonItemSliding ref={sliding} className="note-row">
       <IonItem lines="none" className="note-row-item">
