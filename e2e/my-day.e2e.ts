@@ -127,8 +127,7 @@ describe('task rows', () => {
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/NoteEditorPage/);
     await expect.poll(() => page.locator('.my-day-range').filter({ visible: true }).count()).toBe(1);
-    // Opened directly: right after the back, Ionic's return transition can take a swipe gesture.
-    await rowOf(page, '写周报').locator('ion-item-sliding').evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+    await swipeOpen(page, '写周报');
     await rowOf(page, '写周报').getByText('编辑', { exact: true }).click();
     await expect.poll(() => page.locator('.detail-title').filter({ visible: true }).inputValue()).toBe('写周报');
   });
