@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SqlValue } from '../src/app/data/database/engine/executor';
-import type { ToolkitCall } from '../src/toolkit/toolkit';
+import type { ToolkitCall } from '../src/app/core/platform/toolkit/toolkit';
 import { appUrl } from './support/browser';
 import { consentGiven, FIXED_NOW, openApp, waitForLog, type AppTab } from './shell-app';
 

@@ -5,6 +5,7 @@ import { Debug } from './app/core/log/debug';
 import { keyValueStore } from './app/core/platform/key-value-store';
 import { registerOfflineCache } from './app/core/platform/offline-cache';
 import { makeStatusBarTransparent } from './app/core/platform/status-bar';
+import { setAlarmOutput } from './app/core/platform/toolkit/web-alarm-clock';
 import { AlarmUtils } from './app/core/utils/alarm-utils';
 import { startAtHome } from './app/routes/start-location';
 import { exposeTestHooks } from './app/test-hooks';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   if (__TEST_HOOKS__) exposeTestHooks();
   Debug.d('---------------main::enter----------------');
   makeStatusBarTransparent();
+  setAlarmOutput(() => import('./app/widgets/alarm-output').then((module) => module.browserAlarmOutput));
   await AlarmUtils.init();
   await keyValueStore.load();
   Debug.d('---------------main::runApp---------------');

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { addDays, format, startOfDay } from 'date-fns';
-import { webAlarmClock } from '../../../toolkit/web-alarm-clock';
+import { webAlarmClock } from '../platform/toolkit/web-alarm-clock';
 import { Debug } from '../log/debug';
 import { clock } from './clock';
 

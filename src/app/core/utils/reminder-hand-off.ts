@@ -1,4 +1,4 @@
-import { Toolkit } from '../../../toolkit/toolkit';
+import { Toolkit } from '../platform/toolkit/toolkit';
 import { AlarmUtils } from './alarm-utils';
 import { Toasts } from './toasts';
 

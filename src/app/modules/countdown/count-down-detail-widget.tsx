@@ -8,7 +8,7 @@ import { Notes } from '../../data/database/table/notes';
 import type { Note } from '../../data/model/note';
 import type { Task } from '../../data/model/task';
 import { dbController } from '../../db-controller';
-import { AppPages } from '../../routes/app-pages';
+import { openNoteEditor } from '../note/open-note-editor';
 import { showAlertDialog } from '../../widgets/dialog-utils';
 import { PageHeader } from '../../widgets/page-header';
 import { StreamErrorState } from '../../widgets/stream-error-state';
@@ -16,8 +16,8 @@ import { useStream } from '../../widgets/use-stream';
 import { CountDownNoteRow } from './count-down-note-row';
 import { RoundAddButton } from './round-add-button';
 import { TopCardPersistentHeaderDelegate } from './top-card-persistent-header-delegate';
-import { useOnePush } from './use-one-push';
-import { useToday } from './use-today';
+import { useOnePush } from '../../widgets/use-one-push';
+import { useToday } from '../../widgets/use-today';
 import './count-down-detail-widget.css';
 
 /** Deletes one note once confirmed; the page stays open either way. */
@@ -42,7 +42,7 @@ export function CountDownDetailWidget({ task }: { task: Task }) {
   const today = useToday();
   const onePush = useOnePush();
   const openEditor = (note?: Note) =>
-    onePush(() => void AppPages.openNoteEditor({ note, category: Notes.Category_ID_COUNTDOWN, parentId: task.id }));
+    onePush(() => void openNoteEditor({ note, category: Notes.Category_ID_COUNTDOWN, parentId: task.id }));
 
   return (
     <div className="count-down-detail" style={{ background: toCss(task.color) }}>

@@ -3,7 +3,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { clock } from '../../core/utils/clock';
 import type { Note } from '../../data/model/note';
-import { NoteCard } from '../home/tab/note/note-card';
+import { NoteCard } from '../../widgets/note-card';
 import './count-down-note-row.css';
 
 /** One note hanging below the element above it: a short stroke, then the card with its swipe actions. */

@@ -9,7 +9,7 @@ import { registry } from '../../core/registry/controller-registry';
 import { clock } from '../../core/utils/clock';
 import { showAgreementDialog } from '../../widgets/dialog-utils';
 import { UmengUtils } from '../../core/utils/umeng-utils';
-import { KeyboardInputController } from '../../widgets/quick-input/keyboard-input-controller';
+import { KeyboardInputController } from '../task/quick-input/keyboard-input-controller';
 
 export const KEY_PRIVACY = 'key_privacy';
 export const KEY_PRIVACY_TIME = 'key_privacy_time';

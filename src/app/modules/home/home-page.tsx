@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry/controller-registry';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
-import { AppPages } from '../../routes/app-pages';
+import { openNoteEditor } from '../note/open-note-editor';
 import { useAfterFirstFrame } from '../../routes/after-first-frame';
 import { ActionButton, BottomBar } from './bottom-bar';
 import { CircleReveal } from './circle-reveal';
@@ -44,7 +44,7 @@ export const HomePage = observer(function HomePage() {
       {home.selectedIndex !== TAB_ME && (
         <ActionButton
           accent={accent}
-          onClick={() => (home.selectedIndex === TAB_NOTES ? void AppPages.openNoteEditor() : home.showInput())}
+          onClick={() => (home.selectedIndex === TAB_NOTES ? void openNoteEditor() : home.showInput())}
         />
       )}
     </div>

@@ -1,5 +1,5 @@
 import { first, from, race, timer } from 'rxjs';
-import { preloadPages } from '../../routes/app-pages';
+import { preloadPages } from '../../routes/page-preloader';
 import { firstTabContentShown } from './tab/tab-loading';
 
 /** Longest wait for the first list before the pages load anyway. */

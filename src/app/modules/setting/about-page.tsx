@@ -4,7 +4,7 @@ import { assetUrl } from '../../core/utils/asset-url';
 import { navigation } from '../../routes/navigation';
 import { useRouteController } from '../../routes/route-scope';
 import { PageHeader } from '../../widgets/page-header';
-import { PageRow } from '../page-placeholder';
+import { PageRow } from './page-row';
 import { AboutController } from './about-controller';
 import './setting-pages.css';
 

@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/react';
 import { Toasts } from '../../core/utils/toasts';
 import { navigation } from '../../routes/navigation';
 import { PageHeader } from '../../widgets/page-header';
-import { PageRow } from '../page-placeholder';
-import { backUpData, restoreData } from './data/data-actions';
-import { readStorageUsage, requestPersistentStorage, sizeText, type StorageUsage } from './data/storage-usage';
+import { PageRow } from './page-row';
+import { backUpData, restoreData } from './backup/data-actions';
+import { readStorageUsage, requestPersistentStorage, sizeText, type StorageUsage } from './backup/storage-usage';
 import './setting-pages.css';
 
 function usageText(usage: StorageUsage | undefined): string {

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../../../app-config';
 import { shareText } from '../../../../core/platform/share-sheet';
 import { Toasts } from '../../../../core/utils/toasts';
-import { Toolkit } from '../../../../../toolkit/toolkit';
+import { Toolkit } from '../../../../core/platform/toolkit/toolkit';
 
 const SHARE_TEXT = '管理你的时间，记录你的瞬间 ';
 const SHARE_SUBJECT = '青禾记APP';

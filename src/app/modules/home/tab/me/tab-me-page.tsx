@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { registry } from '../../../../core/registry/controller-registry';
 import { assetUrl } from '../../../../core/utils/asset-url';
-import { AppPages } from '../../../../routes/app-pages';
+import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
 import { useRouteController } from '../../../../routes/route-scope';
 import { Headline6 } from '../../../../widgets/text-widget';
@@ -25,7 +25,7 @@ import './tab-me-page.css';
 
 const SHORTCUTS = [
   { title: '倒数日', icon: calendarOutline, open: () => navigation.toNamed('/count_down') },
-  { title: '随手记', icon: createOutline, open: () => void AppPages.openNoteEditor() },
+  { title: '随手记', icon: createOutline, open: () => void openNoteEditor() },
   { title: '番茄计时', icon: alarmOutline, open: () => navigation.toNamed('/CountdownToolPage') },
 ];
 

@@ -8,7 +8,7 @@ import { Note } from '../../../../data/model/note';
 import { NoteStatus, Status } from '../../../../data/model/status';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
 import { dbController } from '../../../../db-controller';
-import { AppPages } from '../../../../routes/app-pages';
+import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
 import { TaskEffects } from '../../../task/task-effects';
@@ -36,7 +36,7 @@ function openTask(item: TaskWithCategory): void {
     title: task.title,
     status: NoteStatus.public,
   });
-  void AppPages.openNoteEditor({ note, path: 'assets/data/version.json' });
+  void openNoteEditor({ note, path: 'assets/data/version.json' });
 }
 
 /** Ticks an open task (finished now) or opens a finished one again (its finish time cleared); steps stay as they are. */

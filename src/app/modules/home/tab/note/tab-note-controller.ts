@@ -5,7 +5,7 @@ import { registry } from '../../../../core/registry/controller-registry';
 import type { Note } from '../../../../data/model/note';
 import { dbController } from '../../../../db-controller';
 import { HomeController } from '../../home-controller';
-import { setLocaleMessages, zhCnMessages } from './relative-time';
+import { setLocaleMessages, zhCnMessages } from '../../../../core/utils/relative-time';
 
 /** The notes tab's controller: the home screen it belongs to and the stream of its notes. */
 export class TabNoteContoller extends Controller {

@@ -9,7 +9,7 @@ import { runUserWrite } from '../../../../core/utils/user-write';
 import { Notes } from '../../../../data/database/table/notes';
 import type { Note } from '../../../../data/model/note';
 import { dbController } from '../../../../db-controller';
-import { AppPages } from '../../../../routes/app-pages';
+import { openNoteEditor } from '../../../note/open-note-editor';
 import { useAfterFirstFrame } from '../../../../routes/after-first-frame';
 import { navigation } from '../../../../routes/navigation';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
@@ -18,7 +18,7 @@ import { StreamErrorState } from '../../../../widgets/stream-error-state';
 import { useStream } from '../../../../widgets/use-stream';
 import { preloadNoteEditor } from '../../../note/preload-note-editor';
 import { TabPage } from '../tab-page';
-import { NoteCard } from './note-card';
+import { NoteCard } from '../../../../widgets/note-card';
 import { TabNoteContoller } from './tab-note-controller';
 import './tab-note-page.css';
 
@@ -36,7 +36,7 @@ function openNote(note: Note): void {
   const now = performance.now();
   if (now - lastOpen < REPEAT_TAP_MS || navigation.canGoBack()) return;
   lastOpen = now;
-  void AppPages.openNoteEditor({ note });
+  void openNoteEditor({ note });
 }
 
 function confirmDelete(note: Note): void {

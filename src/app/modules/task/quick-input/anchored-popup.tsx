@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { openOverlay, type OverlayHandle } from '../overlay-host';
+import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
 
 /** Keeps the text field focused (and so the keyboard up) while something in the card is pressed. */
 export function keepFocus(event: { preventDefault(): void; target: EventTarget }): void {

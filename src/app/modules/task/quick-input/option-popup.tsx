@@ -1,4 +1,4 @@
-import type { OptionItem } from '../../data/model/option-item';
+import type { OptionItem } from '../../../data/model/option-item';
 import { openAnchoredPopup } from './anchored-popup';
 
 /** A pop-up list of option titles above `anchor`, centred on it, the current one marked; `onPick` runs for the tapped entry. */

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import { Debug } from '../app/core/log/debug';
-import { SoundUtils } from '../app/core/utils/sound-utils';
-import { DialogFrame } from '../app/widgets/dialog-frame';
-import { openOverlay, type OverlayHandle } from '../app/widgets/overlay-host';
-import type { AlarmOutput, PendingAlarm } from './web-alarm-clock';
+import { Debug } from '../core/log/debug';
+import { SoundUtils } from '../core/utils/sound-utils';
+import { DialogFrame } from './dialog-frame';
+import { openOverlay, type OverlayHandle } from './overlay-host';
+import type { AlarmOutput, PendingAlarm } from '../core/platform/toolkit/web-alarm-clock';
 import './alarm-output.css';
 
 /** How long a service worker still installing may take before the alarm rings in the app instead. */

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { flag } from 'ionicons/icons';
-import { toCss } from '../../core/theme/color';
-import { priorities } from '../../data/model/task-options';
+import { toCss } from '../../../core/theme/color';
+import { priorities } from '../../../data/model/task-options';
 import { openAnchoredPopup } from './anchored-popup';
 import type { KeyboardInputController } from './keyboard-input-controller';
 

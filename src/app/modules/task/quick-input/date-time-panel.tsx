@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { Debug } from '../../core/log/debug';
-import { fromNow2 } from '../../core/utils/date-times';
-import { toCss } from '../../core/theme/color';
-import { useTheme } from '../../core/theme/theme-context';
-import { Line } from '../line';
+import { Debug } from '../../../core/log/debug';
+import { fromNow2 } from '../../../core/utils/date-times';
+import { toCss } from '../../../core/theme/color';
+import { useTheme } from '../../../core/theme/theme-context';
+import { Line } from '../../../widgets/line';
 import { openDateWheelPopup } from './date-wheel-popup';
 import type { KeyboardInputController } from './keyboard-input-controller';
 

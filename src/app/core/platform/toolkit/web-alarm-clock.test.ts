@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Debug } from '../app/core/log/debug';
-import { KeyValueStore, type KeyValueBackend, type StoredValue } from '../app/core/platform/key-value-store';
+import { Debug } from '../../log/debug';
+import { KeyValueStore, type KeyValueBackend, type StoredValue } from '../key-value-store';
 import { KEY_NOTIFICATION_ASKED, KEY_PENDING_ALARMS, nextOccurrence, WebAlarmClock, type AlarmOutput, type PendingAlarm } from './web-alarm-clock';
 
 /** A container that outlives the clocks made over it, like localStorage across reloads. */

@@ -1,21 +1,21 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Debug } from '../../core/log/debug';
-import { Controller } from '../../core/registry/controller';
-import { clock } from '../../core/utils/clock';
-import type { DatePhrase, parseDatePhrase } from '../../core/utils/date-phrase';
-import { DateTimes } from '../../core/utils/date-times';
-import { handOffReminder } from '../../core/utils/reminder-hand-off';
-import { SoundUtils } from '../../core/utils/sound-utils';
-import { Toasts } from '../../core/utils/toasts';
-import { runUserWrite } from '../../core/utils/user-write';
-import { ValidationError } from '../../data/database/validation';
-import { Category } from '../../data/model/category';
-import { dateTimeText } from '../../data/model/date-time-text';
-import type { OptionItem } from '../../data/model/option-item';
-import { DEFAULT_PRIORITY_INDEX, priorities, QUICK_SELECT_DATE_TIME } from '../../data/model/task-options';
-import { dbController } from '../../db-controller';
-import { openOverlay, type OverlayHandle } from '../overlay-host';
+import { Debug } from '../../../core/log/debug';
+import { Controller } from '../../../core/registry/controller';
+import { clock } from '../../../core/utils/clock';
+import type { DatePhrase, parseDatePhrase } from '../../../core/utils/date-phrase';
+import { DateTimes } from '../../../core/utils/date-times';
+import { handOffReminder } from '../../../core/utils/reminder-hand-off';
+import { SoundUtils } from '../../../core/utils/sound-utils';
+import { Toasts } from '../../../core/utils/toasts';
+import { runUserWrite } from '../../../core/utils/user-write';
+import { ValidationError } from '../../../data/database/validation';
+import { Category } from '../../../data/model/category';
+import { dateTimeText } from '../../../data/model/date-time-text';
+import type { OptionItem } from '../../../data/model/option-item';
+import { DEFAULT_PRIORITY_INDEX, priorities, QUICK_SELECT_DATE_TIME } from '../../../data/model/task-options';
+import { dbController } from '../../../db-controller';
+import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
 import { QuickInputWidget } from './quick-input-widget';
 import { ShowType } from './show-type';
 import { hasStartTime, isNotPicked, isOtherTime, NO_QUICK_TIME, remindTimeOf, startTimeOf } from './task-times';
@@ -160,7 +160,7 @@ export class KeyboardInputController extends Controller {
   }
 
   private loadPhraseReader(): void {
-    this.phraseReaderLoad ??= import('../../core/utils/date-phrase').then(
+    this.phraseReaderLoad ??= import('../../../core/utils/date-phrase').then(
       ({ parseDatePhrase: read }) => {
         this.readPhrase = read;
         // Text typed while it loaded is read now.

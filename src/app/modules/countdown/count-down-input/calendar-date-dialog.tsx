@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
-import { openOverlay, type OverlayHandle } from '../overlay-host';
+import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
 import './calendar-date-dialog.css';
 
 export interface CalendarRange {

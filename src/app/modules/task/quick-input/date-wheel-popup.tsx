@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { addDays, format, parseISO } from 'date-fns';
-import { Debug } from '../../core/log/debug';
-import { clock } from '../../core/utils/clock';
-import { toCss } from '../../core/theme/color';
-import { useTheme } from '../../core/theme/theme-context';
-import { openOverlay, type OverlayHandle } from '../overlay-host';
+import { Debug } from '../../../core/log/debug';
+import { clock } from '../../../core/utils/clock';
+import { toCss } from '../../../core/theme/color';
+import { useTheme } from '../../../core/theme/theme-context';
+import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
 
 /** How far back and ahead of today the date wheel reaches. */
 const DAYS_BACK = 365;

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import type { Note } from '../../../../data/model/note';
-import { useTheme } from '../../../../core/theme/theme-context';
-import { MOON_FALLBACK, WEATHER_FALLBACK, WeatherIcon } from '../../../../widgets/weather-moon-icon';
-import { timeAgo } from './relative-time';
+import type { Note } from '../data/model/note';
+import { useTheme } from '../core/theme/theme-context';
+import { MOON_FALLBACK, WEATHER_FALLBACK, WeatherIcon } from './weather-moon-icon';
+import { timeAgo } from '../core/utils/relative-time';
 import './note-card.css';
 
 /**

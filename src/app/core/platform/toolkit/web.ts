@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { Toasts } from '../app/core/utils/toasts';
+import { Toasts } from '../../utils/toasts';
 import type { AlarmClockRequest, ToolkitAnswer, ToolkitPlugin } from './definitions';
 import { webAlarmClock } from './web-alarm-clock';
 

@@ -1,5 +1,5 @@
-import { BottomSheet } from '../bottom-sheet';
-import { openOverlay, type OverlayHandle } from '../overlay-host';
+import { BottomSheet } from '../../../widgets/bottom-sheet';
+import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
 import { CountDownInputWidget } from './count-down-input-widget';
 
 /** Opens the sheet for a new countdown day over the current page; settles once it has closed. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { toCss } from '../../core/theme/color';
-import { useTheme } from '../../core/theme/theme-context';
-import type { Category } from '../../data/model/category';
-import { getCategoryIcon } from '../category-icon';
+import { toCss } from '../../../core/theme/color';
+import { useTheme } from '../../../core/theme/theme-context';
+import type { Category } from '../../../data/model/category';
+import { getCategoryIcon } from '../../../widgets/category-icon';
 import type { KeyboardInputController } from './keyboard-input-controller';
 
 /** The task categories, four to a row, in place of the keyboard; a tap chooses one and brings the keyboard back. */

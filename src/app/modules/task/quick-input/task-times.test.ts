@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Debug } from '../../core/log/debug';
-import { AlarmUtils } from '../../core/utils/alarm-utils';
-import { DateTimes } from '../../core/utils/date-times';
-import { QUICK_OTHER_TIME_ID, QUICK_REMIND_ITEMS, QUICK_SELECT_DATE_TIME } from '../../data/model/task-options';
+import { Debug } from '../../../core/log/debug';
+import { AlarmUtils } from '../../../core/utils/alarm-utils';
+import { DateTimes } from '../../../core/utils/date-times';
+import { QUICK_OTHER_TIME_ID, QUICK_REMIND_ITEMS, QUICK_SELECT_DATE_TIME } from '../../../data/model/task-options';
 import { hasStartTime, NO_QUICK_TIME, remindTimeOf, startTimeOf } from './task-times';
 
 const preset = (title: string) => {

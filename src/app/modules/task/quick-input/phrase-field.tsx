@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { toCss, type Argb } from '../../core/theme/color';
-import { useTheme } from '../../core/theme/theme-context';
-import { withOpacity } from '../../core/theme/color';
+import { toCss, type Argb } from '../../../core/theme/color';
+import { useTheme } from '../../../core/theme/theme-context';
+import { withOpacity } from '../../../core/theme/color';
 import type { KeyboardInputController } from './keyboard-input-controller';
 
 /**

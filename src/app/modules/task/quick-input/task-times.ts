@@ -1,6 +1,6 @@
-import { QUICK_OTHER_TIME_ID, QUICK_REMIND_ITEMS, QUICK_SELECT_DATE_TIME } from '../../data/model/task-options';
-import type { OptionItem } from '../../data/model/option-item';
-import { DateTimes } from '../../core/utils/date-times';
+import { QUICK_OTHER_TIME_ID, QUICK_REMIND_ITEMS, QUICK_SELECT_DATE_TIME } from '../../../data/model/task-options';
+import type { OptionItem } from '../../../data/model/option-item';
+import { DateTimes } from '../../../core/utils/date-times';
 
 /** The start-time selection that means "no time". */
 export const NO_QUICK_TIME: OptionItem<number> = Object.freeze({ id: -1, title: '' });

@@ -1,6 +1,6 @@
-import { Debug } from '../app/core/log/debug';
-import { keyValueStore, type KeyValueStore } from '../app/core/platform/key-value-store';
-import { clock } from '../app/core/utils/clock';
+import { Debug } from '../../log/debug';
+import { keyValueStore, type KeyValueStore } from '../key-value-store';
+import { clock } from '../../utils/clock';
 
 /** An alarm the page still has to ring. */
 export interface PendingAlarm {
@@ -145,5 +145,14 @@ export class WebAlarmClock {
   }
 }
 
-/** The page's alarm clock; its alert is drawn by a view loaded when first needed. */
-export const webAlarmClock = new WebAlarmClock(() => import('./alarm-output').then((module) => module.browserAlarmOutput));
+let outputSource: (() => Promise<AlarmOutput>) | undefined;
+
+/** Where the page's alarm clock draws its alert: a view, so the app root hands it over at start-up. */
+export function setAlarmOutput(source: () => Promise<AlarmOutput>): void {
+  outputSource = source;
+}
+
+/** The page's alarm clock; its alert is drawn by the view set with `setAlarmOutput`. */
+export const webAlarmClock = new WebAlarmClock(() =>
+  outputSource ? outputSource() : Promise.reject(new Error('the alarm output was not set at start-up')),
+);
