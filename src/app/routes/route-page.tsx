@@ -59,13 +59,17 @@ function BindingReady({ binding, scope }: { binding?: Binding; scope: string }) 
  */
 export function RoutePage({ route }: { route: AppRoute }) {
   const { routeInfo } = useIonRouter();
-  const routeAction = useRef(routeInfo.routeAction);
+  const latest = useRef(routeInfo);
   useLayoutEffect(() => {
-    routeAction.current = routeInfo.routeAction;
+    latest.current = routeInfo;
   });
+  // The address this page is shown at: a pop that leaves it shown (a back during its own leaving
+  // transition) does not end its stay.
+  const [ownPath] = useState(routeInfo.pathname);
   const [stay, setStay] = useState({ generation: 0, popped: false });
   useIonViewDidLeave(() => {
-    if (routeAction.current === 'pop') setStay((current) => ({ ...current, popped: true }));
+    const { routeAction, pathname } = latest.current;
+    if (routeAction === 'pop' && pathname !== ownPath) setStay((current) => ({ ...current, popped: true }));
   });
   useIonViewWillEnter(() => {
     setStay((current) => (current.popped ? { generation: current.generation + 1, popped: false } : current));
