@@ -23,3 +23,35 @@ describe('the way back', () => {
     await expect.poll(() => page.url()).toMatch(/\/NoteEditorPage/);
   });
 });
+
+describe('back with a side drawer open', () => {
+  const isOpen = (page: Parameters<typeof visible>[0], selector: string) =>
+    page.locator(selector).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+
+  it('closes only My Day’s drawer; the next back leaves the home screen as before', async () => {
+    const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
+    await visible(page, 'button[aria-label="打开侧边栏"]').tap();
+    await expect.poll(() => isOpen(page, 'ion-menu.my-day-drawer')).toBe(true);
+    await page.goBack();
+    await expect.poll(() => isOpen(page, 'ion-menu.my-day-drawer')).toBe(false);
+    expect(page.url()).toMatch(/\/HomePage/);
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/HomePage/);
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/privacy\.html/);
+  });
+
+  it('closes only the countdown page’s drawer; the next back closes the page', async () => {
+    const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
+    await page.getByText('倒数日', { exact: true }).filter({ visible: true }).first().tap();
+    await expect.poll(() => page.url()).toMatch(/\/count_down/);
+    await visible(page, 'button[aria-label="打开菜单"]').tap();
+    await expect.poll(() => isOpen(page, 'ion-menu.count-down-drawer')).toBe(true);
+    await page.goBack();
+    await expect.poll(() => isOpen(page, 'ion-menu.count-down-drawer')).toBe(false);
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/count_down/);
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/\/HomePage/);
+  });
+});

@@ -21,7 +21,10 @@ export interface OverlayHandle {
 }
 
 export interface OverlayOptions {
-  /** Draws the overlay; `leaving` turns true when its exit animation should play. */
+  /**
+   * Draws the overlay; `leaving` turns true when its exit animation should play. A layer that
+   * draws nothing (null) only holds a back step, for something Ionic draws itself (a drawer).
+   */
   render(leaving: boolean): ReactNode;
   /**
    * The system back (back gesture, back key, Escape on the web); closes the overlay when not given.
@@ -236,9 +239,12 @@ function useBackKey(): void {
 
 const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   useEffect(() => entry.markShown(), [entry]);
+  const content = entry.render(entry.leaving.get());
+  // Nothing to draw: no layer either, so taps reach what is below.
+  if (content === null) return null;
   return (
     <div className="overlay-layer" hidden={isCovered(entry)}>
-      {entry.render(entry.leaving.get())}
+      {content}
     </div>
   );
 });

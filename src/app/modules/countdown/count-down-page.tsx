@@ -26,6 +26,7 @@ import { RoundAddButton } from './round-add-button';
 import { useOnePush } from '../../widgets/use-one-push';
 import { useToday } from '../../widgets/use-today';
 import './count-down-page.css';
+import { useDrawerBackStep } from '../../widgets/use-drawer-back-step';
 
 let stays = 0;
 
@@ -58,6 +59,7 @@ export const CountDownPage = observer(function CountDownPage() {
   const today = useToday();
   const [contentId] = useState(() => `count-down-content-${++stays}`);
   const drawer = useRef<HTMLIonMenuElement>(null);
+  useDrawerBackStep(drawer);
   // the drawer's edge swipe belongs to this page only while it is the top one
   const [ownDepth] = useState(() => navigation.depth);
   useEffect(() => void loadParticleClock(), []);

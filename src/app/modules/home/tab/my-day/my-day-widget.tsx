@@ -21,6 +21,7 @@ import { myDayRowActions } from './task-row-actions';
 import { TaskList } from './task-list';
 import type { TabMyDayController } from './tab-my-day-controller';
 import './my-day-widget.css';
+import { useDrawerBackStep } from '../../../../widgets/use-drawer-back-step';
 
 const CONTENT_ID = 'my-day-content';
 /** A swipe that starts this close to the left edge opens the drawer. */
@@ -69,6 +70,7 @@ const MyDayList = observer(function MyDayList({ controller }: { controller: TabM
 /** The My Day tab: the range's tasks on the tab's colour, the range menu, the palette button and the drawer. */
 export const MyDayWidget = observer(function MyDayWidget({ controller, home }: { controller: TabMyDayController; home: HomeController }) {
   const menu = useRef<HTMLIonMenuElement>(null);
+  useDrawerBackStep(menu);
   const color = toCss(paletteColor(home.myDayColorIndex));
   const openCategories = () => {
     void menu.current?.close().then(() => navigation.toNamed('/TaskCategoryPage'));
