@@ -41,6 +41,8 @@ describe('a page opened on a row carries its id in the address', () => {
       address: /^\/TaskDetailPage\?id=\d+$/,
       shows: taskTitle,
       expected: GUIDE_TASK,
+      backTo: '/HomePage',
+      backShows: '今日事项',
     },
     {
       page: 'countdown detail',
@@ -53,8 +55,11 @@ describe('a page opened on a row carries its id in the address', () => {
       address: /^\/CountDownDetailPage\?id=\d+$/,
       shows: countDownTitle,
       expected: '距离#元旦#',
+      // Opened from the countdown list, it comes back to it.
+      backTo: '/count_down',
+      backShows: '倒计时',
     },
-  ])('a reload on the $page page opens the same row again, over the home screen', async ({ open, address, shows, expected }) => {
+  ])('a reload on the $page page opens the same row again, over the page it was opened from', async ({ open, address, shows, expected, backTo, backShows }) => {
     const tab = await openedApp();
     const { page } = tab;
     await open(page);
@@ -66,8 +71,8 @@ describe('a page opened on a row carries its id in the address', () => {
     await expect.poll(() => path(page), RELOADED).toBe(opened);
     await expect.poll(() => shows(page), RELOADED).toBe(expected);
     await leaveByArrow(page);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
-    await expect.poll(() => visibleText(page, '今日事项').count()).toBe(1);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(backTo);
+    await expect.poll(() => visibleText(page, backShows).count()).toBe(1);
     expect(tab.errors).toEqual([]);
   });
 

@@ -55,3 +55,21 @@ describe('back with a side drawer open', () => {
     await expect.poll(() => page.url()).toMatch(/\/HomePage/);
   });
 });
+
+describe('back after a reload', () => {
+  it('a note editor reloaded and left returns to 随手记, and a reloaded home screen keeps its tab', async () => {
+    const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
+    await tapTab(page, '随手记');
+    await visible(page, '.note-card').first().tap();
+    await expect.poll(() => page.url()).toMatch(/\/NoteEditorPage\?id=1/);
+    await visible(page, '.ql-editor').waitFor();
+    await page.reload();
+    await expect.poll(() => visible(page, '.ql-editor').count(), { timeout: 15_000 }).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/\/HomePage/);
+    await expect.poll(() => selectedTab(page).textContent()).toBe('随手记');
+    await page.reload();
+    await expect.poll(() => selectedTab(page).textContent(), { timeout: 15_000 }).toBe('随手记');
+    await expect.poll(() => visible(page, '.note-card').count()).toBe(1);
+  });
+});

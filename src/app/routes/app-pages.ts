@@ -71,6 +71,7 @@ function buildRoutes(): readonly AppRoute[] {
       page: onDemand(() => import('../modules/countdown/count-down-detail-page'), 'CountDownDetailPage'),
       binding: CountDownDetailBinding,
       fromAddress: countDownFromAddress,
+      under: '/count_down',
     },
   ];
   for (const route of table) {

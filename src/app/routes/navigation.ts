@@ -67,6 +67,8 @@ export class Navigation {
   /** A history step started outside the router (a layer closing) that pushes and backs wait for. */
   private heldUntil: Promise<void> = Promise.resolve();
   private holding = false;
+  /** Who waits for a page to finish its opening transition, by route. */
+  private readonly enterWaiters: { route: RouteName; settle: () => void }[] = [];
 
   constructor() {
     makeObservable<Navigation, 'syncDepth'>(this, { depth: observable, syncDepth: action });
@@ -119,6 +121,32 @@ export class Navigation {
   argumentOf(state: unknown): unknown {
     const key = (state as RouteState | null)?.argumentKey;
     return key === undefined ? undefined : this.argumentsByKey.get(key);
+  }
+
+  /**
+   * Settles once the page of `route` has finished its opening transition (a push made during
+   * one would be lost), or after `timeoutMs` if it never reports.
+   */
+  whenEntered(route: RouteName, timeoutMs = 2_000): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const waiter = { route, settle: resolve };
+      this.enterWaiters.push(waiter);
+      setTimeout(() => this.settleWaiters((kept) => kept === waiter), timeoutMs);
+    });
+  }
+
+  /** Reported by a page when its opening transition has ended. */
+  pageEntered(route: RouteName): void {
+    this.settleWaiters((waiter) => waiter.route === route);
+  }
+
+  private settleWaiters(which: (waiter: { route: RouteName; settle: () => void }) => boolean): void {
+    for (let i = this.enterWaiters.length - 1; i >= 0; i--) {
+      const waiter = this.enterWaiters[i];
+      if (!which(waiter)) continue;
+      this.enterWaiters.splice(i, 1);
+      waiter.settle();
+    }
   }
 
   /** Closes the top page; does nothing on the home screen. */

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { registry } from '../core/registry/controller-registry';
 import { useAfterFirstFrame } from './after-first-frame';
 import type { AddressArgument } from './address-arguments';
@@ -19,6 +19,8 @@ export interface AppRoute {
    * reload, a restored tab). A page without it cannot be opened from an address alone.
    */
   readonly fromAddress?: AddressArgument;
+  /** The page this one is opened from, rebuilt under it when it is opened from an address alone. */
+  readonly under?: RouteName;
 }
 
 let stays = 0;
@@ -71,6 +73,7 @@ export function RoutePage({ route }: { route: AppRoute }) {
     const { routeAction, pathname } = latest.current;
     if (routeAction === 'pop' && pathname !== ownPath) setStay((current) => ({ ...current, popped: true }));
   });
+  useIonViewDidEnter(() => navigation.pageEntered(route.name));
   useIonViewWillEnter(() => {
     setStay((current) => (current.popped ? { generation: current.generation + 1, popped: false } : current));
   });

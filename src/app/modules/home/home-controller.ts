@@ -10,6 +10,8 @@ import { clock } from '../../core/utils/clock';
 import { showAgreementDialog } from '../../widgets/dialog-utils';
 import { UmengUtils } from '../../core/utils/umeng-utils';
 import { KeyboardInputController } from '../task/quick-input/keyboard-input-controller';
+import { tabItems } from './tab-items';
+import { rememberedTab, rememberTab } from './tab-memory';
 
 export const KEY_PRIVACY = 'key_privacy';
 export const KEY_PRIVACY_TIME = 'key_privacy_time';
@@ -33,7 +35,8 @@ const TAB_COLOR_FIELDS: readonly ColorIndexField[] = ['myDayColorIndex', 'noteCo
 
 /** The home screen: the selected tab, each tab's colour, consent and incoming links. */
 export class HomeController extends Controller {
-  selectedIndex = 0;
+  /** A reload of this browser tab comes back to the tab it showed. */
+  selectedIndex = rememberedTab(tabItems().length);
   myDayColorIndex = 0;
   noteColorIndex = 0;
   meColorIndex = 0;
@@ -108,6 +111,7 @@ export class HomeController extends Controller {
 
   selectTab(index: number): void {
     this.selectedIndex = index;
+    rememberTab(index);
     UmengUtils.onEvent('onClickBottomTab', { index });
   }
 
