@@ -73,3 +73,19 @@ describe('back after a reload', () => {
     await expect.poll(() => visible(page, '.note-card').count()).toBe(1);
   });
 });
+
+describe('toasts', () => {
+  it('a tab tapped while a toast is showing switches tabs, and the toast sits above the bar and the "+"', async () => {
+    const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
+    await page.evaluate(() => globalThis.__qinghe.toasts.showInfo('一条很长很长的提示，用来看看它会不会盖住底部的标签栏和加号按钮'));
+    const wrapper = page.locator('ion-toast.app-toast').locator('.toast-wrapper');
+    await wrapper.waitFor({ state: 'visible' });
+    const toastBox = await wrapper.boundingBox();
+    const plusBox = await visible(page, 'button[aria-label="添加"]').boundingBox();
+    expect(toastBox && plusBox && toastBox.y + toastBox.height <= plusBox.y).toBe(true);
+    expect(toastBox && toastBox.width <= 320).toBe(true);
+    await tapTab(page, '我的');
+    await expect.poll(() => selectedTab(page).textContent()).toBe('我的');
+    expect(await page.locator('ion-toast.app-toast').count()).toBe(1);
+  });
+});

@@ -12,6 +12,19 @@ const INFO: Argb = 0xff2196f3;
 
 let current: HTMLIonToastElement | undefined;
 
+const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
+
+/** Spread on an element that toasts sit above (the home screen's bottom bar and "+"), so they never cover it. */
+export const toastAnchor = { [TOAST_ANCHOR_ATTRIBUTE]: '' } as const;
+
+/** The highest anchor on the shown page, if any. */
+function bottomAnchor(): HTMLElement | undefined {
+  const shown = [...document.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)].filter(
+    (element) => element.getClientRects().length > 0 && !element.closest('.ion-page-hidden'),
+  );
+  return shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+}
+
 /** Shows `message` at the bottom; a newer toast replaces one still showing. Fire-and-forget. */
 async function show(message: string, background: Argb): Promise<void> {
   defineCustomElement();
@@ -19,6 +32,7 @@ async function show(message: string, background: Argb): Promise<void> {
     message,
     duration: SHORT_MS,
     position: 'bottom',
+    positionAnchor: bottomAnchor(),
     cssClass: 'app-toast',
   });
   toast.style.setProperty('--background', toCss(background));

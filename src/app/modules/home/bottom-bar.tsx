@@ -4,6 +4,7 @@ import { toCss, withOpacity, type Argb } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';
 import type { TagInfo } from '../../data/model/tag-info';
 import { Subtitle2 } from '../../widgets/text-widget';
+import { toastAnchor } from '../../core/utils/toasts';
 import './bottom-bar.css';
 
 /** The 56-high bottom bar: the tabs in the accent colour (others at 60 %), notched for the action button. */
@@ -22,7 +23,7 @@ export function BottomBar({
 }) {
   const theme = useTheme();
   return (
-    <nav className={`bottom-bar${notched ? ' notched' : ''}`}>
+    <nav className={`bottom-bar${notched ? ' notched' : ''}`} {...toastAnchor}>
       <div className="bottom-bar-surface" style={{ background: toCss(theme.bottomAppBarColor) }}>
         {tabs.map((tab) => {
           const color = tab.index === selectedIndex ? accent : withOpacity(accent, 0.6);
@@ -55,6 +56,7 @@ export function ActionButton({ accent, onClick }: { accent: Argb; onClick: () =>
       type="button"
       className="home-action-button ion-activatable"
       aria-label="添加"
+      {...toastAnchor}
       style={{ background: toCss(theme.bottomAppBarColor), color: toCss(accent) }}
       onClick={onClick}
     >
