@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { openOverlay, type OverlayHandle } from './overlay-host';
 import './drop-down-menu.css';
 
@@ -52,7 +54,8 @@ export function showDropDownMenu<Value>(options: DropDownOptions<Value>): Overla
                   options.onSelected(entry.value);
                 }}
               >
-                {entry.title}
+                <span>{entry.title}</span>
+                {entry.value === options.selected && <IonIcon className="drop-down-check" icon={checkmark} aria-hidden="true" />}
               </button>
             </li>
           ))}

@@ -15,6 +15,7 @@ import { Debug } from '../../core/log/debug';
 import type { Task } from '../../data/model/task';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
 import { daysUntil } from './count-down-days';
+import { dragAnnouncements, DRAG_INSTRUCTIONS } from './drag-announcements';
 import { CountDownRow } from './count-down-row';
 
 /** A row is picked up after a still press of this long; moving first scrolls or swipes instead. */
@@ -56,8 +57,15 @@ export function CountDownList({ days, today, onOpen, onDelete, onReorder }: Coun
     void onReorder(order).then((saved) => saved || setDropped(undefined));
   };
 
+  const nameOf = (id: string | number) => shown.find(({ task }) => task.id === Number(id))?.task.title ?? '';
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[alongTheList]} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[alongTheList]}
+      onDragEnd={onDragEnd}
+      accessibility={{ announcements: dragAnnouncements(nameOf), screenReaderInstructions: DRAG_INSTRUCTIONS }}
+    >
       <SortableContext items={comingIds} strategy={verticalListSortingStrategy}>
         <ul className="count-down-list" aria-label="倒数日">
           {shown.map(({ task }) => (

@@ -71,6 +71,7 @@ export const CountDownPage = observer(function CountDownPage() {
     <>
       <IonMenu
         ref={drawer}
+        aria-label="侧边栏"
         className="count-down-drawer"
         menuId={contentId}
         contentId={contentId}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonDatetime } from '@ionic/react';
-import { format } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
+import { clock } from '../../../core/utils/clock';
 import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
 import './calendar-date-dialog.css';
 
@@ -21,6 +22,8 @@ function parseDay(value: string): Date {
 
 function CalendarCard({ range, leaving, onDone }: { range: CalendarRange; leaving: boolean; onDone: (day?: Date) => void }) {
   const [picked, setPicked] = useState(() => format(range.initial, DAY_FORMAT));
+  // A countdown day lies ahead: past days are greyed out (today stays, to be told why it is refused).
+  const [today] = useState(() => startOfDay(clock.now()).getTime());
   return (
     <div
       className={`calendar-dialog-backdrop${leaving ? ' leaving' : ''}`}
@@ -36,6 +39,7 @@ function CalendarCard({ range, leaving, onDone }: { range: CalendarRange; leavin
           value={picked}
           min={format(range.first, DAY_FORMAT)}
           max={format(range.last, DAY_FORMAT)}
+          isDateEnabled={(value) => parseDay(value).getTime() >= today}
           onIonChange={({ detail }) => {
             if (typeof detail.value === 'string') setPicked(detail.value);
           }}

@@ -78,7 +78,7 @@ export const MyDayWidget = observer(function MyDayWidget({ controller, home }: {
   // Drawn over the whole app, bottom bar and "+" button included; only while the home screen is on
   // top, as a page above it has its own edge swipe.
   const drawer = (
-    <IonMenu ref={menu} contentId={CONTENT_ID} type="overlay" maxEdgeStart={DRAWER_EDGE} disabled={navigation.depth > 1} className="my-day-drawer">
+    <IonMenu ref={menu} aria-label="侧边栏" contentId={CONTENT_ID} type="overlay" maxEdgeStart={DRAWER_EDGE} disabled={navigation.depth > 1} className="my-day-drawer">
       <MyDayDrawer controller={controller} color={color} onManageCategories={openCategories} />
     </IonMenu>
   );
