@@ -89,3 +89,23 @@ describe('toasts', () => {
     expect(await page.locator('ion-toast.app-toast').count()).toBe(1);
   });
 });
+
+describe('two toasts in a row', () => {
+  it('each is on screen for a while, the second after the first, and a repeated one is shown once', async () => {
+    const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100) });
+    const shown = await page.evaluate(async () => {
+      const presented: { message: string; at: number }[] = [];
+      document.addEventListener('ionToastDidPresent', (event) => {
+        presented.push({ message: String((event.target as HTMLIonToastElement).message), at: performance.now() });
+      });
+      const { toasts } = globalThis.__qinghe;
+      toasts.showSuccess('添加事项成功');
+      toasts.showInfo('提醒时间超过24小时，暂不设置闹钟');
+      toasts.showInfo('提醒时间超过24小时，暂不设置闹钟');
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      return presented;
+    });
+    expect(shown.map(({ message }) => message)).toEqual(['添加事项成功', '提醒时间超过24小时，暂不设置闹钟']);
+    expect(shown[1].at - shown[0].at).toBeGreaterThanOrEqual(1_000);
+  });
+});

@@ -10,7 +10,14 @@ const SUCCESS: Argb = 0xff4caf50;
 const ERROR: Argb = 0xfff44336;
 const INFO: Argb = 0xff2196f3;
 
-let current: HTMLIonToastElement | undefined;
+/** A toast replaced by a newer one has been on screen at least this long, so each is read. */
+const MIN_SHOWN_MS = 1200;
+
+let current: { toast: HTMLIonToastElement; shownAt: number } | undefined;
+/** Toasts show one after the other, in the order asked. */
+let queue: Promise<void> = Promise.resolve();
+/** The newest toast asked for, until it has left the screen. */
+let newest: { message: string } | undefined;
 
 const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
 
@@ -25,8 +32,12 @@ function bottomAnchor(): HTMLElement | undefined {
   return shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
 }
 
-/** Shows `message` at the bottom; a newer toast replaces one still showing. Fire-and-forget. */
-async function show(message: string, background: Argb): Promise<void> {
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function present(asked: { message: string }, background: Argb): Promise<void> {
+  const { message } = asked;
+  const previous = current;
+  if (previous) await delay(previous.shownAt + MIN_SHOWN_MS - performance.now());
   defineCustomElement();
   const toast = await toastController.create({
     message,
@@ -36,13 +47,30 @@ async function show(message: string, background: Argb): Promise<void> {
     cssClass: 'app-toast',
   });
   toast.style.setProperty('--background', toCss(background));
-  const previous = current;
-  current = toast;
+  const shown = { toast, shownAt: performance.now() };
+  current = shown;
   toast.addEventListener('ionToastDidDismiss', () => {
-    if (current === toast) current = undefined;
+    if (current === shown) current = undefined;
+    if (newest === asked) newest = undefined;
   });
-  void previous?.dismiss();
+  void previous?.toast.dismiss();
   await toast.present();
+}
+
+/**
+ * Shows `message` at the bottom. A newer toast replaces one still showing once that one has been
+ * read; the same message asked again while it is the newest is not repeated. Fire-and-forget.
+ */
+function show(message: string, background: Argb): Promise<void> {
+  if (newest?.message === message) return queue;
+  const asked = { message };
+  newest = asked;
+  queue = queue
+    .then(() => present(asked, background))
+    .catch(() => {
+      if (newest === asked) newest = undefined;
+    });
+  return queue;
 }
 
 function fireAndForget(message: string, background: Argb): void {
