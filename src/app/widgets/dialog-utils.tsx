@@ -16,7 +16,7 @@ interface DialogContent {
   dismissOnBackdrop: boolean;
 }
 
-function showDialog(dialog: DialogContent): Promise<void> {
+function openDialog(dialog: DialogContent): OverlayHandle {
   const handle: OverlayHandle = openOverlay({
     onBack: () => handle.close(),
     render: (leaving) => (
@@ -38,7 +38,11 @@ function showDialog(dialog: DialogContent): Promise<void> {
       </DialogFrame>
     ),
   });
-  return handle.shown;
+  return handle;
+}
+
+function showDialog(dialog: DialogContent): Promise<void> {
+  return openDialog(dialog).shown;
 }
 
 /**
@@ -70,6 +74,22 @@ export function showAlertDialog(
       { label: '确认', primary: true, onPress: onOk },
     ],
   });
+}
+
+/**
+ * A question with two answers; resolves true for `confirm`, false for `cancel`, the back key or a
+ * tap beside the card.
+ */
+export function askChoice(title: string, labels: { cancel: string; confirm: string }): Promise<boolean> {
+  let confirmed = false;
+  const handle = openDialog({
+    kind: 'warning',
+    title,
+    body: null,
+    dismissOnBackdrop: true,
+    buttons: [{ label: labels.cancel }, { label: labels.confirm, primary: true, onPress: () => (confirmed = true) }],
+  });
+  return handle.closed.then(() => confirmed);
 }
 
 /**

@@ -58,3 +58,16 @@ export function summaryOf(ops: readonly DocumentOp[]): string {
 export function isBlankDocument(ops: readonly DocumentOp[]): boolean {
   return plainText(ops).trim() === '';
 }
+
+/**
+ * The title a note without one takes when it is left: its first line of text (pictures left out),
+ * cut to the longest title; undefined when that line is too short to be a title.
+ */
+export function titleFromText(ops: readonly DocumentOp[]): string | undefined {
+  const line = plainText(ops)
+    .split('\n')
+    .map((text) => text.replaceAll(OBJECT_REPLACEMENT, '').trim())
+    .find((text) => text !== '');
+  const title = line === undefined ? '' : cutText(line, TITLE_MAX).trim();
+  return title.length >= TITLE_MIN ? title : undefined;
+}

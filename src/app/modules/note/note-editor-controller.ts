@@ -9,8 +9,9 @@ import { Notes } from '../../data/database/table/notes';
 import type { Note } from '../../data/model/note';
 import { dbController } from '../../db-controller';
 import type { NoteEditorArguments } from '../../routes/route-arguments';
+import { askChoice } from '../../widgets/dialog-utils';
 import { moons, weathers } from '../../widgets/weather-moon';
-import { cutText, parseDocument, plainText, summaryOf, TITLE_MAX, type DocumentOp } from './note-document';
+import { cutText, parseDocument, plainText, summaryOf, titleFromText, TITLE_MAX, type DocumentOp } from './note-document';
 import { decideSave, writeDecision, type NoteDraft } from './note-save';
 
 /** The rich-text editor as the controller sees it: the document being edited. */
@@ -87,11 +88,24 @@ export class NoteEditorController extends Controller {
     this.title = cutText(text, TITLE_MAX);
   }
 
-  /** The check mark and the pencil: switches modes once there is a title; saves nothing. */
+  /** The guide and what's-new documents are only read: they are never stored, so no edit is offered. */
+  get isReadOnly(): boolean {
+    return this.note?.id === Notes.ID_GUIDE;
+  }
+
+  /**
+   * The check mark and the pencil: switches modes once there is a title (a missing one is taken
+   * from the first line of text); saves nothing.
+   */
   toggleEditing(): void {
-    if (this.title === '') {
-      Toasts.showInfo('请输入标题');
-      return;
+    if (this.isReadOnly) return;
+    if (this.title.trim() === '') {
+      const title = titleFromText(this.draft().ops);
+      if (title === undefined) {
+        Toasts.showInfo('请输入标题');
+        return;
+      }
+      this.title = title;
     }
     this.isEditing = !this.isEditing;
   }
@@ -112,7 +126,7 @@ export class NoteEditorController extends Controller {
 
   /**
    * Stores the note when leaving. Resolves to whether the page may close: always, except when the
-   * title is missing beside written text, or the write failed (the page then keeps everything).
+   * person keeps editing a note too short to name, or the write failed (the page then keeps everything).
    */
   async onSave(): Promise<boolean> {
     const draft = this.draft();
@@ -121,10 +135,8 @@ export class NoteEditorController extends Controller {
     Debug.d(`doc --> ${draft.title} ${JSON.stringify(draft.ops[0] ?? null)} ${JSON.stringify(draft.ops)} ${text} ${summary}`);
     const opened = this.opened ?? { ...draft, ops: this.document };
     const decision = decideSave({ note: this.note, category: this.category, parentId: this.parentId, opened }, draft, clock.now());
-    if (decision.kind === 'title-missing') {
-      Toasts.showError('标题为空，保存失败');
-      return false;
-    }
+    // Too little written to name the note: keep editing, or let it go.
+    if (decision.kind === 'title-missing') return askChoice('放弃这条随手记？', { cancel: '继续编辑', confirm: '放弃' });
     if (decision.kind !== 'insert' && decision.kind !== 'update') return true;
     Debug.d(`title --> ${draft.title}`);
     void showLoading('保存中...');

@@ -44,11 +44,14 @@ const ReadingHeader = observer(function ReadingHeader({ controller, onBack }: { 
   );
 });
 
-const TitleRow = observer(function TitleRow({ controller, onNext }: { controller: NoteEditorController; onNext: () => void }) {
+const TitleRow = observer(function TitleRow({ controller, onNext, onBack }: { controller: NoteEditorController; onNext: () => void; onBack: () => void }) {
   const theme = useTheme();
   const choose = () => void showWeatherMoon(controller.weather, controller.moon, (weather, moon) => controller.setWeatherMoon(weather, moon));
   return (
     <div className="note-title-row">
+      <button type="button" className="header-button note-title-back" aria-label="返回" onClick={onBack}>
+        <IonIcon icon={arrowBack} />
+      </button>
       <input
         className="note-title-input"
         style={theme.textTheme.headline5}
@@ -110,17 +113,19 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
       <div className="note-toolbar" ref={toolbarRef} hidden={!editing} style={{ background: toCss(theme.colorScheme.background) }}>
         <NoteEditorToolbar />
       </div>
-      {editing && <TitleRow controller={controller} onNext={focusContent} />}
+      {editing && <TitleRow controller={controller} onNext={focusContent} onBack={leave} />}
       <div className="note-content" ref={contentRef} />
-      <button
-        type="button"
-        className="note-mode-button"
-        aria-label={editing ? '完成' : '编辑'}
-        style={{ background: toCss(theme.colorScheme.primary) }}
-        onClick={() => controller.toggleEditing()}
-      >
-        <IonIcon icon={editing ? checkmark : pencil} />
-      </button>
+      {!controller.isReadOnly && (
+        <button
+          type="button"
+          className="note-mode-button"
+          aria-label={editing ? '完成' : '编辑'}
+          style={{ background: toCss(theme.colorScheme.primary) }}
+          onClick={() => controller.toggleEditing()}
+        >
+          <IonIcon icon={editing ? checkmark : pencil} />
+        </button>
+      )}
     </div>
   );
 });

@@ -48,7 +48,9 @@ describe('decideSave', () => {
   it.each([
     ['nothing typed', 'discard', EMPTY],
     ['only blank lines', 'discard', { ...EMPTY, ops: [{ insert: '\n\n \n' }] }],
-    ['text without a title', 'title-missing', { ...EMPTY, ops: DOCUMENT }],
+    ['text without a title (its first line becomes the title)', 'insert', { ...EMPTY, ops: DOCUMENT }],
+    ['one character of text without a title', 'title-missing', { ...EMPTY, ops: [{ insert: '正\n' }] }],
+    ['a picture and one character without a title', 'title-missing', { ...EMPTY, ops: [{ insert: { image: 'a.png' } }, { insert: '正\n' }] }],
     ['a one-character title and text', 'title-missing', { ...DRAFT, title: '周' }],
     ['a one-character title alone', 'title-missing', { ...EMPTY, title: '周' }],
     ['a title and text', 'insert', DRAFT],
@@ -66,9 +68,19 @@ describe('decideSave', () => {
     ['new text', 'update', { ...DRAFT, ops: [{ insert: '别的\n' }] }],
     ['another mood', 'update', { ...DRAFT, moon: 'wi-moon-full' }],
     ['another weather', 'update', { ...DRAFT, weather: 'wi-hot' }],
-    ['its title cleared', 'title-missing', { ...DRAFT, title: '' }],
+    ['its title cleared (its first line becomes the title)', 'update', { ...DRAFT, title: '' }],
+    ['its title cleared and one character of text', 'title-missing', { ...DRAFT, title: '', ops: [{ insert: '正\n' }] }],
   ])('a stored note %s: %s', (_, kind, draft) => {
     expect(decideSave(target, draft, NOW).kind).toBe(kind);
+  });
+
+  it.each([
+    ['the first line with text, trimmed', [{ insert: '\n  买菜 \n第二行\n' }], '买菜'],
+    ['without the pictures in it', [{ insert: { image: 'a.png' } }, { insert: '周末计划\n' }], '周末计划'],
+    ['cut to the longest title', [{ insert: `${'长'.repeat(40)}\n` }], '长'.repeat(32)],
+  ])('a note left without a title takes %s', (_, ops, title) => {
+    const decision = newNote({ ...EMPTY, ops });
+    expect(decision.kind === 'insert' && decision.values.title).toBe(title);
   });
 
   it('never stores the guide or what’s-new document, changed or not', () => {

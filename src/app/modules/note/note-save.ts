@@ -1,7 +1,7 @@
 import type { NewNote, NotesDao } from '../../data/database/dao/notes-dao';
 import { Notes } from '../../data/database/table/notes';
 import type { Note } from '../../data/model/note';
-import { isBlankDocument, summaryOf, TITLE_MIN, type DocumentOp } from './note-document';
+import { isBlankDocument, summaryOf, titleFromText, TITLE_MIN, type DocumentOp } from './note-document';
 
 /** What the editor holds of a note: everything a save writes. */
 export interface NoteDraft {
@@ -27,7 +27,7 @@ export type SaveDecision =
   | { readonly kind: 'unchanged' }
   /** A new note with neither title nor text: nothing to keep. */
   | { readonly kind: 'discard' }
-  /** A title the store refuses; the draft stays open so nothing written is lost. */
+  /** A title the store refuses and no line of text to take one from: the person decides. */
   | { readonly kind: 'title-missing' }
   | { readonly kind: 'insert'; readonly values: NewNote }
   | { readonly kind: 'update'; readonly note: Note };
@@ -36,16 +36,20 @@ function sameDraft(a: NoteDraft, b: NoteDraft): boolean {
   return a.title === b.title && a.weather === b.weather && a.moon === b.moon && JSON.stringify(a.ops) === JSON.stringify(b.ops);
 }
 
-/** Decides the write for `draft`; `now` is the new last-change time of an update. */
+/**
+ * Decides the write for `draft`; `now` is the new last-change time of an update. A note left
+ * without a title takes its first line of text as one.
+ */
 export function decideSave(target: SaveTarget, draft: NoteDraft, now: Date): SaveDecision {
   const { note } = target;
   if (note?.id === Notes.ID_GUIDE) return { kind: 'guide' };
   if (note && sameDraft(target.opened, draft)) return { kind: 'unchanged' };
   if (!note && draft.title.trim() === '' && isBlankDocument(draft.ops)) return { kind: 'discard' };
-  if (draft.title.length < TITLE_MIN) return { kind: 'title-missing' };
+  const title = draft.title.trim() === '' ? titleFromText(draft.ops) : draft.title;
+  if (title === undefined || title.length < TITLE_MIN) return { kind: 'title-missing' };
   const content = JSON.stringify(draft.ops);
   const summary = summaryOf(draft.ops);
-  const { title, weather, moon } = draft;
+  const { weather, moon } = draft;
   const { category, parentId } = target;
   if (!note) return { kind: 'insert', values: { title, category, content, moon, parentId, summary, weather } };
   return {
