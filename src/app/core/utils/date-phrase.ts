@@ -19,6 +19,8 @@ const SMALL_HOURS_END = 5;
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2199;
 const MINUTE = 60_000;
+/** How far ahead a two-figure year may lie before it is read as one of the last century. */
+const TWO_FIGURE_YEARS_AHEAD = 50;
 
 /** Marks a phrase that reads like a date but cannot be placed with confidence: it is left alone. */
 const REFUSED = 'refused';
@@ -147,6 +149,8 @@ const NUMERIC_DATE = /(\d{4})([-/.])(\d{1,2})\2(\d{1,2})(?![\d.])/y;
 const MONTH_AND_DAY = /(\d{1,2})([/-])(\d{1,2})(?![\d./-])/y;
 /** "6-3" is a date only when words follow it (a score or a range otherwise). */
 const WORDS_FOLLOW = /\s*[\u4e00-\u9fff]/y;
+/** "1/2杯", "3/4的人": fractions, not dates. */
+const FRACTION_OF = /\s*[杯份个倍块斤升米的成]/y;
 const YEAR = /(?:(\d{4}|\d{2})年|([今明后去前])年)/y;
 const MONTH = new RegExp(`(?:(${NUMBER})月(份)?|(本|这个?|下下个?|下个?|上个?)月(份)?)`, 'y');
 const DAY_OF_MONTH = new RegExp(`(${NUMBER})\\s*[日号]`, 'y');
@@ -178,7 +182,7 @@ function readNumericDate(cursor: Cursor, today: Date): NamedDay | Refused | unde
   const start = cursor.pos;
   const short = cursor.take(MONTH_AND_DAY);
   if (!short) return undefined;
-  if (short[2] === '-' && !cursor.sees(WORDS_FOLLOW)) {
+  if ((short[2] === '-' && !cursor.sees(WORDS_FOLLOW)) || cursor.sees(FRACTION_OF)) {
     cursor.pos = start;
     return undefined;
   }
@@ -208,7 +212,12 @@ function readDayOfMonth(cursor: Cursor): number | Refused | undefined {
 }
 
 function yearOf(match: RegExpExecArray, thisYear: number): number | Refused {
-  if (match[1]) return match[1].length === 2 ? 2000 + Number(match[1]) : Number(match[1]);
+  if (match[1]?.length === 4) return Number(match[1]);
+  // "15年" is 2015 and "99年" 1999: a two-figure year is the nearest one in this century or the last.
+  if (match[1]) {
+    const year = 2000 + Number(match[1]);
+    return year > thisYear + TWO_FIGURE_YEARS_AHEAD ? year - 100 : year;
+  }
   const offset = { 今: 0, 明: 1, 后: 2 }[match[2]];
   return offset === undefined ? REFUSED : thisYear + offset;
 }
@@ -219,8 +228,11 @@ function readCalendarDate(cursor: Cursor, today: Date): NamedDay | Refused | und
   const thisYear = today.getFullYear();
   const yearMatch = cursor.take(YEAR);
   const year = yearMatch ? yearOf(yearMatch, thisYear) : undefined;
-  if (year === REFUSED) return REFUSED;
-  if (year !== undefined && (year < FIRST_YEAR || year > LAST_YEAR)) return REFUSED;
+  if (year === REFUSED || (year !== undefined && (year < FIRST_YEAR || year > LAST_YEAR))) {
+    // "去年3月1日": the rest of the date goes with the year that is left alone.
+    readCalendarDate(cursor, today);
+    return REFUSED;
+  }
   cursor.skipSpaces();
   const monthMatch = cursor.take(MONTH);
   if (!monthMatch) {
@@ -307,7 +319,7 @@ const SHORT_PART_OF_DAY = /([早晚夜])(?![饭餐点])/y;
 const COLON_TIME = /(\d{1,2})[:：](\d{2})(?!\d)/y;
 const CLOCK = new RegExp(`(${NUMBER})\\s*[点时](钟)?(?:\\s*(?:(半)|(一刻|1刻)|(三刻|3刻)|(整|正)|(${NUMBER})\\s*分?))?(钟)?`, 'y');
 /** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议"). */
-const NOT_A_CLOCK = /[点水线多建意原注]/y;
+const NOT_A_CLOCK = /(?:[点水线多建意原注]|之间)/y;
 
 function readClock(cursor: Cursor): ClockTime | Refused | undefined {
   const colon = cursor.take(COLON_TIME);
@@ -390,8 +402,8 @@ function readTime(cursor: Cursor, day: NamedDay | undefined, now: Date, today: D
 
 // ——— One phrase ———
 
-/** Characters that make the phrase part of a longer number or word: "第3章", "13号" read from "3号", "A3". */
-const PART_OF_A_WORD = /[\d.第A-Za-z零〇一二两三四五六七八九十百千万]/;
+/** Characters that make the phrase part of a longer number or word: "第3章", "13号" read from "3号", "A3", "0年1月". */
+const PART_OF_A_WORD = /[\d.第年月A-Za-z零〇一二两三四五六七八九十百千万]/;
 const DEADLINE = /(之前|以前|前)/y;
 
 interface Reading {
@@ -409,8 +421,11 @@ function readPhrase(text: string, index: number, now: Date): Reading | undefined
   else if (offset && 'minutes' in offset) date = new Date(Math.floor(now.getTime() / MINUTE) * MINUTE + offset.minutes * MINUTE);
   else {
     const day = offset ? { date: offset.day, floating: true } : readDay(cursor, now, today);
-    if (day === REFUSED) date = REFUSED;
-    else date = readTime(cursor, day, now, today) ?? (day && atClock(day.date, DEFAULT_HOUR, 0));
+    if (day === REFUSED) {
+      // "昨晚8点", "上周五下午3点": the time goes with the day that is left alone.
+      readTime(cursor, { date: today, floating: false }, now, today);
+      date = REFUSED;
+    } else date = readTime(cursor, day, now, today) ?? (day && atClock(day.date, DEFAULT_HOUR, 0));
   }
   if (date === undefined) return undefined;
   if (date !== REFUSED) cursor.take(DEADLINE);
