@@ -106,9 +106,17 @@ const FIXED_HOLIDAYS: Readonly<Record<string, readonly [number, number]>> = {
   圣诞节: [12, 25],
 };
 
+/** Holidays on a weekday of a month, as [month, weekday (0 Sunday), which one of the month]. */
+const WEEKDAY_HOLIDAYS: Readonly<Record<string, readonly [number, number, number]>> = {
+  母亲节: [5, 0, 2],
+  父亲节: [6, 0, 3],
+  感恩节: [11, 4, 4],
+};
+
 /** Holidays of the lunar calendar, by the name the holiday table gives them. */
 const LUNAR_HOLIDAYS: Readonly<Record<string, string>> = {
   春节: '春节',
+  大年初一: '春节',
   清明: '清明节',
   清明节: '清明节',
   端午: '端午节',
@@ -118,7 +126,7 @@ const LUNAR_HOLIDAYS: Readonly<Record<string, string>> = {
 };
 
 /** Holiday names a person types, the longest spelling first. */
-export const HOLIDAY_NAMES = /(元旦|春节|除夕|大年三十|清明节?|劳动节|五一|端午节?|中秋节?|国庆节?|情人节|妇女节|植树节|愚人节|青年节|儿童节|建军节|教师节|万圣节|平安夜|圣诞节?|元宵节?|七夕节?|重阳节?)/y;
+export const HOLIDAY_NAMES = /(元旦|春节|大年初一|除夕|大年三十|母亲节|父亲节|感恩节|清明节?|劳动节|五一|端午节?|中秋节?|国庆节?|情人节|妇女节|植树节|愚人节|青年节|儿童节|建军节|教师节|万圣节|平安夜|圣诞节?|元宵节?|七夕节?|重阳节?)/y;
 
 /** The table's date of a lunar holiday in `year`, undefined beyond the table. */
 function lunarHoliday(name: string, year: number): Date | undefined {
@@ -132,6 +140,12 @@ function lunarHoliday(name: string, year: number): Date | undefined {
 export function holidayIn(name: string, year: number): Date | undefined {
   const fixed = FIXED_HOLIDAYS[name];
   if (fixed) return new Date(year, fixed[0] - 1, fixed[1]);
+  const byWeekday = WEEKDAY_HOLIDAYS[name];
+  if (byWeekday) {
+    const [month, weekday, nth] = byWeekday;
+    const first = new Date(year, month - 1, 1);
+    return new Date(year, month - 1, 1 + ((weekday - first.getDay() + 7) % 7) + 7 * (nth - 1));
+  }
   if (name === '除夕' || name === '大年三十') {
     const springFestival = lunarHoliday('春节', year);
     return springFestival && new Date(year, springFestival.getMonth(), springFestival.getDate() - 1);

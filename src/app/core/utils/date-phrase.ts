@@ -154,6 +154,8 @@ const FRACTION_OF = /\s*[杯份个倍块斤升米的成]/y;
 const YEAR = /(?:(\d{4}|\d{2})年|([今明后去前])年)/y;
 const MONTH = new RegExp(`(?:(${NUMBER})月(份)?|(本|这个?|下下个?|下个?|上个?)月(份)?)`, 'y');
 const DAY_OF_MONTH = new RegExp(`(${NUMBER})\\s*[日号]`, 'y');
+/** "12月25开会": a day after its month may go without "日", when no other word for a count follows. */
+const BARE_DAY_AFTER_MONTH = /(\d{1,2})(?=$|\s|[\u4e00-\u9fff])(?![个天人元块次日号点时])/y;
 const PART_OF_MONTH = /(初|上旬|中旬|下旬|中(?![午旬])|底|末)/y;
 const PART_OF_YEAR = /(初|底|末)/y;
 /** What a number with "号" or "日" names when it is not a day: "5号线", "3号楼", "1号选手", "1000日元". */
@@ -211,6 +213,11 @@ function readDayOfMonth(cursor: Cursor): number | Refused | undefined {
   return day >= 1 && day <= 31 ? day : REFUSED;
 }
 
+function bareDayAfterMonth(cursor: Cursor, monthMatch: RegExpExecArray): number | undefined {
+  const match = monthMatch[1] && /\d/.test(monthMatch[1]) ? cursor.take(BARE_DAY_AFTER_MONTH) : null;
+  return match ? Number(match[1]) : undefined;
+}
+
 function yearOf(match: RegExpExecArray, thisYear: number): number | Refused {
   if (match[1]?.length === 4) return Number(match[1]);
   // "15年" is 2015 and "99年" 1999: a two-figure year is the nearest one in this century or the last.
@@ -254,7 +261,7 @@ function readCalendarDate(cursor: Cursor, today: Date): NamedDay | Refused | und
   const [, monthText, , relative] = monthMatch;
   cursor.skipSpaces();
   const part = cursor.take(PART_OF_MONTH)?.[1];
-  const day = part ? undefined : readDayOfMonth(cursor);
+  const day = part ? undefined : (readDayOfMonth(cursor) ?? bareDayAfterMonth(cursor, monthMatch));
   if (day === REFUSED) return REFUSED;
   const dayIn = (y: number, m: number) => (part ? partOfMonth(part, y, m) : day === undefined ? undefined : midnight(y, m, day));
   if (relative !== undefined) {
@@ -313,7 +320,8 @@ function readDay(cursor: Cursor, now: Date, today: Date): NamedDay | Refused | u
 
 // ——— Parts of the day and clock times ———
 
-const PART_OF_DAY = /(凌晨|早上|早晨|清晨|一早|上午|中午|午后|下午|傍晚|晚上|晚间|夜晚|夜里|夜间|深夜|半夜)/y;
+/** "下午茶", "早上好", "晚上好" name no time. */
+const PART_OF_DAY = /(凌晨|早上|早晨|清晨|一早|上午|中午|午后|下午|傍晚|晚上|晚间|夜晚|夜里|夜间|深夜|半夜)(?![茶好])/y;
 /** "明早", "今晚", "周五晚": one-character parts of the day, only after a day. */
 const SHORT_PART_OF_DAY = /([早晚夜])(?![饭餐点])/y;
 const COLON_TIME = /(\d{1,2})[:：](\d{2})(?!\d)/y;
@@ -387,7 +395,8 @@ function placeTime(
 
 function readTime(cursor: Cursor, day: NamedDay | undefined, now: Date, today: Date): Date | Refused | undefined {
   const start = cursor.pos;
-  cursor.skipSpaces();
+  // "明天，下午3点": a comma may stand between the day and its time.
+  if (day) cursor.take(/[ \t，,]*/y);
   const part = cursor.take(PART_OF_DAY)?.[1] ?? (day ? cursor.take(SHORT_PART_OF_DAY)?.[1] : undefined);
   cursor.skipSpaces();
   const clock = readClock(cursor);
@@ -405,6 +414,8 @@ function readTime(cursor: Cursor, day: NamedDay | undefined, now: Date, today: D
 /** Characters that make the phrase part of a longer number or word: "第3章", "13号" read from "3号", "A3", "0年1月". */
 const PART_OF_A_WORD = /[\d.第年月A-Za-z零〇一二两三四五六七八九十百千万]/;
 const DEADLINE = /(之前|以前|前)/y;
+/** "端午节后", "下午3点以后": some time after the day named, not the day itself. */
+const AFTER_IT = /(以后|之后|后)(?![天年])/y;
 
 interface Reading {
   readonly end: number;
@@ -429,6 +440,7 @@ function readPhrase(text: string, index: number, now: Date): Reading | undefined
   }
   if (date === undefined) return undefined;
   if (date !== REFUSED) cursor.take(DEADLINE);
+  if (!offset && cursor.take(AFTER_IT)) date = REFUSED;
   return { end: cursor.pos, date };
 }
 
