@@ -39,6 +39,8 @@ interface ClockTime {
   readonly minute: number;
   /** "一点" with nothing else is "a little", not one o'clock. */
   readonly aLittle: boolean;
+  /** "9:00", "12:00": a clock written with a colon is a 24-hour time, not one of two halves of the day. */
+  readonly fullDay: boolean;
 }
 
 /** Reads one phrase at a position of the text, sticky expression by sticky expression. */
@@ -333,7 +335,7 @@ function readClock(cursor: Cursor): ClockTime | Refused | undefined {
   const colon = cursor.take(COLON_TIME);
   if (colon) {
     const [hour, minute] = [Number(colon[1]), Number(colon[2])];
-    return hour <= 24 && minute < 60 ? { hour, minute, aLittle: false } : REFUSED;
+    return hour <= 24 && minute < 60 ? { hour, minute, aLittle: false, fullDay: true } : REFUSED;
   }
   const match = cursor.take(CLOCK);
   if (!match) return undefined;
@@ -342,7 +344,7 @@ function readClock(cursor: Cursor): ClockTime | Refused | undefined {
   const hour = smallNumber(hourText);
   const minute = half ? 30 : quarter ? 15 : threeQuarters ? 45 : minuteText ? smallNumber(minuteText) : 0;
   if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return REFUSED;
-  return { hour, minute, aLittle: match[0] === '一点' };
+  return { hour, minute, aLittle: match[0] === '一点', fullDay: false };
 }
 
 /** A bare hour on a named day other than today: 7 to 11 in the morning, 1 to 6 in the afternoon. */
@@ -384,6 +386,7 @@ function placeTime(
     if (!day) return nextAt(now, today, [placed.hour], minute);
     return atClock(addDays(day.date, placed.nextDay ? 1 : 0), placed.hour, minute);
   }
+  if (clock.fullDay) return day ? atClock(day.date, clock.hour, minute) : nextAt(now, today, [clock.hour], minute);
   if (!day) return nextAt(now, today, bothHalves(clock.hour), minute);
   if (!day.saidToday) return atClock(day.date, workingHour(clock.hour), minute);
   // Today with a bare hour: the next of its two readings, or the later one once both have passed.
