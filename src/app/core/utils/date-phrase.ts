@@ -26,10 +26,12 @@ const TWO_FIGURE_YEARS_AHEAD = 50;
 const REFUSED = 'refused';
 type Refused = typeof REFUSED;
 
-/** A day named in the text. `floating` days were rolled forward to the next such day, so never lie in the past. */
+/**
+ * A day named in the text (midnight). A day named without its month or year ("20号", "周五", "春节")
+ * is the next such day; one named in full may lie in the past and is then left alone.
+ */
 interface NamedDay {
   readonly date: Date;
-  readonly floating: boolean;
   /** Said as today ("今天", "今晚"): a bare hour is then the next of its two readings. */
   readonly saidToday?: boolean;
 }
@@ -98,12 +100,12 @@ function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-const fixed = (date: Date | undefined): NamedDay | Refused => (date ? { date, floating: false } : REFUSED);
+const fixed = (date: Date | undefined): NamedDay | Refused => (date ? { date } : REFUSED);
 
 /** The first of `dates` (the same kind of day in successive months or years) that is not before today. */
 function nextOf(today: Date, dates: readonly (Date | undefined)[]): NamedDay | Refused {
   const date = dates.find((candidate) => candidate !== undefined && candidate >= today);
-  return date ? { date, floating: true } : REFUSED;
+  return date ? { date } : REFUSED;
 }
 
 // ——— Counted offsets: "3天后", "一个半小时后", "过两天", "再过半个小时", "2小时以内" ———
@@ -286,7 +288,7 @@ function readNamedDay(cursor: Cursor, now: Date, today: Date): NamedDay | Refuse
   if (/^[昨前]|^大前|^明后/.test(word)) return REFUSED;
   const ahead = word.startsWith('大后') ? 3 : word.startsWith('后') ? 2 : word.startsWith('明') ? 1 : 0;
   const smallHours = ahead > 0 && now.getHours() < SMALL_HOURS_END ? 1 : 0;
-  return { date: addDays(today, ahead - smallHours), floating: false, saidToday: ahead === 0 };
+  return { date: addDays(today, ahead - smallHours), saidToday: ahead === 0 };
 }
 
 /** Weeks run Monday to Sunday; a weekday or "周末" alone is the next one, today included. */
@@ -306,8 +308,8 @@ function readWeek(cursor: Cursor, today: Date): NamedDay | Refused | undefined {
   const weekday = weekend ? 6 : weekdayText ? WEEKDAYS.indexOf(weekdayText) + 1 || (/[1-6]/.test(weekdayText) ? Number(weekdayText) : 7) : 1;
   if (!weekend && !weekdayText && !weeks) return REFUSED;
   const target = addDays(monday, weekday - 1 + 7 * (weeks ?? 0));
-  if (which) return { date: target, floating: false };
-  return { date: target < today ? addDays(target, 7) : target, floating: true };
+  if (which) return { date: target };
+  return { date: target < today ? addDays(target, 7) : target };
 }
 
 function readDay(cursor: Cursor, now: Date, today: Date): NamedDay | Refused | undefined {
@@ -434,10 +436,10 @@ function readPhrase(text: string, index: number, now: Date): Reading | undefined
   if (offset === REFUSED) date = REFUSED;
   else if (offset && 'minutes' in offset) date = new Date(Math.floor(now.getTime() / MINUTE) * MINUTE + offset.minutes * MINUTE);
   else {
-    const day = offset ? { date: offset.day, floating: true } : readDay(cursor, now, today);
+    const day = offset ? { date: offset.day } : readDay(cursor, now, today);
     if (day === REFUSED) {
       // "昨晚8点", "上周五下午3点": the time goes with the day that is left alone.
-      readTime(cursor, { date: today, floating: false }, now, today);
+      readTime(cursor, { date: today }, now, today);
       date = REFUSED;
     } else date = readTime(cursor, day, now, today) ?? (day && atClock(day.date, DEFAULT_HOUR, 0));
   }
