@@ -188,6 +188,10 @@ const KINDS: Readonly<Record<string, readonly Row[]>> = {
     ['中午12点', APR, '中午12点', '2026-05-01 12:00'],
     ['中午1点', APR, '中午1点', '2026-04-30 13:00'],
     ['下午5点', APR, '下午5点', '2026-04-30 17:00'],
+    ['晚8点', SUN, '晚8点', '2026-12-21 20:00'],
+    ['早8点', APR, '早8点', '2026-05-01 08:00'],
+    ['晚一点', APR, null],
+    ['早一点', APR, null],
     ['半夜', APR, null],
     ['晚上13点', APR, null],
     ['早上12点', APR, null],
@@ -456,6 +460,10 @@ const KINDS: Readonly<Record<string, readonly Row[]>> = {
     ['两点多', SUN, null],
     ['喝1/2杯', SUN, null],
     ['周五后', SUN, null],
+    ['王五一起吃饭', SUN, null],
+    ['2号文件', SUN, null],
+    ['5点计划', SUN, null],
+    ['2025年度总结', SUN, null],
   ],
 };
 

@@ -125,8 +125,8 @@ const LUNAR_HOLIDAYS: Readonly<Record<string, string>> = {
   中秋节: '中秋节',
 };
 
-/** Holiday names a person types, the longest spelling first. */
-export const HOLIDAY_NAMES = /(元旦|春节|大年初一|除夕|大年三十|母亲节|父亲节|感恩节|清明节?|劳动节|五一|端午节?|中秋节?|国庆节?|情人节|妇女节|植树节|愚人节|青年节|儿童节|建军节|教师节|万圣节|平安夜|圣诞节?|元宵节?|七夕节?|重阳节?)/y;
+/** Holiday names a person types, the longest spelling first ("王五一起" is no holiday). */
+export const HOLIDAY_NAMES = /(元旦|春节|大年初一|除夕|大年三十|母亲节|父亲节|感恩节|清明节?|劳动节|五一(?!起)|端午节?|中秋节?|国庆节?|情人节|妇女节|植树节|愚人节|青年节|儿童节|建军节|教师节|万圣节|平安夜|圣诞节?|元宵节?|七夕节?|重阳节?)/y;
 
 /** The table's date of a lunar holiday in `year`, undefined beyond the table. */
 function lunarHoliday(name: string, year: number): Date | undefined {

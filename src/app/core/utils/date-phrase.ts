@@ -163,7 +163,7 @@ const BARE_DAY_AFTER_MONTH = /(\d{1,2})(?=$|\s|[\u4e00-\u9fff])(?![个天人元�
 const PART_OF_MONTH = /(初|上旬|中旬|下旬|中(?![午旬])|底|末)/y;
 const PART_OF_YEAR = /(初|底|末)/y;
 /** What a number with "号" or "日" names when it is not a day: "5号线", "3号楼", "1号选手", "1000日元". */
-const NOT_A_DAY = /[线楼选手车厢房室门位床座馆厅机台桌柜店铺口窗码球衣池场院栋单层队员元本语报]/y;
+const NOT_A_DAY = /[线楼选手车厢房室门位床座馆厅机台桌柜店铺口窗码球衣池场院栋单层队员元本语报文]/y;
 const NAMED_DAY = /(明后天|大后天|后天|今天|今日|明天|明日|昨天|昨日|昨晚|昨夜|大前天|前天|今(?=[早晚夜])|明(?=[早晚夜]))/y;
 const WEEK = /(下下|下|这|本|上)?个?(?:周|星期|礼拜)(?:(末)|(?:周|星期|礼拜)?([一二三四五六日天1-7]))?/y;
 const WEEKDAYS = '一二三四五六';
@@ -326,12 +326,13 @@ function readDay(cursor: Cursor, now: Date, today: Date): NamedDay | Refused | u
 
 /** "下午茶", "早上好", "晚上好" name no time. */
 const PART_OF_DAY = /(凌晨|早上|早晨|清晨|一早|上午|中午|午后|下午|傍晚|晚上|晚间|夜晚|夜里|夜间|深夜|半夜)(?![茶好])/y;
-/** "明早", "今晚", "周五晚": one-character parts of the day, only after a day. */
+/** "明早", "今晚", "周五晚": one-character parts of the day, after a day or right before a clock time ("晚8点"). */
 const SHORT_PART_OF_DAY = /([早晚夜])(?![饭餐点])/y;
+const SHORT_PART_BEFORE_CLOCK = /([早晚夜])(?=\s*[\d零〇一二两三四五六七八九十])/y;
 const COLON_TIME = /(\d{1,2})[:：](\d{2})(?!\d)/y;
 const CLOCK = new RegExp(`(${NUMBER})\\s*[点时](钟)?(?:\\s*(?:(半)|(一刻|1刻)|(三刻|3刻)|(整|正)|(${NUMBER})\\s*分?))?(钟)?`, 'y');
-/** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议"). */
-const NOT_A_CLOCK = /(?:[点水线多建意原注]|之间)/y;
+/** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议", "5点计划"). */
+const NOT_A_CLOCK = /(?:[点水线多建意原注计]|之间)/y;
 
 function readClock(cursor: Cursor): ClockTime | Refused | undefined {
   const colon = cursor.take(COLON_TIME);
@@ -380,7 +381,8 @@ function placeTime(
     const hour = part ? part.alone : DEFAULT_HOUR;
     return hour === undefined ? REFUSED : atClock(day?.date ?? today, hour, 0);
   }
-  if (clock.aLittle && !day && !part) return REFUSED;
+  // "一点" is one o'clock only with a day or a part of the day; "早一点", "晚一点" are "a little earlier/later".
+  if (clock.aLittle && !day && (partName?.length ?? 0) < 2) return REFUSED;
   const { minute } = clock;
   if (part) {
     const placed = part.hour(clock.hour);
@@ -402,7 +404,7 @@ function readTime(cursor: Cursor, day: NamedDay | undefined, now: Date, today: D
   const start = cursor.pos;
   // "明天，下午3点": a comma may stand between the day and its time.
   if (day) cursor.take(/[ \t，,]*/y);
-  const part = cursor.take(PART_OF_DAY)?.[1] ?? (day ? cursor.take(SHORT_PART_OF_DAY)?.[1] : undefined);
+  const part = cursor.take(PART_OF_DAY)?.[1] ?? cursor.take(day ? SHORT_PART_OF_DAY : SHORT_PART_BEFORE_CLOCK)?.[1];
   cursor.skipSpaces();
   const clock = readClock(cursor);
   if (clock === REFUSED) return REFUSED;
