@@ -61,6 +61,25 @@ describe('dates typed in words', () => {
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '还书', startTime: null }]);
   });
 
+  it('a day of the month is read with its time; a line number is not a day', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await openCard(tab);
+    await settle(tab);
+    await field(page).pressSequentially('坐5号线去交房租');
+    expect(await tag(page, '时间').textContent()).toBe('时间');
+    expect(await underlined(page).count()).toBe(0);
+    await field(page).fill('');
+    await field(page).pressSequentially('下月1号下午3点交房租');
+    await expect.poll(() => tag(page, '时间').textContent()).toBe('2027年01月01日 15:00');
+    expect(await underlined(page).textContent()).toBe('下月1号下午3点');
+    await field(page).press('Enter');
+    await expect.poll(() => savedIds(tab).length).toBe(1);
+    expect(await storedTasks(page, savedIds(tab))).toMatchObject([
+      { title: '下月1号下午3点交房租', startTime: Date.parse('2027-01-01T15:00:00+08:00') },
+    ]);
+  });
+
   it('text without a phrase changes no choice', async () => {
     const tab = await openHome();
     const { page } = tab;
