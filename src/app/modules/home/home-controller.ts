@@ -112,7 +112,7 @@ export class HomeController extends Controller {
   }
 
   showInput(): void {
-    this.keyboardInputController.showOverlay();
+    this.keyboardInputController.open();
   }
 
   setMyDayColorIndex(index: number): void {
