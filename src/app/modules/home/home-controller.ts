@@ -112,7 +112,7 @@ export class HomeController extends Controller {
   }
 
   showInput(): void {
-    this.keyboardInputController.open();
+    this.keyboardInputController.showOverlay();
   }
 
   setMyDayColorIndex(index: number): void {

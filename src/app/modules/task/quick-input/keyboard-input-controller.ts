@@ -69,9 +69,9 @@ export class KeyboardInputController extends Controller {
       enableSend: observable,
       text: observable,
       datePhrase: observableRef,
-      open: action,
-      close: action,
-      closed: action,
+      showOverlay: action,
+      removeOverlay: action,
+      overlayClosed: action,
       setText: action,
       setShowType: action,
       setKeyboardHeight: action,
@@ -104,12 +104,12 @@ export class KeyboardInputController extends Controller {
 
   override onClose(): void {
     super.onClose();
-    this.closed(this.opening);
+    this.removeOverlay();
     Debug.d('QuickInput - ==KeyboardInputController.onClose==');
   }
 
   /** Opens the card; one already open is replaced by a fresh one. */
-  open(): void {
+  showOverlay(): void {
     // Text typed while the reader loaded is read once it is there.
     this.phraseReader.load(() => {
       if (this.text) this.applyPhrase(this.phraseReader.find(this.text, clock.now()));
@@ -117,14 +117,13 @@ export class KeyboardInputController extends Controller {
     this.opening = ++this.openings;
   }
 
-  /** Closes the card and lowers the keyboard with it. */
-  close(): void {
-    this.dismissKeyboard();
-    this.closed(this.opening);
+  /** Closes the card. */
+  removeOverlay(): void {
+    this.opening = undefined;
   }
 
-  /** The card of `opening` has left the screen (a later opening stays open). */
-  closed(opening: number | undefined): void {
+  /** The card of `opening` has left the screen by other means (its page went); a later opening stays open. */
+  overlayClosed(opening: number): void {
     if (opening === this.opening) this.opening = undefined;
   }
 
@@ -231,7 +230,8 @@ export class KeyboardInputController extends Controller {
       announceSave(outcome);
       if (outcome.kind === 'saved') {
         this.resetAfterSave();
-        this.close();
+        this.dismissKeyboard();
+        this.removeOverlay();
         // Only a saved task is handed to the alarm clock, under the title it was saved with.
         if (outcome.remindTime) handOffReminder(outcome.title, outcome.remindTime);
       }

@@ -14,14 +14,17 @@ export const QuickInputView = observer(function QuickInputView({ controller }: {
   useEffect(() => {
     if (opening === undefined) return;
     const overlay = openOverlay({
-      onBack: () => controller.close(),
+      onBack: () => {
+        controller.dismissKeyboard();
+        controller.removeOverlay();
+      },
       render: (leaving) => {
         Debug.d('QuickInput - OverlayEntry.builder---------->');
-        return <QuickInputWidget controller={controller} leaving={leaving} />;
+        return <QuickInputWidget leaving={leaving} />;
       },
     });
     // Closed from outside too: its page left the stack.
-    void overlay.closed.then(() => controller.closed(opening));
+    void overlay.closed.then(() => controller.overlayClosed(opening));
     return () => overlay.close();
   }, [controller, opening]);
   return null;

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { Debug } from '../../../core/log/debug';
 import { keyboard, STAND_IN_KEYBOARD_HEIGHT } from '../../../core/platform/keyboard';
+import { registry } from '../../../core/registry/controller-registry';
 import { paletteColor } from '../../../core/theme/app-color-theme';
 import { toCss } from '../../../core/theme/color';
 import { MYContext } from '../../../core/theme/my-theme-extensions';
@@ -14,7 +15,7 @@ import { useStream } from '../../../widgets/use-stream';
 import { keepFocus } from './anchored-popup';
 import { CategoryGrid } from './category-grid';
 import { DateTimePanel } from './date-time-panel';
-import type { KeyboardInputController } from './keyboard-input-controller';
+import { KeyboardInputController } from './keyboard-input-controller';
 import { PhraseField } from './phrase-field';
 import { PriorityFlag } from './priority-flag';
 import { ShowType } from './show-type';
@@ -48,7 +49,8 @@ function useKeyboardHandling(controller: KeyboardInputController, leaving: boole
           controller.setShowType(ShowType.Keyborad);
         }, KEYBOARD_SETTLE_MS);
       } else if (controller.showType === ShowType.Keyborad && onScreen.current) {
-        controller.close();
+        controller.dismissKeyboard();
+        controller.removeOverlay();
       }
     });
     const frame = requestAnimationFrame(() => controller.showKeyboard());
@@ -61,7 +63,8 @@ function useKeyboardHandling(controller: KeyboardInputController, leaving: boole
 }
 
 /** The quick-input card over a dimmed screen, pinned above the keyboard or the panel that replaces it. */
-export const QuickInputWidget = observer(function QuickInputWidget({ controller, leaving }: { controller: KeyboardInputController; leaving: boolean }) {
+export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: { leaving: boolean }) {
+  const controller = registry.find(KeyboardInputController);
   const theme = useTheme();
   const [categories$] = useState(() => dbController().categoriesDao.watchCategory(Categories.TYPE_TASK));
   const [openedAt] = useState(() => performance.now());
@@ -75,7 +78,8 @@ export const QuickInputWidget = observer(function QuickInputWidget({ controller,
       className={`quick-input-layer${leaving ? ' leaving' : ''}`}
       onClick={(event) => {
         if (event.timeStamp - openedAt < GHOST_TAP_MS) return;
-        controller.close();
+        controller.dismissKeyboard();
+        controller.removeOverlay();
       }}
     >
       <div className="quick-input-stack" onClick={(event) => event.stopPropagation()} onMouseDown={keepFocus}>
