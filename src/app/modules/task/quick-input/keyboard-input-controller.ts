@@ -252,27 +252,26 @@ export class KeyboardInputController extends Controller {
     this.priorityItem = priorities[DEFAULT_PRIORITY_INDEX];
   }
 
-  private get phraseSelection(): PhraseSelection {
+  /** What of the card a date phrase can change, as `date-phrase-application` reads and returns it. */
+  private phraseSelection(): PhraseSelection {
     const { datePhrase, overriddenPhrase, quickTime, otherDateTime, pickedDateTime } = this;
     return { datePhrase, overriddenPhrase, quickTime, otherDateTime, pickedDateTime };
   }
 
-  private set phraseSelection(next: PhraseSelection) {
-    ({
-      datePhrase: this.datePhrase,
-      overriddenPhrase: this.overriddenPhrase,
-      quickTime: this.quickTime,
-      otherDateTime: this.otherDateTime,
-      pickedDateTime: this.pickedDateTime,
-    } = next);
+  private takePhraseSelection(next: PhraseSelection): void {
+    this.datePhrase = next.datePhrase;
+    this.overriddenPhrase = next.overriddenPhrase;
+    this.quickTime = next.quickTime;
+    this.otherDateTime = next.otherDateTime;
+    this.pickedDateTime = next.pickedDateTime;
   }
 
   private applyPhrase(found: DatePhrase | undefined): void {
-    this.phraseSelection = applyDatePhrase(this.phraseSelection, found);
+    this.takePhraseSelection(applyDatePhrase(this.phraseSelection(), found));
   }
 
   private overridePhrase(): void {
-    this.phraseSelection = overrideDatePhrase(this.phraseSelection);
+    this.takePhraseSelection(overrideDatePhrase(this.phraseSelection()));
   }
 
   /** Whether the reminder tag has a start to count from. */
