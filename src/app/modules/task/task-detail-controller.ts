@@ -17,7 +17,6 @@ import { navigation } from '../../routes/navigation';
 import { MAX_STEPS } from './task-detail-rules';
 import { planTaskSave, writeTaskSave, type Leaving, type StepDraft, type TaskEdits, type TaskSavePlan, type TaskWritePlan } from './task-save';
 
-
 /** The entry of `table` at `index`; −1 is none, an index outside the table an error. */
 function optionAt(table: readonly OptionItem<unknown>[], index: number, what: string): OptionItem<number> | undefined {
   if (index === -1) return undefined;
