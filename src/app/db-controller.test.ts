@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 describe('watchTodayTasks', () => {
-  it('lists today’s top-level tasks, each flagged parent with its sub-tasks in list order', async () => {
+  it('lists today’s top-level tasks, each flagged parent with its sub-tasks in the order they were added', async () => {
     const { db } = controller;
     const parent = await addTask(db, { title: '搬家', hasChild: true, createAt: at(3, 31, 9), sequence: 1 });
     for (const title of ['打包', '叫车', '打扫']) await addTask(db, { title, parentId: parent, createAt: at(3, 2) });
@@ -41,7 +41,7 @@ describe('watchTodayTasks', () => {
     const list = await recorder.delivery(1);
     expect(logged).toContain('==> watchTodayTasks selectAll: false start: 2026-03-31 00:00:00.000 end: 2026-04-01 00:00:00.000');
     expect(list.map(({ task }) => task.title)).toEqual(['搬家', '没有标记']);
-    expect(list[0].subTasks?.map((task) => task.title)).toEqual(['打扫', '叫车', '打包']);
+    expect(list[0].subTasks?.map((task) => task.title)).toEqual(['打包', '叫车', '打扫']);
     expect(list[1].subTasks).toBeUndefined();
 
     await addTask(db, { title: '再加一步', parentId: parent });

@@ -50,7 +50,7 @@ export class DBController extends Controller {
     return this.db.categoriesDao;
   }
 
-  /** Today's top-level tasks with their sub-tasks; at midnight the list becomes the new day's. */
+  /** Today's top-level tasks with their sub-tasks (in the order they were added); at midnight the list becomes the new day's. */
   watchTodayTasks(): Observable<TaskWithCategory[]> {
     return this.days.today$.pipe(
       switchMap((start) => {

@@ -30,11 +30,11 @@ beforeEach(async () => {
 afterEach(() => registry.delete(DBController));
 
 describe('arguments rebuilt from the row id in the address', () => {
-  it('the task detail page gets the task as My Day lists it: its category and its steps in list order', async () => {
+  it('the task detail page gets the task as My Day lists it: its category and its steps in the order they were added', async () => {
     const item = await taskFromAddress.load(ids.parent);
     expect(item?.task.title).toBe('搬家');
     expect(item?.category?.id).toBe(Categories.ID_TASK_PERSONAL);
-    expect(item?.subTasks?.map((task) => task.title)).toEqual(['叫车', '打包']);
+    expect(item?.subTasks?.map((task) => task.title)).toEqual(['打包', '叫车']);
     const plain = await taskFromAddress.load(ids.plain);
     expect([plain?.task.title, plain?.category, plain?.subTasks]).toEqual(['买菜', undefined, undefined]);
   });

@@ -4,6 +4,7 @@ import { registry } from '../../core/registry/controller-registry';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
 import { openNoteEditor } from '../note/open-note-editor';
+import { QuickInputView } from '../task/quick-input/quick-input-view';
 import { useAfterFirstFrame } from '../../routes/after-first-frame';
 import { ActionButton, BottomBar } from './bottom-bar';
 import { CircleReveal } from './circle-reveal';
@@ -47,6 +48,7 @@ export const HomePage = observer(function HomePage() {
           onClick={() => (home.selectedIndex === TAB_NOTES ? void openNoteEditor() : home.showInput())}
         />
       )}
+      <QuickInputView controller={home.keyboardInputController} />
     </div>
   );
 });

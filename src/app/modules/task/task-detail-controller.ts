@@ -3,6 +3,8 @@ import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
 import { clock } from '../../core/utils/clock';
 import { dismissLoading, showLoading } from '../../core/utils/loading';
+import { handOffReminder } from '../../core/utils/reminder-hand-off';
+import { SoundUtils } from '../../core/utils/sound-utils';
 import { Toasts } from '../../core/utils/toasts';
 import { runUserWrite } from '../../core/utils/user-write';
 import type { OptionItem } from '../../data/model/option-item';
@@ -12,17 +14,8 @@ import { QUICK_REMIND_ITEMS, repeatItems } from '../../data/model/task-options';
 import { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';
-import { TaskEffects } from './task-effects';
-import { MAX_STEPS, titleFits, titleProblem } from './task-detail-rules';
-
-/** A step as the page edits it; `id` is set once the row is stored. */
-export interface StepDraft {
-  /** Stays the same for the life of the page, so the step's field keeps its focus and caret. */
-  readonly key: number;
-  id?: number;
-  title: string;
-  readonly createAt: Date | null;
-}
+import { MAX_STEPS } from './task-detail-rules';
+import { planTaskSave, writeTaskSave, type Leaving, type StepDraft, type TaskEdits, type TaskSavePlan, type TaskWritePlan } from './task-save';
 
 /** The entry of `table` at `index`; −1 is none, an index outside the table an error. */
 function optionAt(table: readonly OptionItem<unknown>[], index: number, what: string): OptionItem<number> | undefined {
@@ -207,15 +200,16 @@ export class TaskDetailController extends Controller {
   /** Writes the steps and the task, then leaves the page. Bound to the page's back arrow. */
   async onSave(): Promise<void> {
     if (this.saving || this.finished || !this.task) return;
-    const problem = titleProblem(this.task.title, this.subTasks.map((step) => step.title));
-    if (problem) {
-      Toasts.showInfo(problem);
+    const plan = this.plan('arrow');
+    if (!plan) return;
+    if (plan.kind === 'refused') {
+      Toasts.showInfo(plan.message);
       return;
     }
     this.saving = true;
     void showLoading('保存中...');
     Debug.d('详情页-开始保存');
-    const outcome = await runUserWrite(() => this.writeAll(), '保存失败，请重试', '事项');
+    const outcome = await runUserWrite(() => this.write(plan), '保存失败，请重试', '事项');
     await dismissLoading();
     this.saving = false;
     if (!outcome.ok) return;
@@ -236,7 +230,7 @@ export class TaskDetailController extends Controller {
         this.finished = false;
         return false;
       }
-      TaskEffects.playDelete();
+      void SoundUtils.playDelete();
       navigation.back();
       return true;
     });
@@ -248,87 +242,36 @@ export class TaskDetailController extends Controller {
    */
   override onClose(): void {
     super.onClose();
-    if (this.finished || this.saving || !this.task || !this.original) return;
+    if (this.finished || this.saving) return;
+    const plan = this.plan('gone');
+    if (plan?.kind !== 'write') return;
     this.finished = true;
-    const problem = titleProblem(this.task.title, this.subTasks.map((step) => step.title));
-    if (problem) {
-      Toasts.showInfo(`${problem}，未保存这一项`);
-      const { title } = this.original;
-      runInAction(() => {
-        if (this.task && !titleFits(this.task.title)) this.replaceTask(new Task({ ...this.task.toRow(), title }));
-        this.subTasks = this.subTasks.filter((step) => step.title.length === 0 || titleFits(step.title));
-      });
-    }
+    if (plan.notice) Toasts.showInfo(plan.notice);
     Debug.d('详情页-开始保存');
-    void runUserWrite(() => this.writeAll(), '保存失败，请重试', '事项').then(() => Debug.d('详情页-保存结束'));
+    void runUserWrite(() => this.write(plan), '保存失败，请重试', '事项').then(() => Debug.d('详情页-保存结束'));
   }
 
-  /** Steps first, in order, then the task; a new step's id is kept at once, so saving again never adds it twice. */
-  private async writeAll(): Promise<void> {
-    const task = this.task;
-    const original = this.original;
-    if (!task || !original) return;
-    const tasksDao = dbController().tasksDao;
-    const now = clock.now();
-    let hasChild = false;
-    for (const step of this.subTasks) {
-      Debug.d(`详情页-处理子任务 ${JSON.stringify({ id: step.id ?? null, title: step.title })}`);
-      if (step.title.length === 0) {
-        // A cleared stored step goes, or it would come back on this page while the list no longer shows it.
-        if (step.id !== undefined) {
-          const { id } = step;
-          await tasksDao.deleteTaskById(id);
-          Debug.d(`详情页-删除子任务--> ${id}`);
-          runInAction(() => (step.id = undefined));
-        }
-        continue;
-      }
-      hasChild = true;
-      if (step.id === undefined) {
-        const id = await tasksDao.createOrUpdate({ title: step.title, category: task.category, parentId: task.id });
-        runInAction(() => (step.id = id));
-        Debug.d(`详情页-添加子任务--> ${id}`);
-      } else {
-        const result = await tasksDao.updateTask(
-          new Task({
-            id: step.id,
-            title: step.title,
-            category: task.category,
-            parentId: task.id,
-            color: 0,
-            hasChild: false,
-            priority: 0,
-            remindType: -1,
-            repeatType: -1,
-            sequence: 0,
-            status: Status.none,
-            createAt: step.createAt,
-            updateAt: now,
-          }),
-        );
-        Debug.d(`详情页-更新子任务--> ${result}`);
-      }
-    }
-    const done = task.status === Status.done;
-    const keptFinish = original.status === Status.done ? original.finishAt : null;
-    // Built field by field: a cleared start, end or reminder must reach the row as empty.
-    const saved = new Task({
-      ...task.toRow(),
-      content: task.content ? task.content : null,
-      updateAt: now,
+  /** What leaving now would write; none before the page has its task. */
+  private plan(leaving: Leaving): TaskSavePlan | undefined {
+    const { task, original } = this;
+    if (!task || !original) return undefined;
+    const edits: TaskEdits = {
+      task,
+      steps: this.subTasks,
+      startTime: this.startDateTime,
+      endTime: this.endDateTime,
       remindTime: this.remindDateTime,
       remindType: this.remindOption?.id ?? -1,
       repeatType: this.repeatOption?.id ?? -1,
-      finishAt: done ? (keptFinish ?? now) : null,
-      startTime: this.startDateTime,
-      endTime: this.endDateTime,
-      hasChild,
-      parentId: -1,
-    });
-    await tasksDao.updateTask(saved);
-    this.original = saved;
-    const remindTime = this.remindDateTime;
-    if (remindTime && remindTime.getTime() !== original.remindTime?.getTime()) TaskEffects.handOffReminder(saved.title, remindTime);
+    };
+    return planTaskSave(original, edits, clock.now(), leaving);
+  }
+
+  /** The one write of a save; a new reminder goes to the alarm clock once the task is stored. */
+  private async write(plan: TaskWritePlan): Promise<void> {
+    await writeTaskSave(plan, dbController().tasksDao, (step, id) => runInAction(() => (step.id = id)));
+    this.original = plan.task;
+    if (plan.reminder) handOffReminder(plan.task.title, plan.reminder);
   }
 
   private replaceTask(task: Task): void {

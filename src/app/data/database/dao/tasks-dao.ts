@@ -99,7 +99,7 @@ export class TasksDao {
 
   /**
    * The top-level task with this id as a task list holds it: with its category and, when it is
-   * flagged as a parent, its sub-tasks in list order. Undefined when there is no such task.
+   * flagged as a parent, its sub-tasks in the order they were added. Undefined when there is no such task.
    */
   async findTaskWithCategory(id: number): Promise<TaskWithCategory | undefined> {
     const [taskRows, categoryRows] = await Promise.all([

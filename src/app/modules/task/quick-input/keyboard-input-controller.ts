@@ -1,44 +1,31 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Debug } from '../../../core/log/debug';
 import { Controller } from '../../../core/registry/controller';
 import { clock } from '../../../core/utils/clock';
-import type { DatePhrase, parseDatePhrase } from '../../../core/utils/date-phrase';
+import type { DatePhrase } from '../../../core/utils/date-phrase';
 import { DateTimes } from '../../../core/utils/date-times';
 import { handOffReminder } from '../../../core/utils/reminder-hand-off';
-import { SoundUtils } from '../../../core/utils/sound-utils';
-import { Toasts } from '../../../core/utils/toasts';
-import { runUserWrite } from '../../../core/utils/user-write';
-import { ValidationError } from '../../../data/database/validation';
 import { Category } from '../../../data/model/category';
-import { dateTimeText } from '../../../data/model/date-time-text';
 import type { OptionItem } from '../../../data/model/option-item';
-import { DEFAULT_PRIORITY_INDEX, priorities, QUICK_SELECT_DATE_TIME } from '../../../data/model/task-options';
-import { dbController } from '../../../db-controller';
-import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
-import { QuickInputWidget } from './quick-input-widget';
+import { DEFAULT_PRIORITY_INDEX, priorities } from '../../../data/model/task-options';
+import { applyDatePhrase, overrideDatePhrase, type PhraseSelection } from './date-phrase-application';
+import { PhraseReader } from './phrase-reader';
+import { announceSave } from './quick-input-feedback';
+import { saveQuickTask } from './quick-task-save';
 import { ShowType } from './show-type';
-import { hasStartTime, isNotPicked, isOtherTime, NO_QUICK_TIME, remindTimeOf, startTimeOf } from './task-times';
-
-const EMPTY_TEXT_MESSAGE = '请输入内容';
-const TITLE_LENGTH_MESSAGE = '事项内容需为2到32个字';
-const SAVE_FAILED_MESSAGE = '添加事项失败';
-const SAVED_MESSAGE = '添加事项成功';
+import { hasStartTime, NO_QUICK_TIME } from './task-times';
 
 /** A category that stands for "none chosen yet". */
 const NO_CATEGORY = new Category({ id: -1, name: '', sequence: 0, color: 0, type: -1 });
 
-const TITLE_REFUSED = Symbol('title refused');
-
-function isTitleLengthError(error: unknown): boolean {
-  return error instanceof ValidationError && error.field === 'title' && error.rule === 'length';
-}
-
 /**
- * The quick-input card's selections, its opening and closing, and the one new task it saves.
- * One per home screen; selections outlive each opening, and only a successful save resets them.
+ * The quick-input card's selections, whether it is open, and the one new task it saves. The card
+ * itself is drawn by `QuickInputView` while `opening` is set. One per home screen; selections
+ * outlive each opening, and only a successful save resets them.
  */
 export class KeyboardInputController extends Controller {
+  /** Counts the openings while the card is open, none while it is closed: each opening is a fresh card. */
+  opening: number | undefined = undefined;
   keyboardHeight = 0;
   showType = ShowType.Keyborad;
   isRemindShowing = false;
@@ -58,17 +45,16 @@ export class KeyboardInputController extends Controller {
 
   /** The phrase whose start the person replaced by a choice of their own; it is not applied again. */
   private overriddenPhrase: string | undefined;
-  /** The date-phrase reader, loaded with the card's first opening (it is not needed to start the app). */
-  private readPhrase?: typeof parseDatePhrase;
-  private phraseReaderLoad?: Promise<void>;
+  private readonly phraseReader = new PhraseReader();
   private input: HTMLInputElement | null = null;
-  private overlay?: OverlayHandle;
+  private openings = 0;
   private saving = false;
 
   /** `accentColorIndex` reads the My Day colour the filled tags are drawn in. */
   constructor(readonly accentColorIndex: () => number = () => 0) {
     super();
-    makeObservable<KeyboardInputController, 'applyDatePhrase' | 'resetAfterSave'>(this, {
+    makeObservable<KeyboardInputController, 'applyPhrase' | 'overridePhrase' | 'resetAfterSave'>(this, {
+      opening: observable,
       keyboardHeight: observable,
       showType: observable,
       isRemindShowing: observable,
@@ -83,6 +69,9 @@ export class KeyboardInputController extends Controller {
       enableSend: observable,
       text: observable,
       datePhrase: observableRef,
+      showOverlay: action,
+      removeOverlay: action,
+      overlayClosed: action,
       setText: action,
       setShowType: action,
       setKeyboardHeight: action,
@@ -96,7 +85,8 @@ export class KeyboardInputController extends Controller {
       selectCategory: action,
       setPickedDate: action,
       commitPickedTime: action,
-      applyDatePhrase: action,
+      applyPhrase: action,
+      overridePhrase: action,
       resetAfterSave: action,
     });
   }
@@ -120,23 +110,21 @@ export class KeyboardInputController extends Controller {
 
   /** Opens the card; one already open is replaced by a fresh one. */
   showOverlay(): void {
-    this.loadPhraseReader();
-    this.removeOverlay();
-    this.overlay = openOverlay({
-      onBack: () => {
-        this.dismissKeyboard();
-        this.removeOverlay();
-      },
-      render: (leaving) => {
-        Debug.d('QuickInput - OverlayEntry.builder---------->');
-        return createElement(QuickInputWidget, { leaving });
-      },
+    // Text typed while the reader loaded is read once it is there.
+    this.phraseReader.load(() => {
+      if (this.text) this.applyPhrase(this.phraseReader.find(this.text, clock.now()));
     });
+    this.opening = ++this.openings;
   }
 
+  /** Closes the card. */
   removeOverlay(): void {
-    this.overlay?.close();
-    this.overlay = undefined;
+    this.opening = undefined;
+  }
+
+  /** The card of `opening` has left the screen by other means (its page went); a later opening stays open. */
+  overlayClosed(opening: number): void {
+    if (opening === this.opening) this.opening = undefined;
   }
 
   /** The card's text field, while it is on screen. */
@@ -156,19 +144,7 @@ export class KeyboardInputController extends Controller {
   setText(text: string): void {
     this.text = text;
     this.enableSend = text.length >= 1;
-    if (this.readPhrase) this.applyDatePhrase(this.readPhrase(text, clock.now()));
-  }
-
-  private loadPhraseReader(): void {
-    this.phraseReaderLoad ??= import('../../../core/utils/date-phrase').then(
-      ({ parseDatePhrase: read }) => {
-        this.readPhrase = read;
-        // Text typed while it loaded is read now.
-        if (this.text) this.applyDatePhrase(read(this.text, clock.now()));
-      },
-      // Without it the card still works; dates are then only picked by hand.
-      (error: unknown) => Debug.d(`QuickInput - date phrases unavailable: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    if (this.phraseReader.isLoaded) this.applyPhrase(this.phraseReader.find(text, clock.now()));
   }
 
   setShowType(showType: ShowType): void {
@@ -199,13 +175,13 @@ export class KeyboardInputController extends Controller {
 
   /** An entry of the time pop-up; it replaces a start taken from the text. */
   chooseQuickTime(item: OptionItem<number>): void {
-    this.overrideDatePhrase();
+    this.overridePhrase();
     this.quickTime = item;
   }
 
   /** The time tag's close control. */
   clearQuickTime(): void {
-    this.overrideDatePhrase();
+    this.overridePhrase();
     this.quickTime = NO_QUICK_TIME;
   }
 
@@ -229,7 +205,7 @@ export class KeyboardInputController extends Controller {
     const picked = this.pickedDateTime;
     this.pickedDateTime = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate(), hour, minute);
     if (this.showType === ShowType.DateTime) {
-      this.overrideDatePhrase();
+      this.overridePhrase();
       this.otherDateTime = this.pickedDateTime;
     }
   }
@@ -238,70 +214,31 @@ export class KeyboardInputController extends Controller {
   async onSave(): Promise<void> {
     // A second press while the first save is still waiting must not add the task twice.
     if (this.saving) return;
-    const title = this.text;
-    if (title.length === 0) {
-      Toasts.showInfo(EMPTY_TEXT_MESSAGE);
-      return;
-    }
-    const startTime = this.startTime();
-    const remindTime = remindTimeOf(this.remindItem, startTime);
     this.saving = true;
     try {
-      const outcome = await runUserWrite(
-        () =>
-          dbController()
-            .tasksDao.createOrUpdate({
-              title,
-              category: this.selectedCategory.id,
-              startTime,
-              // A reminder entry without a start gives no reminder: stored as none, as the detail page reads it.
-              remindType: remindTime && this.remindItem ? this.remindItem.id : -1,
-              remindTime,
-              priority: this.priorityItem.id,
-            })
-            .catch((error: unknown) => {
-              if (isTitleLengthError(error)) return TITLE_REFUSED;
-              throw error;
-            }),
-        SAVE_FAILED_MESSAGE,
-        '事项',
+      const outcome = await saveQuickTask(
+        {
+          title: this.text,
+          categoryId: this.selectedCategory.id,
+          quickTime: this.quickTime,
+          otherDateTime: this.otherDateTime,
+          remindItem: this.remindItem,
+          priorityItem: this.priorityItem,
+        },
+        clock.now(),
       );
-      if (!outcome.ok) return;
-      const id = outcome.value;
-      if (typeof id !== 'number') {
-        Toasts.showInfo(TITLE_LENGTH_MESSAGE);
-        return;
-      }
-      if (id < 1) {
-        Toasts.showError(SAVE_FAILED_MESSAGE);
-      } else {
-        Toasts.showSuccess(SAVED_MESSAGE);
-        void SoundUtils.playFinish();
+      announceSave(outcome);
+      if (outcome.kind === 'saved') {
         this.resetAfterSave();
         this.dismissKeyboard();
         this.removeOverlay();
         // Only a saved task is handed to the alarm clock, under the title it was saved with.
-        if (remindTime) handOffReminder(title, remindTime);
+        if (outcome.remindTime) handOffReminder(outcome.title, outcome.remindTime);
       }
-      Debug.d(`QuickInput - 保存结果 -->${id}`);
+      if (outcome.kind === 'saved' || outcome.kind === 'not-stored') Debug.d(`QuickInput - 保存结果 -->${outcome.id}`);
     } finally {
       this.saving = false;
     }
-  }
-
-  /** The start time of the current selection, with the log line that says how it was found. */
-  private startTime(): Date | undefined {
-    if (this.quickTime.id === -1) {
-      Debug.d('QuickInput - 没有设置时间');
-      return undefined;
-    }
-    if (isOtherTime(this.quickTime) && isNotPicked(this.otherDateTime)) {
-      Debug.d('QuickInput - 没有设置时间2');
-      return undefined;
-    }
-    const start = startTimeOf(this.quickTime, this.otherDateTime, clock.now());
-    if (start && isOtherTime(this.quickTime)) Debug.d(`QuickInput - 设置时间 ${dateTimeText(start)}`);
-    return start;
   }
 
   private resetAfterSave(): void {
@@ -315,46 +252,30 @@ export class KeyboardInputController extends Controller {
     this.priorityItem = priorities[DEFAULT_PRIORITY_INDEX];
   }
 
-  /**
-   * Takes a phrase found in the text as the start ("其他时间" with its date-time, as if picked in
-   * the panel), unless the person already chose otherwise for it. A phrase that went away takes
-   * its start with it, if nothing else has replaced that start since.
-   */
-  private applyDatePhrase(found: DatePhrase | undefined): void {
-    const previous = this.datePhrase;
-    if (found && found.text === this.overriddenPhrase) found = undefined;
-    if (found && previous && found.text === previous.text && found.date.getTime() === previous.date.getTime()) {
-      this.datePhrase = found;
-      return;
-    }
-    if (!found) {
-      if (previous && this.isPhraseStart(previous)) {
-        this.quickTime = NO_QUICK_TIME;
-        this.otherDateTime = DateTimes.min;
-      }
-      this.datePhrase = undefined;
-      return;
-    }
-    this.datePhrase = found;
-    this.quickTime = QUICK_SELECT_DATE_TIME[QUICK_SELECT_DATE_TIME.length - 1];
-    this.pickedDateTime = found.date;
-    this.otherDateTime = found.date;
+  /** What of the card a date phrase can change, as `date-phrase-application` reads and returns it. */
+  private phraseSelection(): PhraseSelection {
+    const { datePhrase, overriddenPhrase, quickTime, otherDateTime, pickedDateTime } = this;
+    return { datePhrase, overriddenPhrase, quickTime, otherDateTime, pickedDateTime };
   }
 
-  private isPhraseStart(phrase: DatePhrase): boolean {
-    return isOtherTime(this.quickTime) && this.otherDateTime.getTime() === phrase.date.getTime();
+  private takePhraseSelection(next: PhraseSelection): void {
+    this.datePhrase = next.datePhrase;
+    this.overriddenPhrase = next.overriddenPhrase;
+    this.quickTime = next.quickTime;
+    this.otherDateTime = next.otherDateTime;
+    this.pickedDateTime = next.pickedDateTime;
   }
 
-  /** A choice of the person's own replaces the start a phrase gave; that phrase stays as typed, not underlined. */
-  private overrideDatePhrase(): void {
-    if (!this.datePhrase) return;
-    this.overriddenPhrase = this.datePhrase.text;
-    this.datePhrase = undefined;
+  private applyPhrase(found: DatePhrase | undefined): void {
+    this.takePhraseSelection(applyDatePhrase(this.phraseSelection(), found));
+  }
+
+  private overridePhrase(): void {
+    this.takePhraseSelection(overrideDatePhrase(this.phraseSelection()));
   }
 
   /** Whether the reminder tag has a start to count from. */
   get hasStartTime(): boolean {
     return hasStartTime(this.quickTime, this.otherDateTime);
   }
-
 }

@@ -12,16 +12,6 @@ import type { TaskWithCategory } from '../../../../data/model/task-with-category
 import { dbController } from '../../../../db-controller';
 import { filterRange } from './my-day-range';
 
-/**
- * Steps in the order they were added (by id): the list's own order is newest first, which would
- * turn a parent's steps around every time they are shown and saved again.
- */
-function withStepsInOrder(item: TaskWithCategory): TaskWithCategory {
-  const steps = item.subTasks;
-  if (!steps || steps.length < 2) return item;
-  return item.withSubTasks([...steps].sort((a, b) => a.id - b.id));
-}
-
 const KEY_SHOW_COUNT_DOWN_HEADER = 'isShowCountDownHeader';
 const KEY_LOCK_COUNT_DOWN_HEADER = 'isLockCountDownHeader';
 
@@ -67,13 +57,13 @@ export class TabMyDayController extends Controller {
         Debug.d(`==> watchTasks selectAll: ${selectAll} start: ${dateTimeText(start)} end: ${dateTimeText(end)}`);
         return dbController().tasksDao.watchTasks(selectAll, start, end);
       }),
-      map((rows) => attachSubTasks(rows).map(withStepsInOrder)),
+      map(attachSubTasks),
     );
   }
 
-  /** Today's top-level tasks with their sub-tasks, for the drawer; follows the day. */
+  /** Today's top-level tasks with their sub-tasks, for the drawer; the shared list already follows the day. */
   watchTodayTasks(): Observable<TaskWithCategory[]> {
-    return dayChanges.today$.pipe(switchMap(() => dbController().watchTodayTasks()));
+    return dbController().watchTodayTasks();
   }
 
   /**

@@ -1,6 +1,7 @@
 import { Debug } from '../../../../core/log/debug';
 import { registry } from '../../../../core/registry/controller-registry';
 import { clock } from '../../../../core/utils/clock';
+import { SoundUtils } from '../../../../core/utils/sound-utils';
 import { runUserWrite } from '../../../../core/utils/user-write';
 import { Categories } from '../../../../data/database/table/categories';
 import { Notes } from '../../../../data/database/table/notes';
@@ -11,7 +12,6 @@ import { dbController } from '../../../../db-controller';
 import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
-import { TaskEffects } from '../../../task/task-effects';
 import { TabMyDayController } from './tab-my-day-controller';
 import type { TaskRowActions } from './task-row';
 
@@ -41,7 +41,7 @@ function openTask(item: TaskWithCategory): void {
 
 /** Ticks an open task (finished now) or opens a finished one again (its finish time cleared); steps stay as they are. */
 function toggleTask({ task }: TaskWithCategory): void {
-  TaskEffects.playDing();
+  void SoundUtils.playDing();
   const tasksDao = dbController().tasksDao;
   void runUserWrite(
     () => (task.status === Status.done ? tasksDao.modifyStatusById(task.id, Status.none, null) : tasksDao.modifyStatusById(task.id, Status.done, clock.now())),
@@ -56,7 +56,7 @@ function confirmDelete({ task, subTasks = [] }: TaskWithCategory): void {
       .find(TabMyDayController)
       .deleteMulipleTasks([task, ...subTasks])
       .then((deleted) => {
-        if (deleted) TaskEffects.playDelete();
+        if (deleted) void SoundUtils.playDelete();
       });
   });
 }
