@@ -44,14 +44,11 @@ const ReadingHeader = observer(function ReadingHeader({ controller, onBack }: { 
   );
 });
 
-const TitleRow = observer(function TitleRow({ controller, onNext, onBack }: { controller: NoteEditorController; onNext: () => void; onBack: () => void }) {
+const TitleRow = observer(function TitleRow({ controller, onNext }: { controller: NoteEditorController; onNext: () => void }) {
   const theme = useTheme();
   const choose = () => void showWeatherMoon(controller.weather, controller.moon, (weather, moon) => controller.setWeatherMoon(weather, moon));
   return (
     <div className="note-title-row">
-      <button type="button" className="header-button note-title-back" aria-label="返回" onClick={onBack}>
-        <IonIcon icon={arrowBack} />
-      </button>
       <input
         className="note-title-input"
         style={theme.textTheme.headline5}
@@ -89,8 +86,8 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
     const toolbar = toolbarRef.current;
     const content = contentRef.current;
     if (!toolbar || !content) return;
-    const { quill, getContents } = createNoteQuill(content, toolbar, controller.document);
-    controller.attachContent({ getContents, dispose: () => quill.disable() });
+    const { quill, getContents, dispose } = createNoteQuill(content, toolbar, controller.document);
+    controller.attachContent({ getContents, dispose });
     const stopMode = reaction(
       () => controller.isEditing,
       (editing) => {
@@ -101,7 +98,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
     );
     return () => {
       stopMode();
-      quill.disable();
+      dispose();
     };
   }, [controller]);
 
@@ -110,10 +107,15 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
   return (
     <div className={`note-editor${editing ? ' editing' : ''}`}>
       {!editing && <ReadingHeader controller={controller} onBack={leave} />}
-      <div className="note-toolbar" ref={toolbarRef} hidden={!editing} style={{ background: toCss(theme.colorScheme.background) }}>
-        <NoteEditorToolbar />
+      <div className="note-edit-bar" hidden={!editing} style={{ background: toCss(theme.colorScheme.background) }}>
+        <button type="button" className="header-button note-edit-back" aria-label="返回" onClick={leave}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <div className="note-toolbar" ref={toolbarRef}>
+          <NoteEditorToolbar />
+        </div>
       </div>
-      {editing && <TitleRow controller={controller} onNext={focusContent} onBack={leave} />}
+      {editing && <TitleRow controller={controller} onNext={focusContent} />}
       <div className="note-content" ref={contentRef} />
       {!controller.isReadOnly && (
         <button

@@ -36,8 +36,8 @@ export const NoteEditorToolbar = memo(function NoteEditorToolbar() {
         <button type="button" className="ql-strike" aria-label="删除线" />
       </span>
       <span className="ql-formats">
-        <select className="ql-color" aria-label="文字颜色" />
-        <select className="ql-background" aria-label="背景颜色" />
+        <button type="button" className="ql-color" aria-label="文字颜色" />
+        <button type="button" className="ql-background" aria-label="背景颜色" />
       </span>
       <span className="ql-formats">
         <button type="button" className="ql-clean" aria-label="清除格式" />

@@ -1,7 +1,9 @@
 import Quill, { Delta, type Range } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { runUserWrite } from '../../core/utils/user-write';
+import { showColourPanel } from './note-colour-panel';
 import type { DocumentOp } from './note-document';
+import { askLink, setUpLinkTool } from './note-link-tool';
 import { registerNotePicture } from './note-picture-blot';
 import { storePickedPicture } from './picture-copy';
 
@@ -43,9 +45,26 @@ async function pickAndInsert(quill: Quill, capture: boolean): Promise<void> {
   if (file) await insertPictures(quill, [file], () => quill.getSelection(true) ?? picked);
 }
 
+/** The colour tools open their swatches as a layer over the page, then colour what was selected. */
+function pickColour(quill: Quill, toolbar: HTMLElement, format: 'color' | 'background'): void {
+  const range = quill.getSelection(true);
+  const current = quill.getFormat(range)[format];
+  showColourPanel({
+    anchor: toolbar,
+    label: format === 'color' ? '文字颜色' : '背景颜色',
+    current: typeof current === 'string' ? current : undefined,
+    onPick: (colour) => {
+      quill.setSelection(range, Quill.sources.SILENT);
+      quill.format(format, colour ?? false, Quill.sources.USER);
+    },
+  });
+}
+
 export interface NoteQuill {
   quill: Quill;
   getContents(): DocumentOp[];
+  /** Lets go of what the editor set up beside itself. */
+  dispose(): void;
 }
 
 /**
@@ -66,6 +85,9 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
           redo: () => quill.history.redo(),
           image: () => void pickAndInsert(quill, false),
           camera: () => void pickAndInsert(quill, true),
+          color: () => pickColour(quill, toolbar, 'color'),
+          background: () => pickColour(quill, toolbar, 'background'),
+          link: (add: boolean) => askLink(quill, add),
         },
       },
       uploader: {
@@ -79,5 +101,13 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
   document.getSelection()?.removeAllRanges();
   quill.setContents(new Delta(opening.map((op) => ({ ...op }))), Quill.sources.SILENT);
   quill.history.clear();
-  return { quill, getContents: () => quill.getContents().ops as DocumentOp[] };
+  const undoLinkTool = setUpLinkTool(quill);
+  return {
+    quill,
+    getContents: () => quill.getContents().ops as DocumentOp[],
+    dispose: () => {
+      undoLinkTool();
+      quill.disable();
+    },
+  };
 }
