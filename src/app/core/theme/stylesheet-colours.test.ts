@@ -48,7 +48,7 @@ function definedTokens(css: string): Set<string> {
 }
 
 describe('colours shared by stylesheets', () => {
-  it.each([
+  it.each<{ case: string; sheets: Sheets; repeated: Record<string, string[]> }>([
     { case: 'one sheet may keep its own colour', sheets: { 'a.css': '.a { color: #123456; }' }, repeated: {} },
     {
       case: 'a colour in two sheets, in either spelling, is repeated',

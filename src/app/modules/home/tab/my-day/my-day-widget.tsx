@@ -21,6 +21,7 @@ import { myDayRowActions } from './task-row-actions';
 import { TaskList } from './task-list';
 import type { TabMyDayController } from './tab-my-day-controller';
 import './my-day-widget.css';
+import { ON_COLOR } from '../../../../core/theme/css-colors';
 
 const CONTENT_ID = 'my-day-content';
 /** A swipe that starts this close to the left edge opens the drawer. */
@@ -35,7 +36,7 @@ const RangeMenu = observer(function RangeMenu({ controller, background }: { cont
       entries: FILTER_TITLES.map((title, value) => ({ title, value })),
       selected: controller.filterIndex,
       background,
-      color: '#fff',
+      color: ON_COLOR,
       onSelected: (index) => controller.setFilterIndex(index),
     });
   return (
