@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { openOverlay, type OverlayHandle } from './overlay-host';
 import './drop-down-menu.css';
+import { STRONG_TEXT_COLOR, SURFACE_COLOR } from '../core/theme/css-colors';
 
 export interface DropDownEntry<Value> {
   readonly title: string;
@@ -28,8 +29,8 @@ export function showDropDownMenu<Value>(options: DropDownOptions<Value>): Overla
     top: rect.top,
     left: rect.left,
     minWidth: rect.width,
-    background: options.background ?? '#fff',
-    color: options.color ?? '#212121',
+    background: options.background ?? SURFACE_COLOR,
+    color: options.color ?? STRONG_TEXT_COLOR,
   } as CSSProperties;
   const handle: OverlayHandle = openOverlay({
     onBack: () => handle.close(),

@@ -1,5 +1,4 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import './header-button.css';
 
 /** An icon button of a header bar: the icon drawn at its size, a 48 × 48 tap area with a ripple. */
 export function HeaderButton({ label, icon, iconSize, onClick }: { label: string; icon: string; iconSize?: number; onClick: () => void }) {

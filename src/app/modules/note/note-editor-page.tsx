@@ -12,7 +12,6 @@ import { NoteEditorController } from './note-editor-controller';
 import { NoteEditorToolbar } from './note-editor-toolbar';
 import { createNoteQuill } from './quill-editor';
 import { useLeaveGuard } from './use-leave-guard';
-import '../../widgets/header-button.css';
 import './note-editor-page.css';
 
 /** The two glyphs of the reading header, a moon and a sun whatever the note's own, with what stands in for each. */

@@ -1,8 +1,7 @@
-import { useId, type CSSProperties } from 'react';
 import { toCss } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';
+import { DialogFrame } from '../../widgets/dialog-frame';
 import { openOverlay, type OverlayHandle } from '../../widgets/overlay-host';
-import './countdown-tool-page-dialog.css';
 
 export interface ConfirmActions {
   /** Runs when "确认" is tapped; it closes the dialog itself through the handle. */
@@ -39,30 +38,21 @@ export function showTimerDialog(message: string, actions: ConfirmActions): Overl
 
 function TimerDialog({ message, leaving, onCancel, onConfirm }: { message: string; leaving: boolean; onCancel: () => void; onConfirm: () => void }) {
   const theme = useTheme();
-  const titleId = useId();
-  const colors = {
-    '--timer-dialog-accent': toCss(theme.colorScheme.secondary),
-    '--timer-dialog-background': toCss(theme.colorScheme.surface),
-    '--timer-dialog-on-accent': toCss(theme.colorScheme.background),
-  } as CSSProperties;
+  const { secondary, surface, background } = theme.colorScheme;
   return (
-    <div className={`timer-dialog-backdrop${leaving ? ' leaving' : ''}`}>
-      <div className="timer-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={colors}>
-        <h2 id={titleId} className="timer-dialog-title" style={theme.textTheme.headline6}>
-          提醒
-        </h2>
-        <p className="timer-dialog-message" style={theme.textTheme.subtitle1}>
-          {message}
-        </p>
-        <div className="timer-dialog-buttons">
-          <button type="button" className="timer-dialog-button cancel" style={theme.textTheme.button} disabled={leaving} onClick={onCancel}>
-            取消
-          </button>
-          <button type="button" className="timer-dialog-button confirm" style={theme.textTheme.button} disabled={leaving} onClick={onConfirm}>
-            确认
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogFrame
+      compact
+      colors={{ accent: toCss(secondary), onAccent: toCss(background), surface: toCss(surface) }}
+      title="提醒"
+      leaving={leaving}
+      buttons={[
+        { label: '取消', onPress: onCancel },
+        { label: '确认', onPress: onConfirm, primary: true },
+      ]}
+    >
+      <p className="dialog-description" style={theme.textTheme.subtitle1}>
+        {message}
+      </p>
+    </DialogFrame>
   );
 }

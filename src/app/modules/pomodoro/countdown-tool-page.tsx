@@ -10,7 +10,6 @@ import { CountdownToolController } from './countdown-tool-page-controller';
 import { showTimerDialog } from './countdown-tool-page-dialog';
 import { formatMinutesSeconds } from './countdown-tool-page-format';
 import './countdown-tool-page.css';
-import '../../widgets/header-button.css';
 
 const END_MESSAGE = '本次计时已经完成， 是否需要进行下一次';
 const EXIT_MESSAGE = '确认退出本次计时吗？';

@@ -8,7 +8,6 @@ import { navigation } from '../../routes/navigation';
 import { useRouteController } from '../../routes/route-scope';
 import { ParticleClock } from '../../../particle-clock/particle-clock';
 import './tomato-alarm-clock-page.css';
-import '../../widgets/header-button.css';
 
 /** The page's controller; it has no state of its own yet. */
 export class TomatoAlarmClockController extends Controller {}

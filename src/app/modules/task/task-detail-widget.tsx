@@ -12,10 +12,10 @@ import { Status } from '../../data/model/status';
 import { QUICK_REMIND_ITEMS } from '../../data/model/task-options';
 import { showAlertDialog } from '../../widgets/dialog-utils';
 import { showDropDownMenu } from '../../widgets/drop-down-menu';
-import '../../widgets/header-button.css';
 import { showDateTimePicker } from './date-time-picker';
 import type { TaskDetailController } from './task-detail-controller';
 import './task-detail-page.css';
+import { ON_COLOR } from '../../core/theme/css-colors';
 
 function dateTimeLabel(date: Date): string {
   return `${fromNow2(date)} ${format(date, 'HH:mm')}`;
@@ -169,7 +169,7 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
   return (
     <>
       <IonHeader className="task-detail-header">
-        <IonToolbar style={{ '--background': color, '--color': '#fff' } as CSSProperties}>
+        <IonToolbar style={{ '--background': color, '--color': ON_COLOR } as CSSProperties}>
           <button slot="start" type="button" className="header-button" aria-label="返回" onClick={() => void controller.onSave()}>
             <IonIcon icon={arrowBack} />
           </button>

@@ -5,6 +5,7 @@ import { toCss } from '../../../core/theme/color';
 import { priorities } from '../../../data/model/task-options';
 import { openAnchoredPopup } from './anchored-popup';
 import type { KeyboardInputController } from './keyboard-input-controller';
+import { ON_COLOR } from '../../../core/theme/css-colors';
 
 /** The flag in the priority's colour; a tap lists the four priorities above it. */
 export const PriorityFlag = observer(function PriorityFlag({ controller }: { controller: KeyboardInputController }) {
@@ -41,7 +42,7 @@ const PriorityRows = observer(function PriorityRows({ controller, onPicked }: { 
         role="option"
         aria-selected={current}
         className="quick-popup-row"
-        style={current ? { background: color, color: '#fff' } : { color }}
+        style={current ? { background: color, color: ON_COLOR } : { color }}
         onClick={() => {
           controller.choosePriority(item);
           onPicked();

@@ -13,6 +13,7 @@ import type { KeyboardInputController } from './keyboard-input-controller';
 import { openOptionPopup } from './option-popup';
 import { ShowType } from './show-type';
 import { isOtherTime } from './task-times';
+import { ON_COLOR } from '../../../core/theme/css-colors';
 
 /** A pill: filled with `fill` and white, or plain in the body text colour. */
 function Tag({
@@ -33,7 +34,7 @@ function Tag({
   clearLabel?: string;
 }) {
   const theme = useTheme();
-  const color = fill === undefined ? toCss(theme.colorScheme.onBackground) : '#fff';
+  const color = fill === undefined ? toCss(theme.colorScheme.onBackground) : ON_COLOR;
   return (
     <span className={`quick-tag${fill === undefined ? ' plain' : ''}`} style={{ background: fill === undefined ? 'transparent' : toCss(fill), color }}>
       <button type="button" className="quick-tag-body" aria-label={label} onClick={(event) => onTap(event.currentTarget.parentElement as HTMLElement)}>
@@ -129,7 +130,7 @@ export const CategoryTag = observer(function CategoryTag({ controller, categorie
   // The list's own row, so a renamed or recoloured category shows as it is now.
   const category = categories?.find((item) => item.id === selected.id) ?? (selected.id === -1 ? first : selected);
   return (
-    <span className="quick-tag" style={{ background: toCss(category.color), color: '#fff' }}>
+    <span className="quick-tag" style={{ background: toCss(category.color), color: ON_COLOR }}>
       <button
         type="button"
         className="quick-tag-body"

@@ -20,7 +20,6 @@ import { HomeController } from '../../home-controller';
 import { TabPage } from '../tab-page';
 import { shareApp, reviewApp } from './me-actions';
 import { TabMeContoller } from './tab-me-controller';
-import '../../../../widgets/header-button.css';
 import './tab-me-page.css';
 
 const SHORTCUTS = [

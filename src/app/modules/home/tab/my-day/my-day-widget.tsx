@@ -22,6 +22,7 @@ import { TaskList } from './task-list';
 import type { TabMyDayController } from './tab-my-day-controller';
 import './my-day-widget.css';
 import { useDrawerBackStep } from '../../../../widgets/use-drawer-back-step';
+import { ON_COLOR } from '../../../../core/theme/css-colors';
 
 const CONTENT_ID = 'my-day-content';
 /** A swipe that starts this close to the left edge opens the drawer. */
@@ -36,7 +37,7 @@ const RangeMenu = observer(function RangeMenu({ controller, background }: { cont
       entries: FILTER_TITLES.map((title, value) => ({ title, value })),
       selected: controller.filterIndex,
       background,
-      color: '#fff',
+      color: ON_COLOR,
       onSelected: (index) => controller.setFilterIndex(index),
     });
   return (
