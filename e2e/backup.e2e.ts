@@ -3,7 +3,8 @@ import { strToU8, zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext } from './support/browser';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, toastMessage, visible, visibleText } from './shell-app';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './support/app';
+import { toastMessage } from './support/toasts';
 
 const PICTURES = { 'photo-one.jpg': [0xff, 0xd8, 1, 2, 3, 4, 5, 6], 'photo-two.png': [0x89, 0x50, 0x4e, 0x47, 9, 9, 9, 9] };
 

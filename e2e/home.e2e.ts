@@ -1,20 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  consentGiven,
-  FIXED_NOW,
-  headerTitle,
-  nextFrames,
-  openApp,
-  pixels,
-  restart,
-  storedEntry,
-  tapTab,
-  visible,
-  waitForLog,
-  type Rgb,
-  type Stored,
-} from './shell-app';
+import { consentGiven, FIXED_NOW, headerTitle, nextFrames, openApp, restart, type Stored, storedEntry, tapTab, visible, waitForLog } from './support/app';
+import { pixels, type Rgb } from './support/pixels';
 
 const PALETTE_0 = 'rgb(63, 201, 223)';
 

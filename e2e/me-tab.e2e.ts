@@ -2,19 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
 import { appUrl } from './support/browser';
-import {
-  analyticsRecords,
-  consentGiven,
-  FIXED_NOW,
-  headerTitle,
-  openApp,
-  restart,
-  storedEntry,
-  tapTab,
-  toastMessage,
-  visible,
-  visibleText,
-} from './shell-app';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, restart, storedEntry, tapTab, visible, visibleText } from './support/app';
+import { analyticsRecords } from './support/platform';
+import { toastMessage } from './support/toasts';
 
 /** Consent given long enough ago that this run asks for the permission again and starts analytics. */
 const CONSENT_THIS_RUN = consentGiven(FIXED_NOW, 49);

@@ -1,11 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { TestHooks } from '../src/app/test-hooks';
-import { consentGiven, FIXED_NOW, openApp, visible, visibleText, waitForLog, type AppTab } from './shell-app';
-
-declare global {
-  var __qinghe: TestHooks;
-}
+import { type AppTab, consentGiven, FIXED_NOW, openApp, visible, visibleText, waitForLog } from './support/app';
 
 const GUIDE_TASK = '清单: 没有确定什么时候做得事';
 const SECOND_TASK = '日程: 已经确定时间要做得事';

@@ -1,24 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext } from './support/browser';
-import {
-  analyticsRecords,
-  consentGiven,
-  countLog,
-  FIXED_NOW,
-  headerTitle,
-  nextFrames,
-  openApp,
-  permissionRequests,
-  restart,
-  storedEntry,
-  tapSwipeAction,
-  tapTab,
-  visible,
-  visibleText,
-  waitForLog,
-  type AppTab,
-} from './shell-app';
+import { type AppTab, consentGiven, countLog, FIXED_NOW, headerTitle, nextFrames, openApp, restart, storedEntry, tapTab, visible, visibleText, waitForLog } from './support/app';
+import { analyticsRecords, permissionRequests } from './support/platform';
+import { tapSwipeAction } from './support/swipe';
 
 const HOUR = 3_600_000;
 
