@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, countLog, FIXED_NOW, headerTitle, nextFrames, openApp, restart, storedEntry, tapTab, visible, waitForLog } from './support/app';
+import { consentGiven, countLog, FIXED_NOW, headerTitle, nextFrames, openApp, restart, storedEntry, tapBack, tapTab, visible, waitForLog } from './support/app';
 import { appUrl } from './support/browser';
 import { agreementDialog } from './support/pages/consent';
 import { analyticsRecords, permissionRequests } from './support/platform';
@@ -95,7 +95,7 @@ describe('consent', () => {
     ]);
     expect(await agreementDialog(tab).isVisible()).toBe(false);
 
-    await visible(tab.page, 'button[aria-label="返回"]').click();
+    await tapBack(tab.page);
     await expect.poll(() => agreementDialog(tab).isVisible()).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
-import { countLog, FIXED_NOW, openAt, storedEntry, visible, visibleText, waitForLog } from './support/app';
+import { countLog, FIXED_NOW, openAt, storedEntry, tapBack, visible, visibleText, waitForLog } from './support/app';
 import { appSql, harnessSql, withDatabasePage } from './support/database';
 import { countDown } from './support/pages/count-down';
 import { poll } from './support/poll';
@@ -283,7 +283,7 @@ describe('the detail page', () => {
     await poll(() => new URL(page.url()).pathname.endsWith('/NoteEditorPage')).toBe(true);
     await visible(page, 'input[aria-label="标题"]').fill('面试地址');
     await visible(page, 'button[aria-label="完成"]').click();
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
     await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
     await poll(() => notes.allTextContents()).toEqual(['面试地址']);
 

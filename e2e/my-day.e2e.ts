@@ -8,6 +8,7 @@ import type { SeedTask } from './support/seeds';
 import { soundPlays } from './support/sounds';
 import { hoursAfter } from './support/time';
 import { toastMessages } from './support/toasts';
+import { noteEditor } from './support/pages/note-editor';
 
 const RANGES = ['今日事项', '明日事项', '本周事项', '本月事项', '全部事项'] as const;
 type RangeTitle = (typeof RANGES)[number];
@@ -129,7 +130,7 @@ describe('task rows', () => {
     await myDay(page).openTask('1.1版本说明');
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/NoteEditorPage$/);
     // The editor is drawn, with the notes' document, before going back.
-    await expect.poll(() => page.locator('.ql-editor').filter({ visible: true }).count()).toBe(1);
+    await expect.poll(() => noteEditor(page).editor().count()).toBe(1);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/NoteEditorPage/);
     await expect.poll(() => page.locator('.my-day-range').filter({ visible: true }).count()).toBe(1);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WEATHER_ICON_GLYPHS } from '../src/app/widgets/weather-moon-glyphs';
-import { FIXED_NOW, headerTitle, visible, type AppTab } from './support/app';
+import { type AppTab, FIXED_NOW, headerTitle, tapBack, visible } from './support/app';
 import { newPhoneContext } from './support/browser';
 import { harnessSql, withDatabasePage } from './support/database';
 import { noteEditor } from './support/pages/note-editor';
@@ -256,7 +256,7 @@ describe('note editor', () => {
     await expect.poll(() => headerTitle(page)).toBe('周末');
     await noteEditor(page).modeButton().click();
     await noteEditor(page).modeButton().click();
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
     await notes(page).waitForHome();
     expect(await visible(page, '.note-card-time').first().textContent()).toBe('约 3 日 前');
 

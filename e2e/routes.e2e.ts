@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, countLog, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './support/app';
+import { consentGiven, countLog, FIXED_NOW, headerTitle, openApp, tapBack, tapTab, visible, visibleText } from './support/app';
 import { newPhoneContext } from './support/browser';
 import { me } from './support/pages/me';
+import { noteEditor } from './support/pages/note-editor';
 
 describe('routes', () => {
   it.each([
@@ -18,7 +19,7 @@ describe('routes', () => {
     const tab = await openApp({ path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     await expect.poll(() => headerTitle(tab.page)).toBe(title);
     expect(new URL(tab.page.url()).pathname).toBe(path);
-    await visible(tab.page, 'button[aria-label="返回"]').click();
+    await tapBack(tab.page);
     // the timer asks before it is left
     if (path === '/CountdownToolPage') await tab.page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => visibleText(tab.page, '今日事项').count()).toBe(1);
@@ -41,7 +42,7 @@ describe('routes', () => {
     await visibleText(page, '清单: 没有确定什么时候做得事').click();
     await expect.poll(() => headerTitle(page)).toBe('教学');
     await expect.poll(() => visible(page, 'textarea').inputValue()).toBe('例如: 抽空去超市买点零食');
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
 
     await tapTab(page, '我的');
     await visibleText(page, '倒数日').click();
@@ -79,7 +80,7 @@ describe('routes', () => {
     release();
     expect(await homeShownUncovered).toBe(false);
     await expect.poll(() => headerTitle(page)).toBe('1.1版本说明');
-    await expect.poll(() => visible(page, '.ql-editor').textContent()).toContain('番茄计时帮你专注二十五分钟');
+    await expect.poll(() => noteEditor(page).editor().textContent()).toContain('番茄计时帮你专注二十五分钟');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   });
 
@@ -93,7 +94,7 @@ describe('routes', () => {
     const setups = () => tab.logs.filter((line) => line.startsWith('详情页 - taskWithCategory: ')).length;
     await openTask('清单: 没有确定什么时候做得事');
     expect(setups()).toBe(1);
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
 
     await openTask('日程: 已经确定时间要做得事');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, visible, visibleText } from './support/app';
+import { FIXED_NOW, tapBack, visible, visibleText } from './support/app';
 import { appSql } from './support/database';
 import { myDay, openMyDay } from './support/pages/my-day';
 import { taskDetail } from './support/pages/task-detail';
@@ -57,13 +57,13 @@ describe('steps', () => {
     const { page, ids } = await openDetail([{ title: '买菜', steps: ['鸡蛋'] }]);
     await visibleText(page, '添加步骤').click();
     await page.keyboard.type('葱');
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
     await expect.poll(() => latestToast(page)).toBe('第2个步骤需为2到32个字');
     expect(await page.locator('ion-loading').count()).toBe(0);
     expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE parent_id = ?', [ids[0]])).toEqual([[1]]);
     await taskDetail(page).field('步骤2').fill('小葱');
     await taskDetail(page).field('事项标题').fill('买');
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
     await expect.poll(() => latestToast(page)).toBe('事项标题需为2到32个字');
     await taskDetail(page).field('事项标题').fill('买菜做饭');
     await taskDetail(page).saveByArrow();

@@ -140,3 +140,8 @@ export async function headerTitle(page: Page): Promise<string> {
 export function openAt(context: BrowserContext, path: string) {
   return openApp({ context, path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
 }
+
+/** Taps the back arrow in the header of the page on top. */
+export async function tapBack(page: Page): Promise<void> {
+  await visible(page, 'button[aria-label="返回"]').click();
+}

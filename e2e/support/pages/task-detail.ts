@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { visible } from '../app';
+import { tapBack, visible } from '../app';
 
 /** The task page: its title field, labelled fields and steps, the date-and-time wheels, delete and the back arrow. */
 export function taskDetail(page: Page) {
@@ -28,7 +28,7 @@ export function taskDetail(page: Page) {
     },
     /** Leaves by the header's back arrow, which saves, and waits until the page has gone. */
     async saveByArrow(): Promise<void> {
-      await visible(page, 'button[aria-label="返回"]').click();
+      await tapBack(page);
       await expect.poll(() => title().count()).toBe(0);
     },
   };
