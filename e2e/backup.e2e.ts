@@ -2,26 +2,17 @@ import { readFile } from 'node:fs/promises';
 import { strToU8, zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, newPhoneContext } from './support/browser';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, toastMessage, visible, visibleText } from './shell-app';
+import { newPhoneContext } from './support/browser';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './support/app';
+import { toastMessage } from './support/toasts';
+import { me } from './support/pages/me';
+import { withDatabasePage } from './support/database';
 
 const PICTURES = { 'photo-one.jpg': [0xff, 0xd8, 1, 2, 3, 4, 5, 6], 'photo-two.png': [0x89, 0x50, 0x4e, 0x47, 9, 9, 9, 9] };
 
-/** A harness page over the profile's database; the app must not be open in the profile meanwhile. */
-async function withHarness<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
-  const page = await context.newPage();
-  await page.goto(appUrl('harness/db.html'));
-  await page.waitForFunction(() => window.dbHarness !== undefined);
-  try {
-    return await work(page);
-  } finally {
-    await page.close();
-  }
-}
-
 /** Every row of the three tables, and every picture's bytes, of a profile. */
 async function profileContents(context: BrowserContext) {
-  return withHarness(context, (page) =>
+  return withDatabasePage(context, (page) =>
     page.evaluate(async () => {
       const db = window.dbHarness.app().db;
       const tables: Record<string, unknown[][]> = {};
@@ -40,7 +31,7 @@ async function profileContents(context: BrowserContext) {
 }
 
 async function seed(context: BrowserContext): Promise<void> {
-  await withHarness(context, (page) =>
+  await withDatabasePage(context, (page) =>
     page.evaluate(async (pictures) => {
       const app = window.dbHarness.app();
       const parent = await app.tasksDao.createOrUpdate({ title: '准备周会材料', category: 2 });
@@ -61,7 +52,7 @@ async function seed(context: BrowserContext): Promise<void> {
 async function openSettings(context: BrowserContext) {
   const tab = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
   await tapTab(tab.page, '我的');
-  await visible(tab.page, 'button[aria-label="设置"]').click();
+  await me(tab.page).openSettings();
   await expect.poll(() => headerTitle(tab.page)).toBe('设置');
   return tab;
 }

@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openAt, seededProfile, type DaySeed } from './count-down-app';
-import { analyticsRecords, consentGiven, FIXED_NOW, openApp, restart, storedEntry, visible, visibleText, waitForLog } from './shell-app';
-
-function poll<T>(read: () => Promise<T> | T) {
-  return expect.poll(read, { timeout: 10_000 });
-}
+import { consentGiven, FIXED_NOW, openApp, openAt, restart, storedEntry, visible, visibleText, waitForLog } from './support/app';
+import { analyticsRecords } from './support/platform';
+import { poll } from './support/poll';
+import { type DaySeed, seededProfile } from './support/seeds';
 
 const headerCard = (page: Page) => visible(page, '.count-down-header-card');
 

@@ -1,69 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
-import { midnightSeconds, openAt, query, seededProfile, withDatabase } from './count-down-app';
-import { appSql } from './my-day-fixtures';
-import { countLog, FIXED_NOW, storedEntry, toastMessage, visible, visibleText, waitForLog } from './shell-app';
+import { countLog, FIXED_NOW, openAt, storedEntry, tapBack, visible, visibleText, waitForLog } from './support/app';
+import { appSql, harnessSql, withDatabasePage } from './support/database';
+import { countDown } from './support/pages/count-down';
+import { poll } from './support/poll';
+import { seededProfile } from './support/seeds';
+import { soundPlays } from './support/sounds';
+import { swipeUntilOpen } from './support/swipe';
+import { midnightSeconds } from './support/time';
+import { toastMessage } from './support/toasts';
 
-/** The shown countdown cards' labels ("title N天"), top to bottom. */
-function cardLabels(page: Page): Promise<string[]> {
-  return visible(page, '.count-down-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
-}
-
-/** Waits longer than the default, as the machine running the tests is shared. */
-function poll<T>(read: () => Promise<T> | T) {
-  return expect.poll(read, { timeout: 10_000 });
-}
-
-function card(page: Page, title: string): Locator {
-  return visible(page, `.count-down-card[aria-label^="${title} "]`);
-}
-
-/** Presses the row's text still for longer than the pick-up delay, then drags to `to`'s lower part and lets go. */
-async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const dragging = page.locator('li.count-down-row.dragging');
-  // on a busy machine the page may still be settling at the first press; a press that was not picked up is let go and tried again
-  for (let attempt = 0; attempt < 3 && (await dragging.count()) === 0; attempt++) {
-    const start = await from.boundingBox();
-    if (!start) throw new Error('row not on screen');
-    await page.mouse.move(start.x + 150, start.y + start.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await dragging.waitFor({ timeout: 3000 }).catch(() => page.mouse.up());
-  }
-  expect(await dragging.count()).toBe(1);
-  const [start, end] = [await from.boundingBox(), await to.boundingBox()];
-  if (!start || !end) throw new Error('row not on screen');
-  await page.mouse.move(start.x + 150, end.y + end.height * 0.8, { steps: 20 });
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
-
-/** Swipes a row from right to left far enough that it stays open, again if it had not settled yet. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const sliding = row.locator('xpath=ancestor::ion-item-sliding');
-  await poll(async () => {
-    const box = await row.boundingBox();
-    if (!box) return 0;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-    return sliding.evaluate((element: HTMLIonItemSlidingElement) => element.getOpenAmount());
-  }).toBeGreaterThan(100);
-}
-
-async function pickDay(page: Page, day: number): Promise<void> {
-  await page.getByRole('button', { name: /目标日/ }).click();
-  await page.locator(`ion-datetime button[data-year="2026"][data-month="12"][data-day="${day}"]`).click();
-  await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
-  await poll(() => page.getByRole('dialog', { name: '选择日期' }).count()).toBe(0);
-}
-
-function soundPlays(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((globalThis as { __soundPlays?: string[] }).__soundPlays ?? [])]);
+/** The profile's database page, at FIXED_NOW. */
+function withDatabase<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
+  return withDatabasePage(context, work, { now: FIXED_NOW });
 }
 
 describe('the input sheet', () => {
@@ -89,13 +40,13 @@ describe('the input sheet', () => {
     expect(await name.inputValue()).toBe(forty.slice(0, 32));
 
     await name.fill('生日');
-    await pickDay(page, 20);
+    await countDown(page).pickDay(20);
     await poll(() => toastMessage(page)).toBe('请选择大于今天的日期');
     expect(await dateRow.textContent()).toContain('请选择日期');
     await save.click();
     await poll(() => toastMessage(page)).toBe('请选择日期');
 
-    await pickDay(page, 21);
+    await countDown(page).pickDay(21);
     expect(await dateRow.textContent()).toContain('距离今天还有1天  2026年12月21日');
     await save.evaluate((button: HTMLButtonElement) => {
       button.click();
@@ -103,13 +54,13 @@ describe('the input sheet', () => {
     });
     await poll(() => toastMessage(page)).toBe('添加成功');
     await poll(() => sheet.count()).toBe(0);
-    await poll(() => cardLabels(page)).toEqual(['生日 1天']);
-    expect(await card(page, '生日').locator('.count-down-card-text').textContent()).toBe(verseFor('生日'));
+    await poll(() => countDown(page).cardLabels()).toEqual(['生日 1天']);
+    expect(await countDown(page).card('生日').locator('.count-down-card-text').textContent()).toBe(verseFor('生日'));
     expect(tab.logs.filter((line) => line.startsWith('insert countdown result: '))).toHaveLength(1);
 
     await page.close();
     const rows = await withDatabase(context, (db) =>
-      query(
+      harnessSql(
         db,
         `SELECT title, content, remark, category, sequence, color, image, icon, remind_time, remind_type, repeat_type,
                 status, finish_at, start_time, end_time, has_child, parent_id, priority FROM tasks WHERE category = 10`,
@@ -130,13 +81,13 @@ describe('the input sheet', () => {
     await page.getByRole('button', { name: '主题颜色 7', exact: true }).click();
     await page.getByLabel('事件名称').fill('团聚');
     await page.getByLabel('备注').fill('回家过年');
-    await pickDay(page, 31);
+    await countDown(page).pickDay(31);
     await page.getByRole('button', { name: '保存' }).click();
-    await poll(() => cardLabels(page)).toEqual(['团聚 11天']);
-    expect(await card(page, '团聚').locator('.count-down-card-text').textContent()).toBe('回家过年');
+    await poll(() => countDown(page).cardLabels()).toEqual(['团聚 11天']);
+    expect(await countDown(page).card('团聚').locator('.count-down-card-text').textContent()).toBe('回家过年');
 
     await page.close();
-    const rows = await withDatabase(context, (db) => query(db, 'SELECT color, remark FROM tasks WHERE category = 10'));
+    const rows = await withDatabase(context, (db) => harnessSql(db, 'SELECT color, remark FROM tasks WHERE category = 10'));
     expect(rows).toEqual([[appPalettes[7].color, '回家过年']]);
   });
 });
@@ -153,7 +104,7 @@ describe('the list', () => {
     ]);
     const tab = await openAt(context, '/count_down');
     const { page } = tab;
-    await poll(() => cardLabels(page)).toEqual(['今天 0天', '明天 1天', '百日 100天', '万日 10000天', '昨天 -1天', '负百 -100天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['今天 0天', '明天 1天', '百日 100天', '万日 10000天', '昨天 -1天', '负百 -100天']);
 
     const looks = await visible(page, '.count-down-card').evaluateAll((cards) =>
       cards.map((element) => ({
@@ -170,10 +121,10 @@ describe('the list', () => {
       { size: '40px', layer: grey },
       { size: '25px', layer: grey },
     ]);
-    expect(await card(page, '明天').locator('.count-down-card-text').textContent()).toBe('带上礼物');
+    expect(await countDown(page).card('明天').locator('.count-down-card-text').textContent()).toBe('带上礼物');
 
     // a passed day cannot be picked up
-    const passed = await card(page, '昨天').boundingBox();
+    const passed = await countDown(page).card('昨天').boundingBox();
     if (!passed) throw new Error('row not on screen');
     await page.mouse.move(passed.x + 150, passed.y + passed.height / 2);
     await page.mouse.down();
@@ -182,16 +133,16 @@ describe('the list', () => {
     await page.mouse.move(passed.x + 150, passed.y - 300, { steps: 20 });
     await page.mouse.up();
     expect(tab.logs.filter((line) => line.startsWith('onReorder'))).toEqual([]);
-    expect((await cardLabels(page))[4]).toBe('昨天 -1天');
+    expect((await countDown(page).cardLabels())[4]).toBe('昨天 -1天');
 
     // the detail page shows the same verse and count for the same day; a quick double tap opens it once
-    await card(page, '百日').dblclick();
+    await countDown(page).card('百日').dblclick();
     await poll(() => visibleText(page, '距离#百日#').count()).toBe(1);
     const top = visible(page, '.count-down-top-card');
     expect(await top.locator('.count-down-top-card-text').textContent()).toBe(verseFor('百日'));
     expect(await top.locator('.count-down-board-digits').textContent()).toBe('100');
     await page.goBack();
-    await poll(() => cardLabels(page)).toHaveLength(6);
+    await poll(() => countDown(page).cardLabels()).toHaveLength(6);
   });
 
   it('counts on from the next day, and moves a day that has just passed after the others, when midnight passes', async () => {
@@ -200,13 +151,13 @@ describe('the list', () => {
       { title: '明天', days: 1, sequence: 1 },
     ]);
     const { page } = await openAt(context, '/count_down');
-    await poll(() => cardLabels(page)).toEqual(['今天 0天', '明天 1天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['今天 0天', '明天 1天']);
     expect(await visible(page, '.count-down-card-passed').count()).toBe(0);
 
     await page.clock.setFixedTime(Date.parse('2026-12-21T00:00:05+08:00'));
     await page.evaluate(() => (globalThis as { __qinghe?: { dayChanges: { check(): void } } }).__qinghe?.dayChanges.check());
-    await poll(() => cardLabels(page)).toEqual(['明天 0天', '今天 -1天']);
-    expect(await card(page, '今天').locator('.count-down-card-passed').count()).toBe(1);
+    await poll(() => countDown(page).cardLabels()).toEqual(['明天 0天', '今天 -1天']);
+    expect(await countDown(page).card('今天').locator('.count-down-card-passed').count()).toBe(1);
   });
 
   it('keeps the colour chosen from the palette button across a restart', async () => {
@@ -233,15 +184,15 @@ describe('the list', () => {
     ]);
     const tab = await openAt(context, '/count_down');
     const { page } = tab;
-    await poll(() => cardLabels(page)).toEqual(['甲日 5天', '乙日 6天', '丙日 7天', '已过 -3天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['甲日 5天', '乙日 6天', '丙日 7天', '已过 -3天']);
 
-    await longPressDrag(page, card(page, '甲日'), card(page, '丙日'));
+    await countDown(page).longPressDrag(countDown(page).card('甲日'), countDown(page).card('丙日'));
     await waitForLog(tab, 'onReorder ====> 0  2');
-    await poll(() => cardLabels(page)).toEqual(['乙日 6天', '丙日 7天', '甲日 5天', '已过 -3天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['乙日 6天', '丙日 7天', '甲日 5天', '已过 -3天']);
     expect(countLog(tab, 'onReorder ====> 0  2')).toBe(1);
 
     await page.close();
-    const rows = await withDatabase(context, (db) => query(db, 'SELECT title, sequence FROM tasks WHERE category = 10 ORDER BY sequence'));
+    const rows = await withDatabase(context, (db) => harnessSql(db, 'SELECT title, sequence FROM tasks WHERE category = 10 ORDER BY sequence'));
     expect(rows).toEqual([
       ['乙日', 0],
       ['丙日', 1],
@@ -263,27 +214,27 @@ describe('the list', () => {
       ],
     );
     const { page } = await openAt(context, '/count_down');
-    await poll(() => cardLabels(page)).toEqual(['搬家 3天', '考试 9天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['搬家 3天', '考试 9天']);
 
-    await swipeOpen(page, card(page, '搬家'));
+    await swipeUntilOpen(page, countDown(page).card('搬家'));
     await visibleText(page, '删除').first().click();
     const dialog = page.getByRole('alertdialog', { name: '确认删除倒数日' });
     expect(await dialog.textContent()).toContain('搬家');
     await dialog.getByRole('button', { name: '取消' }).click();
     await poll(() => dialog.count()).toBe(0);
     expect(await visibleText(page, '倒计时').count()).toBe(1);
-    expect(await cardLabels(page)).toEqual(['搬家 3天', '考试 9天']);
+    expect(await countDown(page).cardLabels()).toEqual(['搬家 3天', '考试 9天']);
 
-    await swipeOpen(page, card(page, '搬家'));
+    await swipeUntilOpen(page, countDown(page).card('搬家'));
     await visibleText(page, '删除').first().click();
     await dialog.getByRole('button', { name: '确认' }).click();
-    await poll(() => cardLabels(page)).toEqual(['考试 9天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['考试 9天']);
     await poll(() => soundPlays(page)).toContain('delete');
 
     await page.close();
     const left = await withDatabase(context, async (db) => ({
-      days: await query(db, 'SELECT id FROM tasks WHERE category = 10'),
-      notes: await query(db, 'SELECT title, parent_id FROM notes WHERE category = 3'),
+      days: await harnessSql(db, 'SELECT id FROM tasks WHERE category = 10'),
+      notes: await harnessSql(db, 'SELECT title, parent_id FROM notes WHERE category = 3'),
     }));
     expect(left).toEqual({ days: [[ids[1]]], notes: [['复习计划', ids[1]]] });
   });
@@ -303,14 +254,14 @@ describe('the detail page', () => {
       ],
     );
     const { page } = await openAt(context, '/count_down');
-    await card(page, '旅行').click();
+    await countDown(page).card('旅行').click();
     await poll(() => visibleText(page, '距离#旅行#').count()).toBe(1);
     const notes = visible(page, '.count-down-note .note-card-title');
     await poll(() => notes.allTextContents().then((titles) => titles.sort())).toEqual(['换外币', '订机票'].sort());
     expect(await visibleText(page, '早上的航班').count()).toBe(1);
     expect(await visibleText(page, '点击我添加小记录.').count()).toBe(0);
 
-    await swipeOpen(page, visible(page, '.count-down-note .note-card').filter({ hasText: '换外币' }));
+    await swipeUntilOpen(page, visible(page, '.count-down-note .note-card').filter({ hasText: '换外币' }));
     await visibleText(page, '删除').first().click();
     const dialog = page.getByRole('alertdialog', { name: '确认删除你的手记吗' });
     expect(await dialog.textContent()).toContain('换外币');
@@ -319,10 +270,10 @@ describe('the detail page', () => {
     expect(await visibleText(page, '距离#旅行#').count()).toBe(1);
 
     await page.goBack();
-    await card(page, '面试').click();
+    await countDown(page).card('面试').click();
     await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
     await poll(() => notes.allTextContents()).toEqual(['准备简历']);
-    await swipeOpen(page, visible(page, '.count-down-note .note-card'));
+    await swipeUntilOpen(page, visible(page, '.count-down-note .note-card'));
     await visibleText(page, '删除').first().click();
     await dialog.getByRole('button', { name: '确认' }).click();
     await poll(() => visibleText(page, '点击我添加小记录.').count()).toBe(1);
@@ -332,12 +283,12 @@ describe('the detail page', () => {
     await poll(() => new URL(page.url()).pathname.endsWith('/NoteEditorPage')).toBe(true);
     await visible(page, 'input[aria-label="标题"]').fill('面试地址');
     await visible(page, 'button[aria-label="完成"]').click();
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
     await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
     await poll(() => notes.allTextContents()).toEqual(['面试地址']);
 
     await page.close();
-    const rows = await withDatabase(context, (db) => query(db, "SELECT category, parent_id FROM notes WHERE title = '面试地址'"));
+    const rows = await withDatabase(context, (db) => harnessSql(db, "SELECT category, parent_id FROM notes WHERE title = '面试地址'"));
     expect(rows).toEqual([[3, ids[1]]]);
   });
 });
@@ -346,14 +297,14 @@ describe('when the store refuses', () => {
   it('a refused delete keeps the day and every one of its notes, and says so', async () => {
     const { context, ids } = await seededProfile([{ title: '搬家', days: 3, sequence: 0 }], [{ title: '打包清单', day: 0 }]);
     const { page } = await openAt(context, '/count_down');
-    await poll(() => cardLabels(page)).toEqual(['搬家 3天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['搬家 3天']);
     // the notes go first in the transaction; the day's own row is the one refused
     await appSql(page, "CREATE TRIGGER refuse_delete BEFORE DELETE ON tasks BEGIN SELECT RAISE(ABORT, 'refused'); END");
-    await swipeOpen(page, card(page, '搬家'));
+    await swipeUntilOpen(page, countDown(page).card('搬家'));
     await visibleText(page, '删除').first().click();
     await page.getByRole('alertdialog', { name: '确认删除倒数日' }).getByRole('button', { name: '确认' }).click();
     await poll(() => toastMessage(page)).toBe('删除失败，请重试');
-    expect(await cardLabels(page)).toEqual(['搬家 3天']);
+    expect(await countDown(page).cardLabels()).toEqual(['搬家 3天']);
     expect(await appSql(page, 'SELECT title FROM notes WHERE parent_id = ?', [ids[0]])).toEqual([['打包清单']]);
     expect(await soundPlays(page)).toEqual([]);
   });
@@ -363,12 +314,12 @@ describe('when the store refuses', () => {
       { title: '甲日', days: 5, sequence: 0 },
       { title: '乙日', days: 6, sequence: 1 },
     ]);
-    await withDatabase(context, (db) => query(db, "CREATE TRIGGER refuse_update BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'refused'); END"));
+    await withDatabase(context, (db) => harnessSql(db, "CREATE TRIGGER refuse_update BEFORE UPDATE ON tasks BEGIN SELECT RAISE(ABORT, 'refused'); END"));
     const { page } = await openAt(context, '/count_down');
-    await poll(() => cardLabels(page)).toEqual(['甲日 5天', '乙日 6天']);
-    await longPressDrag(page, card(page, '甲日'), card(page, '乙日'));
+    await poll(() => countDown(page).cardLabels()).toEqual(['甲日 5天', '乙日 6天']);
+    await countDown(page).longPressDrag(countDown(page).card('甲日'), countDown(page).card('乙日'));
     await poll(() => toastMessage(page)).toBe('排序失败，请重试');
-    await poll(() => cardLabels(page)).toEqual(['甲日 5天', '乙日 6天']);
+    await poll(() => countDown(page).cardLabels()).toEqual(['甲日 5天', '乙日 6天']);
     expect(await appSql(page, 'SELECT title FROM tasks WHERE category = 10 ORDER BY sequence')).toEqual([['甲日'], ['乙日']]);
   });
 });

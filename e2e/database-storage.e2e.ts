@@ -1,8 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlValue } from '../src/app/data/database/engine/executor';
-import type { Outcome } from '../harness/db';
 import { appUrl, newPhoneContext, watchPageErrors } from './support/browser';
+import { databasePageReady, harnessRun, harnessSql, openDatabasePage, valueOf } from './support/database';
 
 let context: BrowserContext;
 let pageErrors: Error[];
@@ -25,24 +24,6 @@ async function newTab(): Promise<Page> {
   return page;
 }
 
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(appUrl('harness/db.html'));
-  await page.waitForFunction(() => window.dbHarness !== undefined);
-}
-
-function valueOf<Value>(outcome: Outcome<Value>): Value {
-  if (!outcome.ok) throw new Error(`${outcome.error.name}: ${outcome.error.message}`);
-  return outcome.value;
-}
-
-function run(page: Page, sql: string, params: SqlValue[] = []): Promise<Outcome<{ rows: SqlValue[][] }>> {
-  return page.evaluate(([text, args]) => window.dbHarness.run(text, args), [sql, params] as const);
-}
-
-async function rows(page: Page, sql: string): Promise<SqlValue[][]> {
-  return valueOf(await run(page, sql)).rows;
-}
-
 /** Limits the origin's storage to `bytes` (Chromium's DevTools protocol), or lifts the limit. */
 async function squeezeQuota(cdp: CDPSession, bytes?: number): Promise<void> {
   await cdp.send('Storage.overrideQuotaForOrigin', bytes === undefined ? { origin: origin() } : { origin: origin(), quotaSize: bytes });
@@ -52,35 +33,35 @@ describe('a full storage', () => {
   it('fails a write with StorageFullError, keeps the file whole, and lets small writes through', async () => {
     const page = await newTab();
     const cdp = await context.newCDPSession(page);
-    await openHarness(page);
+    await openDatabasePage(page);
     expect(valueOf(await page.evaluate(() => window.dbHarness.appCategoryCount()))).toBe(7);
-    valueOf(await run(page, 'INSERT INTO notes (title) VALUES (?)', ['满之前']));
+    valueOf(await harnessRun(page, 'INSERT INTO notes (title) VALUES (?)', ['满之前']));
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await squeezeQuota(cdp, usage + 256 * 1024);
 
-    const big = await run(page, "INSERT INTO notes (title, content) VALUES ('大的', printf('%.*c', 4000000, 'x'))");
+    const big = await harnessRun(page, "INSERT INTO notes (title, content) VALUES ('大的', printf('%.*c', 4000000, 'x'))");
     expect(big).toEqual({ ok: false, error: { name: 'StorageFullError', message: '存储空间不足，未能保存' } });
-    expect(await rows(page, 'PRAGMA quick_check')).toEqual([['ok']]);
-    expect(await rows(page, 'SELECT title FROM notes ORDER BY id')).toEqual([['打印(你好，世界)'], ['满之前']]);
+    expect(await harnessSql(page, 'PRAGMA quick_check')).toEqual([['ok']]);
+    expect(await harnessSql(page, 'SELECT title FROM notes ORDER BY id')).toEqual([['打印(你好，世界)'], ['满之前']]);
 
-    valueOf(await run(page, 'INSERT INTO notes (title) VALUES (?)', ['满之后']));
+    valueOf(await harnessRun(page, 'INSERT INTO notes (title) VALUES (?)', ['满之后']));
     // A backup still works: the pages are read out when the log cannot be folded into the file.
     expect(valueOf(await page.evaluate(() => window.dbHarness.exportFile()))).toBeGreaterThan(0);
     // The failed write's pages still fill the write-ahead log, and Chromium refuses to open files
     // of an origin at its quota: the file opens again once there is room.
     await squeezeQuota(cdp);
-    valueOf(await run(page, 'DELETE FROM notes'));
+    valueOf(await harnessRun(page, 'DELETE FROM notes'));
     valueOf(await page.evaluate(() => window.dbHarness.importSavedFile()));
     await page.reload();
-    await page.waitForFunction(() => window.dbHarness !== undefined);
-    expect(await rows(page, 'SELECT title FROM notes ORDER BY id')).toEqual([['打印(你好，世界)'], ['满之前'], ['满之后']]);
+    await databasePageReady(page);
+    expect(await harnessSql(page, 'SELECT title FROM notes ORDER BY id')).toEqual([['打印(你好，世界)'], ['满之前'], ['满之后']]);
   });
 
   it('at the first start fails the opening as storage-full and announces it once', async () => {
     const page = await newTab();
     const cdp = await context.newCDPSession(page);
     await squeezeQuota(cdp, 1024);
-    await openHarness(page);
+    await openDatabasePage(page);
     const first = await page.evaluate(() => window.dbHarness.appCategoryCount());
     expect(first).toMatchObject({ ok: false, error: { name: 'DatabaseOpenError', failure: 'storage-full' } });
     expect(await page.evaluate(() => window.dbHarness.appCategoryCount())).toEqual(first);
@@ -111,7 +92,7 @@ describe('an opening that cannot happen', () => {
   ])('fails as a typed opening error with %s', async (_, breakIt, failure) => {
     await breakIt();
     const page = await newTab();
-    await openHarness(page);
+    await openDatabasePage(page);
     const first = await page.evaluate(() => window.dbHarness.appCategoryCount());
     expect(first).toMatchObject({ ok: false, error: { name: 'DatabaseOpenError', failure } });
     // Every later statement fails with the same error.

@@ -2,8 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../src/app/data/database/engine/executor';
 import { CREATE_TABLE, SCHEMA_VERSION, TABLE_NAMES } from '../src/app/data/database/schema';
-import type { Outcome } from '../harness/db';
-import { appUrl, newPhoneContext, watchPageErrors } from './support/browser';
+import { newPhoneContext, watchPageErrors } from './support/browser';
+import { databasePageReady, harnessRun, harnessSql, openDatabasePage, valueOf } from './support/database';
 
 let context: BrowserContext;
 let pageErrors: Error[];
@@ -21,27 +21,13 @@ afterEach(async () => {
 async function openTab(): Promise<Page> {
   const page = await context.newPage();
   pageErrors.push(...watchPageErrors(page));
-  await page.goto(appUrl('harness/db.html'));
-  await page.waitForFunction(() => window.dbHarness !== undefined);
+  await openDatabasePage(page);
   return page;
 }
 
 async function reload(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => window.dbHarness !== undefined);
-}
-
-function valueOf<Value>(outcome: Outcome<Value>): Value {
-  if (!outcome.ok) throw new Error(`${outcome.error.name}: ${outcome.error.message}`);
-  return outcome.value;
-}
-
-async function exec(page: Page, sql: string, params: SqlValue[] = []): Promise<SqlValue[][]> {
-  return valueOf(await page.evaluate(([text, args]) => window.dbHarness.run(text, args), [sql, params] as const)).rows;
-}
-
-async function attempt(page: Page, sql: string): Promise<Outcome<unknown>> {
-  return page.evaluate((text) => window.dbHarness.run(text), sql);
+  await databasePageReady(page);
 }
 
 /** Creates the app's tables at the app's schema version, so the file can be exported and imported back. */
@@ -51,7 +37,7 @@ async function createAppTables(page: Page): Promise<void> {
 }
 
 async function noteTitles(page: Page): Promise<SqlValue[]> {
-  return (await exec(page, 'SELECT title FROM notes ORDER BY id')).map((row) => row[0]);
+  return (await harnessSql(page, 'SELECT title FROM notes ORDER BY id')).map((row) => row[0]);
 }
 
 const IN_ANOTHER_TAB = { name: 'DatabaseInAnotherTabError', message: '青禾记已在另一个标签页中打开' };
@@ -60,7 +46,7 @@ describe('database in the browser', () => {
   it('keeps committed rows across a reload', async () => {
     const page = await openTab();
     await createAppTables(page);
-    await exec(page, 'INSERT INTO notes (title) VALUES (?), (?)', ['第一条', 'second 🌾']);
+    await harnessSql(page, 'INSERT INTO notes (title) VALUES (?), (?)', ['第一条', 'second 🌾']);
     await reload(page);
     expect(await noteTitles(page)).toEqual(['第一条', 'second 🌾']);
     expect(await page.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'available']);
@@ -68,46 +54,46 @@ describe('database in the browser', () => {
 
   it('refuses a second tab with a recognisable error while the first one has the database', async () => {
     const first = await openTab();
-    await exec(first, 'CREATE TABLE log (n INTEGER)');
+    await harnessSql(first, 'CREATE TABLE log (n INTEGER)');
     const second = await openTab();
-    expect(await attempt(second, 'SELECT count(*) FROM log')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
+    expect(await harnessRun(second, 'SELECT count(*) FROM log')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
     expect(await second.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'in-another-tab']);
-    expect(await exec(first, 'SELECT count(*) FROM log')).toEqual([[0]]);
+    expect(await harnessSql(first, 'SELECT count(*) FROM log')).toEqual([[0]]);
     // Once the first tab is gone, the second one gets the database at its next statement.
     await first.close();
-    await expect.poll(() => attempt(second, 'SELECT count(*) FROM log')).toEqual({ ok: true, value: expect.objectContaining({ rows: [[0]] }) });
+    await expect.poll(() => harnessRun(second, 'SELECT count(*) FROM log')).toEqual({ ok: true, value: expect.objectContaining({ rows: [[0]] }) });
     expect(await second.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'in-another-tab', 'available']);
   });
 
   it('hands the database to the tab that takes it over, with every committed row', async () => {
     const first = await openTab();
-    await exec(first, 'CREATE TABLE log (n INTEGER)');
+    await harnessSql(first, 'CREATE TABLE log (n INTEGER)');
     const second = await openTab();
-    expect((await attempt(second, 'SELECT 1')).ok).toBe(false);
+    expect((await harnessRun(second, 'SELECT 1')).ok).toBe(false);
     // Writes still queued in the first tab run before it lets go.
     await first.evaluate(() => {
       for (let n = 1; n <= 50; n++) void window.dbHarness.run('INSERT INTO log VALUES (?)', [n], 'none');
     });
     valueOf(await second.evaluate(() => window.dbHarness.takeOver()));
-    expect(await exec(second, 'SELECT count(*), sum(n) FROM log')).toEqual([[50, 1275]]);
-    await exec(second, 'INSERT INTO log VALUES (100)');
-    expect(await attempt(first, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
+    expect(await harnessSql(second, 'SELECT count(*), sum(n) FROM log')).toEqual([[50, 1275]]);
+    await harnessSql(second, 'INSERT INTO log VALUES (100)');
+    expect(await harnessRun(first, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
     expect(await first.evaluate(() => window.dbHarness.states)).toEqual(['unknown', 'available', 'in-another-tab']);
 
     valueOf(await first.evaluate(() => window.dbHarness.takeOver()));
-    expect(await exec(first, 'SELECT count(*), max(n) FROM log')).toEqual([[51, 100]]);
-    expect(await attempt(second, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
+    expect(await harnessSql(first, 'SELECT count(*), max(n) FROM log')).toEqual([[51, 100]]);
+    expect(await harnessRun(second, 'SELECT 1')).toEqual({ ok: false, error: IN_ANOTHER_TAB });
   });
 
   it('imports an exported file back, and the import survives a reload', async () => {
     const page = await openTab();
     await createAppTables(page);
-    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导出前']);
+    await harnessSql(page, 'INSERT INTO notes (title) VALUES (?)', ['导出前']);
     expect(valueOf(await page.evaluate(() => window.dbHarness.exportFile()))).toBeGreaterThan(0);
-    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导出后']);
+    await harnessSql(page, 'INSERT INTO notes (title) VALUES (?)', ['导出后']);
     valueOf(await page.evaluate(() => window.dbHarness.importSavedFile()));
     expect(await noteTitles(page)).toEqual(['导出前']);
-    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['导入后']);
+    await harnessSql(page, 'INSERT INTO notes (title) VALUES (?)', ['导入后']);
     await reload(page);
     expect(await noteTitles(page)).toEqual(['导出前', '导入后']);
   });
@@ -115,7 +101,7 @@ describe('database in the browser', () => {
   it('refuses to import bytes that are not a database of the app and keeps the data', async () => {
     const page = await openTab();
     await createAppTables(page);
-    await exec(page, 'INSERT INTO notes (title) VALUES (?)', ['保留']);
+    await harnessSql(page, 'INSERT INTO notes (title) VALUES (?)', ['保留']);
     const garbage = [...new TextEncoder().encode('SQLite format 3\0'), ...new Array(4000).fill(7)];
     expect(await page.evaluate((bytes) => window.dbHarness.importBytes(bytes), garbage)).toEqual({
       ok: false,
@@ -131,8 +117,7 @@ describe('a Worker started early', () => {
   it('is adopted by the connection, with what it reported before, and no second Worker starts', async () => {
     const page = await context.newPage();
     pageErrors.push(...watchPageErrors(page));
-    await page.goto(appUrl('harness/db.html?earlyWorker'));
-    await page.waitForFunction(() => window.dbHarness !== undefined);
+    await openDatabasePage(page, '?earlyWorker');
     // It takes the database by itself, before this page has asked for anything.
     await expect.poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0)).toBe(1);
     expect(page.workers()).toHaveLength(1);
@@ -166,6 +151,6 @@ describe('app database over the Worker', () => {
     expect(result.lists[1]).toEqual([...result.lists[0], '浏览器里的事项']);
     expect(result.lists[0]).toHaveLength(6);
     await reload(page);
-    expect(await exec(page, 'SELECT title FROM tasks WHERE title = ?', ['浏览器里的事项'])).toEqual([['浏览器里的事项']]);
+    expect(await harnessSql(page, 'SELECT title FROM tasks WHERE title = ?', ['浏览器里的事项'])).toEqual([['浏览器里的事项']]);
   });
 });

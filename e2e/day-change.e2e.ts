@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, openApp, visibleText, waitForLog } from './shell-app';
+import { consentGiven, openApp, visibleText, waitForLog } from './support/app';
 
 const BEFORE_MIDNIGHT = Date.parse('2026-12-20T23:59:30+08:00');
 const GUIDE_TASK = '清单: 没有确定什么时候做得事';

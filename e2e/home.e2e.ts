@@ -1,20 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  consentGiven,
-  FIXED_NOW,
-  headerTitle,
-  nextFrames,
-  openApp,
-  pixels,
-  restart,
-  storedEntry,
-  tapTab,
-  visible,
-  waitForLog,
-  type Rgb,
-  type Stored,
-} from './shell-app';
+import { consentGiven, FIXED_NOW, headerTitle, nextFrames, openApp, restart, type Stored, storedEntry, tapTab, visible, waitForLog } from './support/app';
+import { pixels, type Rgb } from './support/pixels';
+import { noteEditor } from './support/pages/note-editor';
 
 const PALETTE_0 = 'rgb(63, 201, 223)';
 
@@ -85,8 +73,8 @@ describe('the "+" button', () => {
     await tapTab(page, '随手记');
     await page.locator('.home-action-button').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/NoteEditorPage');
-    await expect.poll(() => visible(page, '.note-title-input').getAttribute('placeholder')).toBe('标题');
-    expect(await visible(page, '.ql-editor').getAttribute('contenteditable')).toBe('true');
+    await expect.poll(() => noteEditor(page).titleInput().getAttribute('placeholder')).toBe('标题');
+    expect(await noteEditor(page).editor().getAttribute('contenteditable')).toBe('true');
   });
 
   it('is absent on 我的, and so is the notch', async () => {

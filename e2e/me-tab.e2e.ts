@@ -1,43 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
 import { appUrl } from './support/browser';
-import {
-  analyticsRecords,
-  consentGiven,
-  FIXED_NOW,
-  headerTitle,
-  openApp,
-  restart,
-  storedEntry,
-  tapTab,
-  toastMessage,
-  visible,
-  visibleText,
-} from './shell-app';
+import { consentGiven, FIXED_NOW, headerTitle, restart, storedEntry, tapTab, visible, visibleText } from './support/app';
+import { me, openMe } from './support/pages/me';
+import { analyticsRecords } from './support/platform';
+import { toastMessage } from './support/toasts';
 
 /** Consent given long enough ago that this run asks for the permission again and starts analytics. */
 const CONSENT_THIS_RUN = consentGiven(FIXED_NOW, 49);
-
-async function openMe(stored = consentGiven(FIXED_NOW, 1)) {
-  const tab = await openApp({ stored, now: FIXED_NOW });
-  await tapTab(tab.page, '我的');
-  return tab;
-}
-
-function countDownSwitch(page: Page) {
-  return visible(page, 'ion-toggle[aria-label="首页显示倒数日卡片"]');
-}
-
-async function openFeedback(page: Page) {
-  await visibleText(page, '意见反馈').click();
-  await expect.poll(() => headerTitle(page)).toBe('意见反馈');
-  return {
-    type: async (text: string) => visible(page, 'textarea[aria-label="问题描述"]').fill(text),
-    sendColor: () => visible(page, 'button[aria-label="发送"]').evaluate((button) => getComputedStyle(button).color),
-    send: () => visible(page, 'button[aria-label="发送"]').click(),
-  };
-}
 
 describe('Me tab', () => {
   it('greets with the product name and opens its shortcuts', async () => {
@@ -51,12 +21,12 @@ describe('Me tab', () => {
   it('turns the countdown card off, stores it, and shows it off after a restart', async () => {
     const tab = await openMe();
     const { page } = tab;
-    expect(await countDownSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(true);
-    await countDownSwitch(page).click();
+    expect(await me(page).countDownSwitch().evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(true);
+    await me(page).countDownSwitch().click();
     await expect.poll(() => storedEntry(page, 'isShowCountDownHeader')).toBe('false');
     await restart(tab);
     await tapTab(page, '我的');
-    expect(await countDownSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(false);
+    expect(await me(page).countDownSwitch().evaluate((toggle) => (toggle as HTMLIonToggleElement).checked)).toBe(false);
   });
 
   it('hands the share sheet exactly the text and the subject', async () => {
@@ -76,7 +46,7 @@ describe('Me tab', () => {
 describe('settings, about and feedback', () => {
   it('answers the update check and shows the built version on the about page', async () => {
     const { page } = await openMe();
-    await visible(page, 'button[aria-label="设置"]').click();
+    await me(page).openSettings();
     await expect.poll(() => headerTitle(page)).toBe('设置');
     await visibleText(page, '检查更新').click();
     expect(await toastMessage(page)).toBe('已经是最版本');
@@ -86,7 +56,7 @@ describe('settings, about and feedback', () => {
 
   it('keeps send grey up to five characters and green from six', async () => {
     const { page } = await openMe();
-    const form = await openFeedback(page);
+    const form = await me(page).openFeedback();
     const grey = 'rgb(158, 158, 158)';
     const green = 'rgb(76, 175, 80)';
     for (const [text, color] of [['', grey], ['五个字符啊', grey], ['六个字符啊啊', green], ['五个字符啊', grey]] as const) {
@@ -99,7 +69,7 @@ describe('settings, about and feedback', () => {
 
   it('sends the chosen type as the feedback event once analytics runs, then closes', async () => {
     const { page } = await openMe(CONSENT_THIS_RUN);
-    const form = await openFeedback(page);
+    const form = await me(page).openFeedback();
     await visible(page, '.feedback-type').click();
     await page.getByRole('option', { name: 'BUG相关' }).click();
     await form.type('列表滑动时会卡住');
@@ -113,7 +83,7 @@ describe('settings, about and feedback', () => {
 
   it('closes only the type menu on the system back', async () => {
     const { page } = await openMe();
-    await openFeedback(page);
+    await me(page).openFeedback();
     await visible(page, '.feedback-type').click();
     await expect.poll(() => page.getByRole('listbox', { name: '类型' }).count()).toBe(1);
     await page.goBack();
@@ -124,7 +94,7 @@ describe('settings, about and feedback', () => {
 
   it('claims nothing when analytics has not started in this run', async () => {
     const { page } = await openMe();
-    const form = await openFeedback(page);
+    const form = await me(page).openFeedback();
     await form.type('希望可以导出数据');
     await form.send();
     expect(await toastMessage(page)).toBe('同意隐私政策后才能发送反馈');

@@ -1,32 +1,23 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { SqlValue } from '../src/app/data/database/engine/executor';
 import { WEATHER_ICON_GLYPHS } from '../src/app/widgets/weather-moon-glyphs';
-import { appUrl, newPhoneContext } from './support/browser';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, type AppTab } from './shell-app';
+import { type AppTab, FIXED_NOW, headerTitle, tapBack, visible } from './support/app';
+import { newPhoneContext } from './support/browser';
+import { harnessSql, withDatabasePage } from './support/database';
+import { noteEditor } from './support/pages/note-editor';
+import { notes, openNotes } from './support/pages/notes';
+import { toastsWith } from './support/toasts';
 
 const SECOND = 1000;
 /** Last change of the seeded notes: three days before the test's "now". */
 const SEEDED_AT = FIXED_NOW / SECOND - 3 * 86_400;
 
-/** Runs SQL on the profile's database through the developer page, with the app closed. */
-async function onDatabase<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
-  const page = await context.newPage();
-  await page.goto(appUrl('harness/db.html'));
-  await page.waitForFunction(() => window.dbHarness !== undefined);
-  // The app's own database code opens (and, on a new profile, fills) the file first.
-  await page.evaluate(() => window.dbHarness.app().db.run({ sql: 'SELECT 1', params: [], mode: 'rows' }));
-  try {
-    return await work(page);
-  } finally {
-    await page.close();
-  }
-}
-
-async function sql(page: Page, text: string, params: SqlValue[] = []): Promise<SqlValue[][]> {
-  const outcome = await page.evaluate(([query, args]) => window.dbHarness.run(query, args), [text, params] as const);
-  if (!outcome.ok) throw new Error(`${outcome.error.name}: ${outcome.error.message}`);
-  return outcome.value.rows;
+/** Runs `work` on the profile's database page, after the app's own database code has opened (and, on a new profile, filled) the file. */
+function onDatabase<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
+  return withDatabasePage(context, async (page) => {
+    await page.evaluate(() => window.dbHarness.app().db.run({ sql: 'SELECT 1', params: [], mode: 'rows' }));
+    return work(page);
+  });
 }
 
 interface NoteRow {
@@ -51,7 +42,7 @@ const COLUMNS = ['id', 'title', 'content', 'summary', 'category', 'parent_id', '
 async function storedNotes(tab: AppTab & { context: BrowserContext }): Promise<NoteRow[]> {
   await tab.page.close();
   return onDatabase(tab.context, async (page) =>
-    (await sql(page, `SELECT ${COLUMNS.join(', ')} FROM notes ORDER BY id`)).map(
+    (await harnessSql(page, `SELECT ${COLUMNS.join(', ')} FROM notes ORDER BY id`)).map(
       (row) => Object.fromEntries(COLUMNS.map((name, i) => [name, row[i]])) as unknown as NoteRow,
     ),
   );
@@ -80,7 +71,7 @@ async function profileWith(notes: readonly (readonly [string, string | null, num
   const context = await newPhoneContext();
   await onDatabase(context, async (page) => {
     for (const [title, content, category] of notes) {
-      await sql(page, 'INSERT INTO notes (title, content, summary, category, create_at, update_at, weather, moon) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
+      await harnessSql(page, 'INSERT INTO notes (title, content, summary, category, create_at, update_at, weather, moon) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
         title,
         content,
         `${title}的摘要`,
@@ -92,49 +83,10 @@ async function profileWith(notes: readonly (readonly [string, string | null, num
       ]);
     }
     // The guide was written at this run's first start; make it older than every seeded note.
-    await sql(page, 'UPDATE notes SET create_at = ?, update_at = ? WHERE id = 1', [SEEDED_AT - 86_400, SEEDED_AT - 86_400]);
-    for (const statement of extraSql) await sql(page, statement);
+    await harnessSql(page, 'UPDATE notes SET create_at = ?, update_at = ? WHERE id = 1', [SEEDED_AT - 86_400, SEEDED_AT - 86_400]);
+    for (const statement of extraSql) await harnessSql(page, statement);
   });
   return context;
-}
-
-function openNotes(context?: BrowserContext) {
-  return openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW }).then(async (tab) => {
-    await tapTab(tab.page, '随手记');
-    return tab;
-  });
-}
-
-const cardTitles = (page: Page) => visible(page, '.note-card-title').allTextContents();
-const editor = (page: Page) => visible(page, '.ql-editor');
-const toast = (page: Page, message: string) => page.locator('ion-toast').filter({ hasText: message });
-
-/** Waits until the editor has finished coming in (leaving a page mid-transition resets the home screen). */
-async function editorShown(page: Page): Promise<void> {
-  await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
-  await visible(page, '.note-editor').waitFor();
-}
-
-async function newNote(page: Page): Promise<void> {
-  await page.locator('.home-action-button').click();
-  await editorShown(page);
-}
-
-async function openCard(page: Page): Promise<void> {
-  await visible(page, '.note-card').first().click();
-  await editorShown(page);
-}
-
-/** Leaves the editor the way a phone's back gesture does: the browser's back. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/HomePage');
-  // Gone once its page has finished leaving (a page re-entered mid-transition is another matter).
-  await expect.poll(() => page.locator('.note-editor').count()).toBe(0);
-  await visible(page, '.tab-page').waitFor();
 }
 
 /** A picture file made by the browser's own encoder: `width` × `height`, one colour. */
@@ -153,27 +105,21 @@ async function pictureFile(page: Page, width: number, height: number): Promise<B
   return Buffer.from(bytes);
 }
 
-async function insertPicture(page: Page, name: string, data: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, '.ql-image').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: data });
-}
-
 describe('notes tab', () => {
   it('on a fresh install lists exactly the guide note, which opens the guide document and is never written', async () => {
     const tab = await openNotes();
     const { page } = tab;
-    await expect.poll(() => cardTitles(page)).toEqual(['打印(你好，世界)']);
-    await openCard(page);
+    await expect.poll(() => notes(page).cardTitles()).toEqual(['打印(你好，世界)']);
+    await notes(page).openCard();
     await expect.poll(() => headerTitle(page)).toBe('打印(你好，世界)');
-    await expect.poll(() => editor(page).locator('h1').textContent()).toBe('你好，世界');
-    expect(await editor(page).getAttribute('contenteditable')).toBe('false');
+    await expect.poll(() => noteEditor(page).editor().locator('h1').textContent()).toBe('你好，世界');
+    expect(await noteEditor(page).editor().getAttribute('contenteditable')).toBe('false');
 
-    await visible(page, '.note-mode-button').click();
-    await editor(page).click();
+    await noteEditor(page).modeButton().click();
+    await noteEditor(page).editor().click();
     await page.keyboard.type('改过的');
-    await pressBack(page);
-    await waitForHome(page);
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
     const [guide] = await storedNotes(tab);
     expect(guide).toMatchObject({ id: 1, content: null, title: '打印(你好，世界)' });
   });
@@ -184,7 +130,7 @@ describe('notes tab', () => {
       ['周末', '[{"insert":"公园\\n"}]', 2],
     ]);
     const { page } = await openNotes(context);
-    await expect.poll(() => cardTitles(page)).toEqual(['周末', '打印(你好，世界)']);
+    await expect.poll(() => notes(page).cardTitles()).toEqual(['周末', '打印(你好，世界)']);
     const card = visible(page, '.note-card').first();
     expect(await card.locator('.note-card-date').innerText()).toBe('17\n12月');
     expect(await card.locator('.note-card-time').textContent()).toBe('约 3 日 前');
@@ -199,13 +145,13 @@ describe('notes tab', () => {
     const context = await profileWith([['周末', '[{"insert":"公园\\n"}]', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await expect.poll(() => cardTitles(page)).toHaveLength(2);
+    await expect.poll(() => notes(page).cardTitles()).toHaveLength(2);
     await visible(page, 'ion-item-sliding').first().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
     await visible(page, 'ion-item-option.note-row-delete').first().click();
     await expect.poll(() => page.getByText('确认删除你的手记吗').isVisible()).toBe(true);
     expect(await page.locator('.dialog-description').textContent()).toBe('周末');
     await page.getByRole('button', { name: button }).click();
-    await expect.poll(() => cardTitles(page)).toEqual(titles);
+    await expect.poll(() => notes(page).cardTitles()).toEqual(titles);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
     expect((await storedNotes(tab)).map((note) => note.title)).toEqual(titles.toReversed());
   });
@@ -215,18 +161,18 @@ describe('note editor', () => {
   it('inserts a new note with its title, bold text and picture, privately, as the first of its list', async () => {
     const tab = await openNotes();
     const { page } = tab;
-    await newNote(page);
-    await visible(page, '.note-title-input').fill('周末的计划');
-    await editor(page).click();
+    await notes(page).newNote();
+    await noteEditor(page).titleInput().fill('周末的计划');
+    await noteEditor(page).editor().click();
     await page.keyboard.type('去公园，');
     await visible(page, '.ql-bold').click();
     await page.keyboard.type('带上相机');
-    await insertPicture(page, 'image.jpg', await pictureFile(page, 3000, 1200));
-    await expect.poll(() => editor(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2048);
-    await pressBack(page);
-    await waitForHome(page);
+    await noteEditor(page).insertPicture('image.jpg', await pictureFile(page, 3000, 1200));
+    await expect.poll(() => noteEditor(page).editor().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2048);
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
     // Written at the same fixed instant as the first-run guide, so either may come first.
-    await expect.poll(async () => (await cardTitles(page)).sort()).toEqual(['周末的计划', '打印(你好，世界)'].sort());
+    await expect.poll(async () => (await notes(page).cardTitles()).sort()).toEqual(['周末的计划', '打印(你好，世界)'].sort());
 
     const note = await lastNote(tab);
     const ops = documentOf(note);
@@ -253,12 +199,12 @@ describe('note editor', () => {
     ['one line of 40', 'b'.repeat(40), `${'b'.repeat(40)}\n`],
   ])('stores the summary of %s', async (_, text, summary) => {
     const tab = await openNotes();
-    await newNote(tab.page);
-    await visible(tab.page, '.note-title-input').fill('摘要');
-    await editor(tab.page).click();
+    await notes(tab.page).newNote();
+    await noteEditor(tab.page).titleInput().fill('摘要');
+    await noteEditor(tab.page).editor().click();
     await tab.page.keyboard.insertText(text);
-    await pressBack(tab.page);
-    await waitForHome(tab.page);
+    await noteEditor(tab.page).pressBack();
+    await notes(tab.page).waitForHome();
     expect((await lastNote(tab)).summary).toBe(summary);
   });
 
@@ -268,16 +214,16 @@ describe('note editor', () => {
   ])('keeps a new note with text and %s open with "标题为空，保存失败", writing nothing', async (_, title) => {
     const tab = await openNotes();
     const { page } = tab;
-    await newNote(page);
-    await visible(page, '.note-title-input').fill(title);
-    await editor(page).click();
+    await notes(page).newNote();
+    await noteEditor(page).titleInput().fill(title);
+    await noteEditor(page).editor().click();
     await page.keyboard.type('不要丢');
-    await pressBack(page);
-    await expect.poll(() => toast(page, '标题为空，保存失败').count()).toBe(1);
+    await noteEditor(page).pressBack();
+    await expect.poll(() => toastsWith(page, '标题为空，保存失败').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
-    expect(await editor(page).textContent()).toBe('不要丢');
+    expect(await noteEditor(page).editor().textContent()).toBe('不要丢');
     // A second try is guarded as the first was.
-    await pressBack(page);
+    await noteEditor(page).pressBack();
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
     expect((await storedNotes(tab)).map((note) => note.title)).toEqual(['打印(你好，世界)']);
@@ -286,19 +232,19 @@ describe('note editor', () => {
   it('leaves a new note with neither title nor text without a word, and a double back stores a note once', async () => {
     const tab = await openNotes();
     const { page } = tab;
-    await newNote(page);
-    await pressBack(page);
-    await waitForHome(page);
-    expect(await toast(page, '标题为空，保存失败').count()).toBe(0);
+    await notes(page).newNote();
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
+    expect(await toastsWith(page, '标题为空，保存失败').count()).toBe(0);
 
-    await newNote(page);
-    await visible(page, '.note-title-input').fill('一次');
-    await pressBack(page);
+    await notes(page).newNote();
+    await noteEditor(page).titleInput().fill('一次');
+    await noteEditor(page).pressBack();
     // The second press lands while the first one's save is still on screen.
     await page.locator('ion-loading').filter({ hasText: '保存中...' }).waitFor({ state: 'attached' });
-    await pressBack(page);
-    await waitForHome(page);
-    await expect.poll(async () => (await cardTitles(page)).sort()).toEqual(['一次', '打印(你好，世界)'].sort());
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
+    await expect.poll(async () => (await notes(page).cardTitles()).sort()).toEqual(['一次', '打印(你好，世界)'].sort());
     expect((await storedNotes(tab)).map((note) => note.title)).toEqual(['打印(你好，世界)', '一次']);
   });
 
@@ -306,20 +252,20 @@ describe('note editor', () => {
     const context = await profileWith([['周末', '[{"insert":"公园"},{"insert":"\\n","attributes":{"header":2}}]', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await openCard(page);
+    await notes(page).openCard();
     await expect.poll(() => headerTitle(page)).toBe('周末');
-    await visible(page, '.note-mode-button').click();
-    await visible(page, '.note-mode-button').click();
-    await visible(page, 'button[aria-label="返回"]').click();
-    await waitForHome(page);
+    await noteEditor(page).modeButton().click();
+    await noteEditor(page).modeButton().click();
+    await tapBack(page);
+    await notes(page).waitForHome();
     expect(await visible(page, '.note-card-time').first().textContent()).toBe('约 3 日 前');
 
-    await openCard(page);
-    await visible(page, '.note-mode-button').click();
-    await visible(page, '.note-title-input').fill('周日');
-    await pressBack(page);
-    await waitForHome(page);
-    await expect.poll(() => cardTitles(page)).toEqual(['周日', '打印(你好，世界)']);
+    await notes(page).openCard();
+    await noteEditor(page).modeButton().click();
+    await noteEditor(page).titleInput().fill('周日');
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
+    await expect.poll(() => notes(page).cardTitles()).toEqual(['周日', '打印(你好，世界)']);
     const note = await lastNote(tab);
     expect(note).toMatchObject({ title: '周日', update_at: FIXED_NOW / SECOND, create_at: SEEDED_AT, summary: '公园\n' });
     expect(documentOf(note)).toEqual([{ insert: '公园' }, { insert: '\n', attributes: { header: 2 } }]);
@@ -329,19 +275,19 @@ describe('note editor', () => {
     const context = await profileWith([['旧格式', '只是一段文字', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await openCard(page);
-    await expect.poll(() => visible(page, '.note-title-input').inputValue()).toBe('旧格式');
-    expect(await editor(page).textContent()).toBe('只是一段文字');
-    await pressBack(page);
-    await waitForHome(page);
+    await notes(page).openCard();
+    await expect.poll(() => noteEditor(page).titleInput().inputValue()).toBe('旧格式');
+    expect(await noteEditor(page).editor().textContent()).toBe('只是一段文字');
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
     expect(await lastNote(tab)).toMatchObject({ title: '旧格式', content: '只是一段文字', update_at: SEEDED_AT });
   });
 
   it('sets the mood, then the weather, each keeping the other', async () => {
     const tab = await openNotes();
     const { page } = tab;
-    await newNote(page);
-    await visible(page, '.note-title-input').fill('心情');
+    await notes(page).newNote();
+    await noteEditor(page).titleInput().fill('心情');
     const choose = async (opener: string, glyph: string) => {
       await visible(page, `button[aria-label="${opener}"]`).click();
       const option = page.getByRole('button', { name: glyph, exact: true });
@@ -359,23 +305,23 @@ describe('note editor', () => {
     ]);
     await page.mouse.click(195, 100);
     await expect.poll(() => page.locator('.sheet-panel').count()).toBe(0);
-    await pressBack(page);
-    await waitForHome(page);
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
     expect(await lastNote(tab)).toMatchObject({ moon: 'wi-moon-waning-crescent-2', weather: 'wi-day-snow' });
   });
 
   it('keeps both of two pictures with the same name, each in the documents folder and shown', async () => {
     const tab = await openNotes();
     const { page } = tab;
-    await newNote(page);
-    await visible(page, '.note-title-input').fill('两张照片');
-    await editor(page).click();
-    await insertPicture(page, 'image.jpg', await pictureFile(page, 400, 300));
-    await expect.poll(() => editor(page).locator('img').count()).toBe(1);
-    await insertPicture(page, 'image.jpg', await pictureFile(page, 300, 400));
-    await expect.poll(() => editor(page).locator('img').count()).toBe(2);
+    await notes(page).newNote();
+    await noteEditor(page).titleInput().fill('两张照片');
+    await noteEditor(page).editor().click();
+    await noteEditor(page).insertPicture('image.jpg', await pictureFile(page, 400, 300));
+    await expect.poll(() => noteEditor(page).editor().locator('img').count()).toBe(1);
+    await noteEditor(page).insertPicture('image.jpg', await pictureFile(page, 300, 400));
+    await expect.poll(() => noteEditor(page).editor().locator('img').count()).toBe(2);
     await expect
-      .poll(() => editor(page).locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth)))
+      .poll(() => noteEditor(page).editor().locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth)))
       .toEqual([400, 300]);
     const folder = await page.evaluate(async () => {
       const pictures = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');
@@ -384,8 +330,8 @@ describe('note editor', () => {
       return names;
     });
     expect(folder).toHaveLength(2);
-    await pressBack(page);
-    await waitForHome(page);
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
     const paths = picturesOf(documentOf(await lastNote(tab)));
     expect(new Set(paths).size).toBe(2);
     expect(paths.map((path) => path.replace('/pictures/', '')).sort()).toEqual(folder.sort());
@@ -395,12 +341,12 @@ describe('note editor', () => {
     const context = await profileWith([], ["CREATE TRIGGER refuse_notes BEFORE INSERT ON notes BEGIN SELECT RAISE(ABORT, 'refused'); END"]);
     const tab = await openNotes(context);
     const { page } = tab;
-    await newNote(page);
-    await visible(page, '.note-title-input').fill('存不下');
-    await pressBack(page);
-    await expect.poll(() => toast(page, '保存失败，请重试').count()).toBe(1);
+    await notes(page).newNote();
+    await noteEditor(page).titleInput().fill('存不下');
+    await noteEditor(page).pressBack();
+    await expect.poll(() => toastsWith(page, '保存失败，请重试').count()).toBe(1);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
-    expect(await visible(page, '.note-title-input').inputValue()).toBe('存不下');
+    expect(await noteEditor(page).titleInput().inputValue()).toBe('存不下');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp } from './support/app';
 
 describe('offline', () => {
   it('opens the home screen and a page by its address without a network after the first visit', async () => {

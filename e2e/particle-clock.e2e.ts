@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, visible } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, visible } from './support/app';
 
 /** How long a screen may take to change on a loaded machine. */
 const SETTLE = { timeout: 5_000 };

@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, restart, tapTab, waitForLog } from './shell-app';
 import { newPhoneContext } from './support/browser';
-import { card, chooseOption, field, MINUTE, openCard, recordToasts, settle, soundPlays, toolkitCalls } from './quick-input-support';
+import { consentGiven, FIXED_NOW, openApp, restart, tapTab, waitForLog } from './support/app';
+import { card, chooseOption, field, openCard, settle } from './support/pages/quick-input';
+import { toolkitCalls } from './support/platform';
+import { soundPlays } from './support/sounds';
+import { MINUTE } from './support/time';
+import { recordToasts } from './support/toasts';
 
 /** Adds "开周会" starting in 30 minutes with a reminder 10 minutes before: the alarm rings at 10:20. */
 async function addTaskWithAlarm(tab: Awaited<ReturnType<typeof openApp>>): Promise<void> {

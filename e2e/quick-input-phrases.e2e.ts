@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW } from './shell-app';
-import { card, cardIsOpen, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './quick-input-support';
+import { FIXED_NOW } from './support/app';
+import { card, cardIsOpen, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './support/pages/quick-input';
 
 const TOMORROW_1500 = Date.parse('2026-12-21T15:00:00+08:00');
 

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, waitForLog } from './shell-app';
-import {
-  card,
-  cardIsOpen,
-  categoryIds,
-  chooseOption,
-  countTitled,
-  field,
-  MINUTE,
-  openCard,
-  openHome,
-  recordToasts,
-  savedIds,
-  settle,
-  soundPlays,
-  storedTasks,
-  tag,
-  toolkitCalls,
-} from './quick-input-support';
+import { FIXED_NOW, waitForLog } from './support/app';
+import { card, cardIsOpen, categoryIds, chooseOption, countTitled, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './support/pages/quick-input';
+import { toolkitCalls } from './support/platform';
+import { soundPlays } from './support/sounds';
+import { MINUTE } from './support/time';
+import { recordToasts } from './support/toasts';
 
 const TODAY_0830 = Date.parse('2026-12-20T08:30:00+08:00');
 

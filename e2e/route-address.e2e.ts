@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { TestHooks } from '../src/app/test-hooks';
-import { consentGiven, FIXED_NOW, openApp, visible, visibleText, waitForLog, type AppTab } from './shell-app';
-
-declare global {
-  var __qinghe: TestHooks;
-}
+import { type AppTab, consentGiven, FIXED_NOW, openApp, tapBack, visible, visibleText, waitForLog } from './support/app';
+import { noteEditor } from './support/pages/note-editor';
 
 const GUIDE_TASK = '清单: 没有确定什么时候做得事';
 const SECOND_TASK = '日程: 已经确定时间要做得事';
@@ -30,7 +26,7 @@ async function openedApp(address?: string) {
 }
 
 async function leaveByArrow(page: Page) {
-  await visible(page, 'button[aria-label="返回"]').click();
+  await tapBack(page);
 }
 
 describe('a page opened on a row carries its id in the address', () => {
@@ -78,7 +74,7 @@ describe('a page opened on a row carries its id in the address', () => {
 
   it('an address naming the guide note opens the editor with the guide’s document', async () => {
     const tab = await openedApp('/NoteEditorPage?id=1');
-    await expect.poll(() => visible(tab.page, '.ql-editor').textContent(), RELOADED).toContain('你好，世界');
+    await expect.poll(() => noteEditor(tab.page).editor().textContent(), RELOADED).toContain('你好，世界');
     expect(path(tab.page)).toBe('/NoteEditorPage?id=1');
   });
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TestHooks } from '../src/app/test-hooks';
 import { newPhoneContext } from './support/browser';
-import { openApp, visibleText } from './shell-app';
-
-declare global {
-  var __qinghe: TestHooks;
-}
+import { openApp, visibleText } from './support/app';
 
 const screen = (tab: { page: import('playwright-core').Page }) => tab.page.locator('main.full-screen-message[role=alert]');
 

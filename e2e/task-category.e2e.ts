@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, restart, visible, visibleText } from './shell-app';
-import { appSql, openMyDay } from './my-day-fixtures';
+import { FIXED_NOW, restart, visible, visibleText } from './support/app';
+import { appSql } from './support/database';
+import { myDay, openMyDay } from './support/pages/my-day';
 
 describe('category order', () => {
   it('a row dragged to the top is stored first, every sequence rewritten 0..n−1; quick input follows, and so does a restart', async () => {
     const tab = await openMyDay(FIXED_NOW);
     const { page } = tab;
-    await page.locator('button[aria-label="打开侧边栏"]').click();
-    await page.getByRole('button', { name: '管理分类' }).click();
+    await myDay(page).openCategories();
     const names = () => visible(page, '.category-name').allTextContents();
     await expect.poll(() => names().then((list) => list.length)).toBe(7);
     const before = await names();
@@ -36,8 +36,7 @@ describe('category order', () => {
     await page.keyboard.press('Escape');
 
     await restart(tab);
-    await page.locator('button[aria-label="打开侧边栏"]').click();
-    await page.getByRole('button', { name: '管理分类' }).click();
+    await myDay(page).openCategories();
     await expect.poll(names).toEqual(expected);
     expect(await visibleText(page, '分类管理').count()).toBe(1);
   });

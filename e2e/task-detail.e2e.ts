@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, visible, visibleText } from './shell-app';
-import { appSql, chooseRange, openMyDay, rowOf, rowTitles, type SeedTask } from './my-day-fixtures';
+import { FIXED_NOW, tapBack, visible, visibleText } from './support/app';
+import { appSql } from './support/database';
+import { myDay, openMyDay } from './support/pages/my-day';
+import { taskDetail } from './support/pages/task-detail';
+import { toolkitCalls } from './support/platform';
+import { latestToast } from './support/toasts';
+import type { SeedTask } from './support/seeds';
 
 /** 2026-12-21 09:00 in Shanghai: tomorrow, seen from the fixed now. */
 const TOMORROW_9 = Date.parse('2026-12-21T09:00:00+08:00');
@@ -10,46 +15,15 @@ const TOMORROW_9 = Date.parse('2026-12-21T09:00:00+08:00');
 async function openDetail(tasks: SeedTask[], title = tasks[0].title) {
   // Written an hour before: a time the page rewrites by mistake shows as now.
   const tab = await openMyDay(FIXED_NOW, tasks, FIXED_NOW - 3_600_000);
-  await chooseRange(tab.page, '全部事项');
-  await rowOf(tab.page, title).locator('.task-title').click();
-  await expect.poll(() => visible(tab.page, '.detail-title').count()).toBe(1);
+  await myDay(tab.page).chooseRange('全部事项');
+  await myDay(tab.page).openTask(title);
+  await expect.poll(() => taskDetail(tab.page).title().count()).toBe(1);
   return tab;
 }
 
-function latestToast(page: Page): Promise<string | undefined> {
-  return page.locator('ion-toast').evaluateAll((toasts) => (toasts.at(-1) as HTMLIonToastElement | undefined)?.message as string | undefined);
-}
-
-function field(page: Page, label: string) {
-  return visible(page, `[aria-label="${label}"]`);
-}
-
-/** Turns the wheels to the given date row, hour and minute, then confirms. */
-async function pick(page: Page, date: string, hour: string, minute: string, expected: string): Promise<void> {
-  const columns = page.locator('ion-picker-column');
-  // The wheels first turn to the value they open on; a tap during that lands on a moving row.
-  await expect.poll(() => page.locator('ion-picker-column-option.option-active').count()).toBe(3);
-  for (const [index, text] of [date, hour, minute].entries()) {
-    const option = columns.nth(index).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-    const active = () => option.evaluate((element) => element.classList.contains('option-active'));
-    // A tap on the row already in the middle sets the wheel turning.
-    if (await active()) continue;
-    await option.click();
-    await expect.poll(active).toBe(true);
-  }
-  await expect.poll(() => page.locator('ion-datetime').evaluate((element) => (element as HTMLIonDatetimeElement).value)).toBe(expected);
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-}
-
-async function saveByArrow(page: Page): Promise<void> {
-  await visible(page, 'button[aria-label="返回"]').click();
-  await expect.poll(() => visible(page, '.detail-title').count()).toBe(0);
-}
-
-function toolkitCalls(page: Page) {
-  return page.evaluate(() =>
-    ((globalThis as { __toolkitCalls?: { method: string; args: Record<string, unknown> }[] }).__toolkitCalls ?? []).map(({ method, args }) => ({ method, args })),
-  );
+/** The toolkit calls without their times. */
+async function sentCalls(page: Page) {
+  return (await toolkitCalls(page)).map(({ method, args }) => ({ method, args }));
 }
 
 const row = (page: Page, id: number) => appSql(page, 'SELECT title, status, has_child, start_time, end_time, remind_time, remind_type, finish_at, create_at, update_at FROM tasks WHERE id = ?', [id]);
@@ -72,27 +46,27 @@ describe('steps', () => {
     await visible(page, 'button[aria-label="删除步骤2"]').click();
     await expect.poll(() => appSql(page, 'SELECT count(*) FROM tasks WHERE id = ?', [secondId])).toEqual([[0]]);
     // Clearing a stored step's text deletes its row on save.
-    await field(page, '步骤1').fill('');
-    await saveByArrow(page);
+    await taskDetail(page).field('步骤1').fill('');
+    await taskDetail(page).saveByArrow();
     const stored = await appSql(page, 'SELECT title FROM tasks WHERE parent_id = ? ORDER BY id', [ids[0]]);
     expect(stored.map(([title]) => title)).toEqual(['第三步', '第四步', '第五步', '第六步', '第七步', '第八步', '第九步', '第十步']);
-    await expect.poll(() => rowOf(page, '十步走').locator('.task-steps li').allTextContents()).toEqual(stored.map(([title], index) => `${index + 1}. ${title}`));
+    await expect.poll(() => myDay(page).row('十步走').locator('.task-steps li').allTextContents()).toEqual(stored.map(([title], index) => `${index + 1}. ${title}`));
   });
 
   it('a one-character step or title is refused before anything is written, and the page keeps the edits', async () => {
     const { page, ids } = await openDetail([{ title: '买菜', steps: ['鸡蛋'] }]);
     await visibleText(page, '添加步骤').click();
     await page.keyboard.type('葱');
-    await visible(page, 'button[aria-label="返回"]').click();
+    await tapBack(page);
     await expect.poll(() => latestToast(page)).toBe('第2个步骤需为2到32个字');
     expect(await page.locator('ion-loading').count()).toBe(0);
     expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE parent_id = ?', [ids[0]])).toEqual([[1]]);
-    await field(page, '步骤2').fill('小葱');
-    await field(page, '事项标题').fill('买');
-    await visible(page, 'button[aria-label="返回"]').click();
+    await taskDetail(page).field('步骤2').fill('小葱');
+    await taskDetail(page).field('事项标题').fill('买');
+    await tapBack(page);
     await expect.poll(() => latestToast(page)).toBe('事项标题需为2到32个字');
-    await field(page, '事项标题').fill('买菜做饭');
-    await saveByArrow(page);
+    await taskDetail(page).field('事项标题').fill('买菜做饭');
+    await taskDetail(page).saveByArrow();
     expect(await appSql(page, 'SELECT title FROM tasks WHERE parent_id = ? ORDER BY id', [ids[0]])).toEqual([['鸡蛋'], ['小葱']]);
     expect((await row(page, ids[0]))[0].slice(0, 3)).toEqual(['买菜做饭', 0, 1]);
   });
@@ -108,26 +82,26 @@ describe('times and reminder', () => {
     expect(await visibleText(page, '截止时间').count()).toBe(1);
 
     await visibleText(page, '截止时间').click();
-    await pick(page, '12月21日周一', '09', '00', '2026-12-21T09:00:00');
+    await taskDetail(page).pick('12月21日周一', '09', '00', '2026-12-21T09:00:00');
     await expect.poll(() => visibleText(page, '明天 09:00').count()).toBe(2);
 
     await visibleText(page, '设置提醒').click();
     await page.getByRole('option', { name: '提前10分钟' }).click();
-    await saveByArrow(page);
+    await taskDetail(page).saveByArrow();
     expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([TOMORROW_9 / 1000, TOMORROW_9 / 1000, TOMORROW_9 / 1000 - 600, 2]);
     // Tomorrow 08:50 lies within 24 hours: the alarm clock gets it, then the app asks to be in front.
-    await expect.poll(() => toolkitCalls(page)).toEqual([
+    await expect.poll(() => sentCalls(page)).toEqual([
       { method: 'setSystemAlarmClock', args: { msg: '看牙医', hour: 8, minute: 50 } },
       { method: 'broughtToFront', args: {} },
     ]);
 
     // A later start: the end goes with the toast, the reminder follows the start.
-    await rowOf(page, '看牙医').locator('.task-title').click();
+    await myDay(page).openTask('看牙医');
     await visibleText(page, '明天 09:00').first().click();
-    await pick(page, '12月21日周一', '10', '30', '2026-12-21T10:30:00');
+    await taskDetail(page).pick('12月21日周一', '10', '30', '2026-12-21T10:30:00');
     await expect.poll(() => latestToast(page)).toBe('请选择大于开始时间的时间');
     await expect.poll(() => visibleText(page, '截止时间').count()).toBe(1);
-    await saveByArrow(page);
+    await taskDetail(page).saveByArrow();
     const start = TOMORROW_9 / 1000 + 5400;
     expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([start, null, start - 600, 2]);
   });
@@ -137,36 +111,36 @@ describe('times and reminder', () => {
     const { page, ids } = await openDetail([{ title: '开会', startTime: start, endTime: new Date(start.getTime() + 3_600_000), remindTime: start, remindType: 0 }]);
     await visible(page, 'button[aria-label="清除开始时间"]').click();
     expect(await visibleText(page, '设置提醒').count()).toBe(1);
-    await saveByArrow(page);
+    await taskDetail(page).saveByArrow();
     expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([null, null, null, -1]);
-    await expect.poll(() => rowOf(page, '开会').locator('.task-meta-kind').textContent()).toBe('清单');
-    expect(await rowOf(page, '开会').locator('[aria-label^="提醒"]').count()).toBe(0);
+    await expect.poll(() => myDay(page).row('开会').locator('.task-meta-kind').textContent()).toBe('清单');
+    expect(await myDay(page).row('开会').locator('[aria-label^="提醒"]').count()).toBe(0);
   });
 });
 
 describe('leaving the page', () => {
   it('the system back saves the edits as the arrow does', async () => {
     const { page, ids } = await openDetail([{ title: '读书' }]);
-    await field(page, '事项标题').fill('读完一本书');
-    await field(page, '备注').fill('第三章开始');
+    await taskDetail(page).field('事项标题').fill('读完一本书');
+    await taskDetail(page).field('备注').fill('第三章开始');
     await page.goBack();
-    await expect.poll(() => rowTitles(page)).toContain('读完一本书');
+    await expect.poll(() => myDay(page).rowTitles()).toContain('读完一本书');
     expect(await appSql(page, 'SELECT title, content FROM tasks WHERE id = ?', [ids[0]])).toEqual([['读完一本书', '第三章开始']]);
   });
 
   it('"取消" in the delete dialog keeps the page and its edits; "确认" deletes the task with its steps', async () => {
     const { page, ids } = await openDetail([{ title: '旧计划', steps: ['第一步'] }]);
-    await field(page, '事项标题').fill('新计划');
+    await taskDetail(page).field('事项标题').fill('新计划');
     await visibleText(page, '删除').click();
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect.poll(() => visibleText(page, '确认删除本条记录').count()).toBe(0);
-    expect(await field(page, '事项标题').inputValue()).toBe('新计划');
+    expect(await taskDetail(page).field('事项标题').inputValue()).toBe('新计划');
 
     await visibleText(page, '删除').click();
     await page.getByRole('button', { name: '确认', exact: true }).click();
-    await expect.poll(() => visible(page, '.detail-title').count()).toBe(0);
+    await expect.poll(() => taskDetail(page).title().count()).toBe(0);
     expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE id = ? OR parent_id = ?', [ids[0], ids[0]])).toEqual([[0]]);
-    expect(await rowTitles(page)).not.toContain('新计划');
+    expect(await myDay(page).rowTitles()).not.toContain('新计划');
   });
 
   it('a task finished before the page opened keeps its finish time; a stored step keeps its creation time', async () => {
@@ -174,8 +148,8 @@ describe('leaving the page', () => {
     const [[stepId, stepCreated]] = await appSql(page, 'SELECT id, create_at FROM tasks WHERE parent_id = ?', [ids[0]]);
     const [before] = await row(page, ids[0]);
     expect(before[7]).toBe(FIXED_NOW / 1000 - 3600);
-    await field(page, '步骤1').fill('改过的步骤');
-    await saveByArrow(page);
+    await taskDetail(page).field('步骤1').fill('改过的步骤');
+    await taskDetail(page).saveByArrow();
     const [after] = await row(page, ids[0]);
     expect(after[7]).toBe(before[7]);
     expect(await appSql(page, 'SELECT title, create_at, update_at FROM tasks WHERE id = ?', [stepId])).toEqual([['改过的步骤', stepCreated, FIXED_NOW / 1000]]);
@@ -186,7 +160,7 @@ describe('leaving the page', () => {
     await visible(page, '.detail-mark').click();
     await expect.poll(async () => (await row(page, ids[0]))[0][1]).toBe(1);
     await context.clock.setFixedTime(FIXED_NOW + 60_000);
-    await saveByArrow(page);
+    await taskDetail(page).saveByArrow();
     const [saved] = await row(page, ids[0]);
     expect([saved[1], saved[7]]).toEqual([1, FIXED_NOW / 1000 + 60]);
   });

@@ -1,6 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
-import { appUrl, newPhoneContext, PHONE, watchPageErrors } from './support/browser';
+import type { TestHooks } from '../../src/app/test-hooks';
+import { appUrl, newPhoneContext, watchPageErrors } from './browser';
+
+declare global {
+  /** The app's services in a test build (see src/app/test-hooks.ts). */
+  var __qinghe: TestHooks;
+}
 
 /** A JSON scalar as the app keeps it in `localStorage`. */
 export type Stored = boolean | number | string;
@@ -37,12 +43,18 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((context) => context.close()));
 });
 
+/** A fresh phone profile that is closed after the test. */
+export async function newProfile(options: { touch?: boolean } = {}): Promise<BrowserContext> {
+  const context = await newPhoneContext(options);
+  opened.push(context);
+  return context;
+}
+
 const DEBUG_PREFIX = '[D] ';
 
 /** Opens the app with its debug lines on; the home screen's first frame has been drawn when it returns. */
 export async function openApp(options: OpenOptions = {}): Promise<AppTab & { context: BrowserContext }> {
-  const context = options.context ?? (await newPhoneContext({ touch: options.touch }));
-  if (!options.context) opened.push(context);
+  const context = options.context ?? (await newProfile({ touch: options.touch }));
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => {
@@ -98,19 +110,6 @@ export async function storedEntry(page: Page, key: string): Promise<string | nul
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
-/** What the analytics layer recorded in this run of the page. */
-export async function analyticsRecords(page: Page): Promise<{ kind: string; name: string; properties: Record<string, unknown> }[]> {
-  return page.evaluate(() => {
-    const records = (globalThis as { __analyticsRecords?: { kind: string; name: string; properties: Record<string, unknown> }[] })
-      .__analyticsRecords;
-    return (records ?? []).map(({ kind, name, properties }) => ({ kind, name, properties }));
-  });
-}
-
-export async function permissionRequests(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((globalThis as { __permissionRequests?: string[] }).__permissionRequests ?? [])]);
-}
-
 /** The consent stored by an earlier run, `hoursAgo` before `now`. */
 export function consentGiven(now: number, hoursAgo: number): Record<string, Stored> {
   return { key_privacy: true, key_privacy_time: now - hoursAgo * 3_600_000 };
@@ -137,46 +136,12 @@ export async function headerTitle(page: Page): Promise<string> {
   return (await visible(page, 'ion-title, .ion-page header h1').last().textContent()) ?? '';
 }
 
-/** The text of the newest toast, once one is shown. */
-export async function toastMessage(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast.app-toast').last();
-  await toast.waitFor({ state: 'attached' });
-  return (await toast.evaluate((element) => (element as HTMLIonToastElement).message?.toString())) ?? '';
+/** The app in `context` at `path`, with consent given and the clock fixed at FIXED_NOW. */
+export function openAt(context: BrowserContext, path: string) {
+  return openApp({ context, path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
 }
 
-/** Swipes open the sliding row that shows `text` and taps its action `label` ("编辑", "删除"…). */
-export async function tapSwipeAction(page: Page, text: string, label: string): Promise<void> {
-  const row = page.locator('ion-item-sliding', { hasText: text }).filter({ visible: true }).first();
-  await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
-  await row.locator('ion-item-option', { hasText: label }).click();
-}
-
-export type Rgb = number[];
-
-/**
- * The colours at logical points of a screenshot of `page`, read back through a canvas in a blank
- * page of the same profile (device pixels are twice the logical ones).
- */
-export async function pixels(page: Page, screenshot: Buffer, points: readonly (readonly [number, number])[]): Promise<Rgb[]> {
-  const reader = await page.context().newPage();
-  const width = page.viewportSize()?.width ?? PHONE.width;
-  try {
-    return await reader.evaluate(
-      async ({ png, points: at, width: logicalWidth }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-        context.drawImage(image, 0, 0);
-        const scale = image.width / logicalWidth;
-        return at.map(([x, y]) => [...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3)]);
-      },
-      { png: screenshot.toString('base64'), points, width },
-    );
-  } finally {
-    await reader.close();
-  }
+/** Taps the back arrow in the header of the page on top. */
+export async function tapBack(page: Page): Promise<void> {
+  await visible(page, 'button[aria-label="返回"]').click();
 }

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { SqlValue } from '../src/app/data/database/engine/executor';
-import type { ToolkitCall } from '../src/app/core/platform/toolkit/toolkit';
-import { appUrl } from './support/browser';
-import { consentGiven, FIXED_NOW, openApp, waitForLog, type AppTab } from './shell-app';
+import type { SqlValue } from '../../../src/app/data/database/engine/executor';
+import { consentGiven, FIXED_NOW, openApp, waitForLog, type AppTab } from '../app';
+import { harnessSql, isDatabasePage, openDatabasePage } from '../database';
 
 /** A stored task as the tests compare it: times in ms since the epoch. */
 export interface StoredTask {
@@ -14,8 +13,6 @@ export interface StoredTask {
   remindTime: number | null;
   priority: number;
 }
-
-export const MINUTE = 60_000;
 
 /** The home screen at FIXED_NOW (10:00 on a Sunday in Shanghai), consent given. */
 export function openHome(now = FIXED_NOW): Promise<AppTab> {
@@ -30,10 +27,10 @@ export function card(page: Page) {
   return page.getByRole('dialog', { name: '添加事项' });
 }
 
-/** Taps "+" and waits until the card's field has the focus (the keyboard is up). */
-export async function openCard(tab: AppTab): Promise<void> {
-  await tab.page.locator('.home-action-button').click();
-  await expect.poll(() => field(tab.page).evaluate((input) => input === document.activeElement)).toBe(true);
+/** Taps "+" on My Day and waits until the card's field has the focus (the keyboard is up). */
+export async function openCard({ page }: { page: Page }): Promise<void> {
+  await page.locator('.home-action-button').click();
+  await expect.poll(() => field(page).evaluate((input) => input === document.activeElement)).toBe(true);
 }
 
 /** Waits out the keyboard's settle time, so the card is back in keyboard mode. */
@@ -55,47 +52,10 @@ export async function chooseOption(page: Page, tagName: string, option: string):
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-export async function toolkitCalls(page: Page): Promise<ToolkitCall[]> {
-  return page.evaluate(() => [...((globalThis as { __toolkitCalls?: ToolkitCall[] }).__toolkitCalls ?? [])]);
-}
-
-export async function soundPlays(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((globalThis as { __soundPlays?: string[] }).__soundPlays ?? [])]);
-}
-
-/** Every toast text shown from now on, newest last. */
-export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (globalThis as { __toasts?: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLIonToastElement).message));
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...((globalThis as { __toasts?: string[] }).__toasts ?? [])]);
-}
-
-/** Opens the database page; a history step of a closing layer can cut the first try short. */
-async function openDatabasePage(page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.goto(appUrl('harness/db.html'));
-      return;
-    } catch (error) {
-      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error;
-      await page.waitForTimeout(300);
-    }
-  }
-}
-
+/** Rows read on the database page, which this tab opens first if it is still the app (one tab holds the file at a time). */
 async function query(page: Page, sql: string): Promise<SqlValue[][]> {
-  if (!page.url().includes('harness/db.html')) await openDatabasePage(page);
-  await page.waitForFunction(() => window.dbHarness !== undefined);
-  const outcome = await page.evaluate((text) => window.dbHarness.run(text), sql);
-  if (!outcome.ok) throw new Error(outcome.error.message);
-  return outcome.value.rows;
+  if (!isDatabasePage(page)) await openDatabasePage(page);
+  return harnessSql(page, sql);
 }
 
 const SAVED = 'QuickInput - 保存结果 -->';

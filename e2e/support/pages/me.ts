@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from '../app';
+
+/** The app at FIXED_NOW on the Me tab ("我的"), with consent as stored (given an hour before unless told). */
+export async function openMe(stored = consentGiven(FIXED_NOW, 1)) {
+  const tab = await openApp({ stored, now: FIXED_NOW });
+  await tapTab(tab.page, '我的');
+  return tab;
+}
+
+/** The Me tab: its countdown-card switch, the header's settings button and the feedback page it opens. */
+export function me(page: Page) {
+  return {
+    countDownSwitch: () => visible(page, 'ion-toggle[aria-label="首页显示倒数日卡片"]'),
+    openSettings: () => visible(page, 'button[aria-label="设置"]').click(),
+    /** Opens "意见反馈"; resolves to its steps. */
+    async openFeedback() {
+      await visibleText(page, '意见反馈').click();
+      await expect.poll(() => headerTitle(page)).toBe('意见反馈');
+      return {
+        type: async (text: string) => visible(page, 'textarea[aria-label="问题描述"]').fill(text),
+        sendColor: () => visible(page, 'button[aria-label="发送"]').evaluate((button) => getComputedStyle(button).color),
+        send: () => visible(page, 'button[aria-label="发送"]').click(),
+      };
+    },
+  };
+}

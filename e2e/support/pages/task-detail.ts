@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { tapBack, visible } from '../app';
+
+/** The task page: its title field, labelled fields and steps, the date-and-time wheels, delete and the back arrow. */
+export function taskDetail(page: Page) {
+  const title = () => visible(page, '.detail-title');
+  return {
+    title,
+    /** The control with this accessible label ("开始时间", "删除步骤2"…). */
+    field: (label: string) => visible(page, `[aria-label="${label}"]`),
+    deleteButton: () => visible(page, '.task-detail-delete'),
+    /** Turns the wheels to the given date row, hour and minute, then confirms. */
+    async pick(date: string, hour: string, minute: string, expected: string): Promise<void> {
+      const columns = page.locator('ion-picker-column');
+      // The wheels first turn to the value they open on; a tap during that lands on a moving row.
+      await expect.poll(() => page.locator('ion-picker-column-option.option-active').count()).toBe(3);
+      for (const [index, text] of [date, hour, minute].entries()) {
+        const option = columns.nth(index).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+        const active = () => option.evaluate((element) => element.classList.contains('option-active'));
+        // A tap on the row already in the middle sets the wheel turning.
+        if (await active()) continue;
+        await option.click();
+        await expect.poll(active).toBe(true);
+      }
+      await expect.poll(() => page.locator('ion-datetime').evaluate((element) => (element as HTMLIonDatetimeElement).value)).toBe(expected);
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+    },
+    /** Leaves by the header's back arrow, which saves, and waits until the page has gone. */
+    async saveByArrow(): Promise<void> {
+      await tapBack(page);
+      await expect.poll(() => title().count()).toBe(0);
+    },
+  };
+}

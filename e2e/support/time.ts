@@ -1,0 +1,11 @@
+export const MINUTE = 60_000;
+
+/** Hours after `base`, as a date. */
+export function hoursAfter(base: number, hours: number): Date {
+  return new Date(base + hours * 3_600_000);
+}
+
+/** Local midnight, in seconds, `days` after FIXED_NOW's day in the test browsers' time zone (Shanghai). */
+export function midnightSeconds(days: number): number {
+  return Date.parse('2026-12-20T00:00:00+08:00') / 1000 + days * 86_400;
+}
