@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, visible } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, visible } from './support/app';
 
 describe('controls show their state', () => {
   it('the range drop-down marks the current range, and only it', async () => {

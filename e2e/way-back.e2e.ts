@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, tapTab, visible } from './shell-app';
+import { consentGiven, FIXED_NOW, openApp, tapTab, visible } from './support/app';
 
 const selectedTab = (page: Parameters<typeof visible>[0]) => visible(page, '.bottom-tab[aria-pressed="true"]');
 

@@ -14,8 +14,7 @@ export async function tapSwipeAction(page: Page, text: string, label: string): P
  */
 export async function swipeRowOpen(page: Page, row: Locator, name: string): Promise<void> {
   const sliding = row.locator('ion-item-sliding');
-  // A busy machine can take a second or more to finish the transition that swallows a gesture.
-  for (let attempt = 0; attempt < 6; attempt++) {
+  for (let attempt = 0; attempt < 3; attempt++) {
     // Into the middle of the list, clear of the pinned card above and the bottom bar below.
     await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const box = await row.boundingBox();
@@ -26,7 +25,7 @@ export async function swipeRowOpen(page: Page, row: Locator, name: string): Prom
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 30 - step * 25, y);
     await page.mouse.up();
     const opened = async () => (await sliding.getAttribute('class'))?.includes('item-sliding-active-options-end') ?? false;
-    for (let wait = 0; wait < 20 && !(await opened()); wait++) await page.waitForTimeout(50);
+    for (let wait = 0; wait < 10 && !(await opened()); wait++) await page.waitForTimeout(50);
     if (await opened()) return;
   }
   throw new Error(`the row ${name} did not open`);
