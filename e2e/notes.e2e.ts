@@ -115,9 +115,8 @@ describe('notes tab', () => {
     await expect.poll(() => noteEditor(page).editor().locator('h1').textContent()).toBe('你好，世界');
     expect(await noteEditor(page).editor().getAttribute('contenteditable')).toBe('false');
 
-    await noteEditor(page).modeButton().click();
-    await noteEditor(page).editor().click();
-    await page.keyboard.type('改过的');
+    // The guide is only read: no pencil is offered, and leaving writes nothing.
+    expect(await page.locator('.note-mode-button').count()).toBe(0);
     await noteEditor(page).pressBack();
     await notes(page).waitForHome();
     const [guide] = await storedNotes(tab);
@@ -208,24 +207,35 @@ describe('note editor', () => {
     expect((await lastNote(tab)).summary).toBe(summary);
   });
 
-  it.each([
-    ['an empty title', ''],
-    ['a one-character title', '周'],
-  ])('keeps a new note with text and %s open with "标题为空，保存失败", writing nothing', async (_, title) => {
+  it('stores a new note with text and an empty title under its first line', async () => {
     const tab = await openNotes();
     const { page } = tab;
     await notes(page).newNote();
-    await noteEditor(page).titleInput().fill(title);
     await noteEditor(page).editor().click();
     await page.keyboard.type('不要丢');
     await noteEditor(page).pressBack();
-    await expect.poll(() => toastsWith(page, '标题为空，保存失败').count()).toBe(1);
-    expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
-    expect(await noteEditor(page).editor().textContent()).toBe('不要丢');
-    // A second try is guarded as the first was.
-    await noteEditor(page).pressBack();
-    await page.waitForTimeout(300);
-    expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
+    await notes(page).waitForHome();
+    expect(await toastsWith(page, '标题为空，保存失败').count()).toBe(0);
+    expect((await storedNotes(tab)).map((note) => note.title)).toEqual(['打印(你好，世界)', '不要丢']);
+  });
+
+  it('asks "放弃这条随手记？" for a new note with text and a one-character title; "继续编辑" keeps it all, writing nothing', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await notes(page).newNote();
+    await noteEditor(page).titleInput().fill('周');
+    await noteEditor(page).editor().click();
+    await page.keyboard.type('不要丢');
+    const question = page.getByRole('alertdialog', { name: '放弃这条随手记？' });
+    // A second try is asked as the first was.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await noteEditor(page).pressBack();
+      await question.getByRole('button', { name: '继续编辑' }).click();
+      await expect.poll(() => question.count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
+      expect(await noteEditor(page).editor().textContent()).toBe('不要丢');
+      expect(await noteEditor(page).titleInput().inputValue()).toBe('周');
+    }
     expect((await storedNotes(tab)).map((note) => note.title)).toEqual(['打印(你好，世界)']);
   });
 
