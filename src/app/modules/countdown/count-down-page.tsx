@@ -10,7 +10,7 @@ import type { Task } from '../../data/model/task';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';
-import { useRouteController } from '../../routes/route-scope';
+import { usePageController } from '../../routes/route-scope';
 import { showCountDownInputDialog } from './count-down-input/count-down-input-dialog';
 import { showAlertDialog, showColorPalette } from '../../widgets/dialog-utils';
 import { HeaderButton } from '../../widgets/header-button';
@@ -52,7 +52,7 @@ async function saveOrder(order: readonly TaskWithCategory[]): Promise<boolean> {
 
 /** The countdown days, coming ones first; add, open, reorder and delete them; the drawer holds the particle clock. */
 export const CountDownPage = observer(function CountDownPage() {
-  const controller = useRouteController(CountDownPageController, () => new CountDownPageController());
+  const controller = usePageController(CountDownPageController);
   const [days$] = useState(() => dbController().watchCountDown());
   const { value: days, error, retry } = useStream(days$);
   const today = useToday();
