@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Observable } from 'rxjs';
 import { Debug } from '../../../core/log/debug';
 import { Controller } from '../../../core/registry/controller';
 import { clock } from '../../../core/utils/clock';
@@ -9,6 +10,7 @@ import { handOffReminder } from '../../../core/utils/reminder-hand-off';
 import { SoundUtils } from '../../../core/utils/sound-utils';
 import { Toasts } from '../../../core/utils/toasts';
 import { runUserWrite } from '../../../core/utils/user-write';
+import { Categories } from '../../../data/database/table/categories';
 import { ValidationError } from '../../../data/database/validation';
 import { Category } from '../../../data/model/category';
 import { dateTimeText } from '../../../data/model/date-time-text';
@@ -212,6 +214,11 @@ export class KeyboardInputController extends Controller {
   chooseRemind(item: OptionItem<number> | undefined): void {
     this.isRemindShowing = false;
     this.remindItem = item;
+  }
+
+  /** The task categories the card offers, in the user's order. */
+  watchCategories(): Observable<Category[]> {
+    return dbController().categoriesDao.watchCategory(Categories.TYPE_TASK);
   }
 
   selectCategory(category: Category): void {
