@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../src/app/data/database/engine/executor';
 import { WEATHER_ICON_GLYPHS } from '../src/app/widgets/weather-moon-glyphs';
 import { appUrl, newPhoneContext } from './support/browser';
+import { soundPlays } from './my-day-fixtures';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, type AppTab } from './shell-app';
 
 const SECOND = 1000;
@@ -193,9 +194,9 @@ describe('notes tab', () => {
   });
 
   it.each([
-    ['取消', ['周末', '打印(你好，世界)']],
-    ['确认', ['打印(你好，世界)']],
-  ])('"删除" then %s in the confirmation leaves %j, on the home screen', async (button, titles) => {
+    ['取消', ['周末', '打印(你好，世界)'], []],
+    ['确认', ['打印(你好，世界)'], ['delete']],
+  ])('"删除" then %s in the confirmation leaves %j, on the home screen, with the sounds %j', async (button, titles, sounds) => {
     const context = await profileWith([['周末', '[{"insert":"公园\\n"}]', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
@@ -207,6 +208,7 @@ describe('notes tab', () => {
     await page.getByRole('button', { name: button }).click();
     await expect.poll(() => cardTitles(page)).toEqual(titles);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
+    await expect.poll(() => soundPlays(page)).toEqual(sounds);
     expect((await storedNotes(tab)).map((note) => note.title)).toEqual(titles.toReversed());
   });
 });
