@@ -10,7 +10,6 @@ import {
   shareSocialOutline,
   starOutline,
 } from 'ionicons/icons';
-import { registry } from '../../../../core/registry/controller-registry';
 import { assetUrl } from '../../../../core/utils/asset-url';
 import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
@@ -67,7 +66,7 @@ const CountDownSwitchRow = observer(function CountDownSwitchRow({ controller }: 
 
 /** The Me tab: a greeting, shortcuts, the countdown-card switch and the ways to feedback, review and share. */
 export const TabMePage = observer(function TabMePage() {
-  const home = registry.find(HomeController);
+  const home = usePageController(HomeController);
   const controller = usePageController(TabMeContoller);
   return (
     <TabPage
