@@ -51,6 +51,12 @@ const layerRules = [
     forbidden: into(...APP_ROOT),
   },
   {
+    // Repeats the rule above for views: a later entry replaces, not adds to, an earlier one's patterns.
+    files: ['src/app/modules/**/*.tsx'],
+    message: 'Views import no app root and no database holder: they draw the streams and call the writes of their controllers.',
+    forbidden: into('db-controller', ...APP_ROOT),
+  },
+  {
     files: ['src/particle-clock/**/*.{ts,tsx}'],
     message: 'The particle clock uses only the clock and asset helpers of core/.',
     forbidden: '(^|/)app/(?!core/)',

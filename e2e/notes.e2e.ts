@@ -6,6 +6,7 @@ import { newPhoneContext } from './support/browser';
 import { harnessSql, withDatabasePage } from './support/database';
 import { noteEditor } from './support/pages/note-editor';
 import { notes, openNotes } from './support/pages/notes';
+import { soundPlays } from './support/sounds';
 import { toastsWith } from './support/toasts';
 
 const SECOND = 1000;
@@ -138,9 +139,9 @@ describe('notes tab', () => {
   });
 
   it.each([
-    ['取消', ['周末', '打印(你好，世界)']],
-    ['确认', ['打印(你好，世界)']],
-  ])('"删除" then %s in the confirmation leaves %j, on the home screen', async (button, titles) => {
+    ['取消', ['周末', '打印(你好，世界)'], []],
+    ['确认', ['打印(你好，世界)'], ['delete']],
+  ])('"删除" then %s in the confirmation leaves %j, on the home screen, with the sounds %j', async (button, titles, sounds) => {
     const context = await profileWith([['周末', '[{"insert":"公园\\n"}]', 2]]);
     const tab = await openNotes(context);
     const { page } = tab;
@@ -152,6 +153,7 @@ describe('notes tab', () => {
     await page.getByRole('button', { name: button }).click();
     await expect.poll(() => notes(page).cardTitles()).toEqual(titles);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
+    await expect.poll(() => soundPlays(page)).toEqual(sounds);
     expect((await storedNotes(tab)).map((note) => note.title)).toEqual(titles.toReversed());
   });
 });

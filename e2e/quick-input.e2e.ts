@@ -206,6 +206,32 @@ describe('the card between openings', () => {
     expect(await storedTasks(page, ids)).toMatchObject([{ title: '写周报', category: stored['工作'] }]);
   });
 
+  it('shows the error state in the grid when the categories cannot be read, and the retry brings them back', async () => {
+    const tab = await openHome();
+    const { page } = tab;
+    await openCard(tab);
+    await settle(tab);
+    const grid = page.getByRole('listbox', { name: '分类列表' });
+    await tag(page, '分类').click();
+    await grid.waitFor();
+    const names = await grid.getByRole('option').allTextContents();
+    // Through the app's own connection: the write makes every list of categories read again, and fail.
+    const run = (sql: string) =>
+      page.evaluate(
+        (text) => globalThis.__qinghe.dbController().db.run({ sql: text, params: [], mode: 'none' }),
+        sql,
+      );
+    await run('ALTER TABLE categories DROP COLUMN description');
+    await run('UPDATE categories SET name = name');
+    const retry = grid.getByRole('button', { name: '重试' });
+    await expect.poll(() => retry.count()).toBe(1);
+    expect(await grid.getByRole('alert').textContent()).toContain('加载失败，数据没有丢失');
+
+    await run('ALTER TABLE categories ADD COLUMN description TEXT');
+    await retry.click();
+    await expect.poll(() => grid.getByRole('option').allTextContents()).toEqual(names);
+  });
+
   it('keeps every choice over a close, and a save resets all but the category', async () => {
     const tab = await openHome();
     const { page } = tab;

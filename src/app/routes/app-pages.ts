@@ -1,9 +1,15 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { CountDownBinding } from '../modules/countdown/count-down-binding';
 import { CountDownDetailBinding } from '../modules/countdown/count-down-detail-binding';
 import { HomeBinding } from '../modules/home/home-binding';
 import { HomePage } from '../modules/home/home-page';
 import { NoteEditorBinding } from '../modules/note/note-editor-binding';
 import { noteEditorArguments } from '../modules/note/open-note-editor';
+import { CountdownToolBinding } from '../modules/pomodoro/countdown-tool-binding';
+import { TomatoAlarmClockBinding } from '../modules/pomodoro/tomato-alarm-clock-binding';
+import { AboutBinding } from '../modules/setting/about-binding';
+import { FeedbackBinding } from '../modules/setting/feedback-binding';
+import { TaskCategoryBinding } from '../modules/task/task-category-binding';
 import { TaskDetailBinding } from '../modules/task/task-detail-binding';
 import { countDownFromAddress, noteFromAddress, taskFromAddress } from './address-arguments';
 import { registerPageLoader } from './page-preloader';
@@ -39,7 +45,11 @@ function onDemand<Name extends string>(load: () => Promise<Record<Name, Componen
 function buildRoutes(): readonly AppRoute[] {
   const table: AppRoute[] = [
     { name: '/HomePage', page: HomePage, binding: HomeBinding },
-    { name: '/count_down', page: onDemand(() => import('../modules/countdown/count-down-page'), 'CountDownPage') },
+    {
+      name: '/count_down',
+      page: onDemand(() => import('../modules/countdown/count-down-page'), 'CountDownPage'),
+      binding: CountDownBinding,
+    },
     {
       name: '/TaskDetailPage',
       page: onDemand(() => import('../modules/task/task-detail-page'), 'TaskDetailPage'),
@@ -52,19 +62,29 @@ function buildRoutes(): readonly AppRoute[] {
       binding: NoteEditorBinding,
       fromAddress: noteFromAddress((note) => noteEditorArguments({ note })),
     },
-    { name: '/AboutPage', page: onDemand(() => import('../modules/setting/about-page'), 'AboutPage') },
+    { name: '/AboutPage', page: onDemand(() => import('../modules/setting/about-page'), 'AboutPage'), binding: AboutBinding },
     { name: '/SettingPage', page: onDemand(() => import('../modules/setting/setting-page'), 'SettingPage') },
-    { name: '/FeedbackPage', page: onDemand(() => import('../modules/setting/feedback-page'), 'FeedbackPage') },
+    {
+      name: '/FeedbackPage',
+      page: onDemand(() => import('../modules/setting/feedback-page'), 'FeedbackPage'),
+      binding: FeedbackBinding,
+    },
     { name: '/PrivacyPage', page: onDemand(() => import('../modules/setting/privacy-page'), 'PrivacyPage') },
     { name: '/AgreementPage', page: onDemand(() => import('../modules/setting/agreement-page'), 'AgreementPage') },
     {
       name: '/CountdownToolPage',
       page: onDemand(() => import('../modules/pomodoro/countdown-tool-page'), 'CountdownToolPage'),
+      binding: CountdownToolBinding,
     },
-    { name: '/TaskCategoryPage', page: onDemand(() => import('../modules/task/task-category-page'), 'TaskCategoryPage') },
+    {
+      name: '/TaskCategoryPage',
+      page: onDemand(() => import('../modules/task/task-category-page'), 'TaskCategoryPage'),
+      binding: TaskCategoryBinding,
+    },
     {
       name: '/TomatoAlarmClockPage',
       page: onDemand(() => import('../modules/pomodoro/tomato-alarm-clock-page'), 'TomatoAlarmClockPage'),
+      binding: TomatoAlarmClockBinding,
     },
     {
       name: '/CountDownDetailPage',

@@ -5,8 +5,9 @@ import { PageHeader } from '../../widgets/page-header';
 
 /** One countdown day with the notes attached to it. */
 export function CountDownDetailPage() {
-  const { task } = usePageController(CountDownDetailPageController);
+  const controller = usePageController(CountDownDetailPageController);
+  const { task } = controller;
   // reached without a day (an old address): only the way back
   if (!task) return <PageHeader title="" />;
-  return <CountDownDetailWidget task={task} />;
+  return <CountDownDetailWidget controller={controller} task={task} />;
 }

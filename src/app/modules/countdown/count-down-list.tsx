@@ -12,28 +12,29 @@ import {
 } from '@dnd-kit/core';
 import { arrayMove, SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { Debug } from '../../core/log/debug';
-import type { Task } from '../../data/model/task';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
 import { daysUntil } from './count-down-days';
 import { dragAnnouncements, DRAG_INSTRUCTIONS } from './drag-announcements';
-import { CountDownRow } from './count-down-row';
+import { CountDownRow, type CountDownRowActions } from './count-down-row';
 
 /** A row is picked up after a still press of this long; moving first scrolls or swipes instead. */
 const LONG_PRESS = { delay: 500, tolerance: 8 };
 
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
+export interface CountDownListActions extends CountDownRowActions {
+  /** The list in its new order after a drop at another place, coming days first, as shown; resolves to whether it was saved. */
+  onReorder(reordered: readonly TaskWithCategory[]): Promise<boolean>;
+}
+
 export interface CountDownListProps {
   days: readonly TaskWithCategory[];
   today: Date;
-  onOpen: (task: Task) => void;
-  onDelete: (task: Task) => void;
-  /** The list in its new order after a drop at another place, coming days first, as shown; resolves to whether it was saved. */
-  onReorder: (reordered: readonly TaskWithCategory[]) => Promise<boolean>;
+  actions: CountDownListActions;
 }
 
 /** The countdown days as shown: coming ones can be dragged among themselves; passed ones stay after them. */
-export function CountDownList({ days, today, onOpen, onDelete, onReorder }: CountDownListProps) {
+export function CountDownList({ days, today, actions }: CountDownListProps) {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
@@ -54,7 +55,7 @@ export function CountDownList({ days, today, onOpen, onDelete, onReorder }: Coun
     const order = arrayMove([...shown], from, to);
     setDropped({ from: days, order });
     // a failed save leaves the stored order, so the list shows that one again
-    void onReorder(order).then((saved) => saved || setDropped(undefined));
+    void actions.onReorder(order).then((saved) => saved || setDropped(undefined));
   };
 
   const nameOf = (id: string | number) => shown.find(({ task }) => task.id === Number(id))?.task.title ?? '';
@@ -69,7 +70,7 @@ export function CountDownList({ days, today, onOpen, onDelete, onReorder }: Coun
       <SortableContext items={comingIds} strategy={verticalListSortingStrategy}>
         <ul className="count-down-list" aria-label="倒数日">
           {shown.map(({ task }) => (
-            <CountDownRow key={task.id} task={task} days={daysUntil(task.endTime, today)} onOpen={onOpen} onDelete={onDelete} />
+            <CountDownRow key={task.id} task={task} days={daysUntil(task.endTime, today)} actions={actions} />
           ))}
         </ul>
       </SortableContext>

@@ -6,8 +6,13 @@ import type { Note } from '../../data/model/note';
 import { NoteCard } from '../../widgets/note-card';
 import './count-down-note-row.css';
 
+export interface CountDownNoteRowActions {
+  onOpen(note: Note): void;
+  onDelete(note: Note): void;
+}
+
 /** One note hanging below the element above it: a short stroke, then the card with its swipe actions. */
-export function CountDownNoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: (note: Note) => void; onDelete: (note: Note) => void }) {
+export function CountDownNoteRow({ note, actions }: { note: Note; actions: CountDownNoteRowActions }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const closeThen = (action: () => void) => {
     void sliding.current?.close();
@@ -18,7 +23,7 @@ export function CountDownNoteRow({ note, onOpen, onDelete }: { note: Note; onOpe
       void sliding.current?.close();
       return;
     }
-    onOpen(note);
+    actions.onOpen(note);
   };
   return (
     <li className="count-down-note" data-note-id={note.id}>
@@ -28,11 +33,11 @@ export function CountDownNoteRow({ note, onOpen, onDelete }: { note: Note; onOpe
           <NoteCard note={note} now={clock.now()} onOpen={() => void onCardClick()} />
         </IonItem>
         <IonItemOptions side="end">
-          <IonItemOption className="count-down-note-option edit" onClick={() => closeThen(() => onOpen(note))}>
+          <IonItemOption className="count-down-note-option edit" onClick={() => closeThen(() => actions.onOpen(note))}>
             <IonIcon slot="top" icon={createOutline} />
             编辑
           </IonItemOption>
-          <IonItemOption className="count-down-note-option delete" onClick={() => closeThen(() => onDelete(note))}>
+          <IonItemOption className="count-down-note-option delete" onClick={() => closeThen(() => actions.onDelete(note))}>
             <IonIcon slot="top" icon={trashOutline} />
             删除
           </IonItemOption>

@@ -4,23 +4,18 @@ import { IonMenu } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
-import { SoundUtils } from '../../core/utils/sound-utils';
-import { runUserWrite } from '../../core/utils/user-write';
-import type { Task } from '../../data/model/task';
-import type { TaskWithCategory } from '../../data/model/task-with-category';
-import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';
-import { useRouteController } from '../../routes/route-scope';
+import { usePageController } from '../../routes/route-scope';
 import { showCountDownInputDialog } from './count-down-input/count-down-input-dialog';
-import { showAlertDialog, showColorPalette } from '../../widgets/dialog-utils';
+import { showColorPalette } from '../../widgets/dialog-utils';
 import { HeaderButton } from '../../widgets/header-button';
 import { PageHeader } from '../../widgets/page-header';
 import { PaletteButton } from '../../widgets/palette-button';
-import { StreamErrorState } from '../../widgets/stream-error-state';
-import { useStream } from '../../widgets/use-stream';
+import { StreamView } from '../../widgets/stream-view';
 import { CountDownDrawer, loadParticleClock } from './count-down-drawer';
 import { EmptyBlackboard } from '../../widgets/empty-blackboard';
 import { CountDownList } from './count-down-list';
+import { countDownListActions } from './count-down-list-actions';
 import { CountDownPageController } from './count-down-page-controller';
 import { RoundAddButton } from './round-add-button';
 import { useOnePush } from '../../widgets/use-one-push';
@@ -30,32 +25,10 @@ import { useDrawerBackStep } from '../../widgets/use-drawer-back-step';
 
 let stays = 0;
 
-/** Deletes the day and the notes attached to it once confirmed; cancelling only closes the dialog. */
-function confirmDelete(task: Task): void {
-  void showAlertDialog(
-    'warning',
-    '确认删除倒数日',
-    task.title,
-    () => {
-      void runUserWrite(() => dbController().tasksDao.deleteCountDownById(task.id), '删除失败，请重试').then(
-        ({ ok }) => ok && void SoundUtils.playDelete(),
-      );
-    },
-    false,
-  );
-}
-
-/** Every row takes its displayed position as its sequence, all in one batch; resolves to whether it was saved. */
-async function saveOrder(order: readonly TaskWithCategory[]): Promise<boolean> {
-  const tasks = order.map(({ task }, position) => task.copyWith({ sequence: position }));
-  return (await runUserWrite(() => dbController().tasksDao.replaceMultipleTasks(tasks), '排序失败，请重试')).ok;
-}
-
 /** The countdown days, coming ones first; add, open, reorder and delete them; the drawer holds the particle clock. */
 export const CountDownPage = observer(function CountDownPage() {
-  const controller = useRouteController(CountDownPageController, () => new CountDownPageController());
-  const [days$] = useState(() => dbController().watchCountDown());
-  const { value: days, error, retry } = useStream(days$);
+  const controller = usePageController(CountDownPageController);
+  const [days$] = useState(() => controller.watchDays());
   const today = useToday();
   const [contentId] = useState(() => `count-down-content-${++stays}`);
   const drawer = useRef<HTMLIonMenuElement>(null);
@@ -65,7 +38,8 @@ export const CountDownPage = observer(function CountDownPage() {
   useEffect(() => void loadParticleClock(), []);
   const color = paletteColor(controller.colorIndex);
   const onePush = useOnePush();
-  const openDetail = (task: Task) => onePush(() => navigation.toNamed('/CountDownDetailPage', task));
+  const [actions] = useState(() => countDownListActions(controller, onePush));
+  const empty = <EmptyBlackboard />;
 
   return (
     <>
@@ -93,13 +67,9 @@ export const CountDownPage = observer(function CountDownPage() {
             }
           />
           <div className="count-down-body">
-            {error !== undefined ? (
-              <StreamErrorState onRetry={retry} />
-            ) : days === undefined || days.length === 0 ? (
-              <EmptyBlackboard />
-            ) : (
-              <CountDownList days={days} today={today} onOpen={openDetail} onDelete={confirmDelete} onReorder={saveOrder} />
-            )}
+            <StreamView stream={days$} loading={empty} empty={empty}>
+              {(days) => <CountDownList days={days} today={today} actions={actions} />}
+            </StreamView>
           </div>
           <RoundAddButton color={color} label="添加倒计时" onClick={() => void showCountDownInputDialog()} />
         </div>

@@ -8,11 +8,15 @@ import { CountDownBoard } from './count-down-board';
 import { remarkOrVerse } from './count-down-days';
 import './count-down-row.css';
 
+export interface CountDownRowActions {
+  onOpen(task: Task): void;
+  onDelete(task: Task): void;
+}
+
 export interface CountDownRowProps {
   task: Task;
   days: number;
-  onOpen: (task: Task) => void;
-  onDelete: (task: Task) => void;
+  actions: CountDownRowActions;
 }
 
 /**
@@ -20,7 +24,7 @@ export interface CountDownRowProps {
  * shows "详情" and "删除"; a long press picks a coming day up for reordering. A passed day is greyed
  * and stays where it is.
  */
-export function CountDownRow({ task, days, onOpen, onDelete }: CountDownRowProps) {
+export function CountDownRow({ task, days, actions }: CountDownRowProps) {
   const passed = days < 0;
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
@@ -40,7 +44,7 @@ export function CountDownRow({ task, days, onOpen, onDelete }: CountDownRowProps
       void sliding.current?.close();
       return;
     }
-    onOpen(task);
+    actions.onOpen(task);
   };
 
   return (
@@ -67,11 +71,11 @@ export function CountDownRow({ task, days, onOpen, onDelete }: CountDownRowProps
           </div>
         </IonItem>
         <IonItemOptions side="end">
-          <IonItemOption className="count-down-option" onClick={() => closeThen(() => onOpen(task))}>
+          <IonItemOption className="count-down-option" onClick={() => closeThen(() => actions.onOpen(task))}>
             <IonIcon slot="top" icon={createOutline} />
             详情
           </IonItemOption>
-          <IonItemOption className="count-down-option" onClick={() => closeThen(() => onDelete(task))}>
+          <IonItemOption className="count-down-option" onClick={() => closeThen(() => actions.onDelete(task))}>
             <IonIcon slot="top" icon={trashOutline} />
             删除
           </IonItemOption>

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../core/registry/controller-registry';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
 import { openNoteEditor } from '../note/open-note-editor';
 import { QuickInputView } from '../task/quick-input/quick-input-view';
 import { useAfterFirstFrame } from '../../routes/after-first-frame';
+import { usePageController } from '../../routes/route-scope';
 import { ActionButton, BottomBar } from './bottom-bar';
 import { CircleReveal } from './circle-reveal';
 import { HomeController } from './home-controller';
@@ -24,7 +24,7 @@ function TabBody({ index }: { index: number }) {
 
 /** The home screen: the selected tab revealed by a growing circle, the bottom bar and the "+" button. */
 export const HomePage = observer(function HomePage() {
-  const home = registry.find(HomeController);
+  const home = usePageController(HomeController);
   useAfterFirstFrame(() => home.check());
   useEffect(() => preloadPagesWhenIdle(), []);
   const tabs = tabItems();

@@ -4,28 +4,14 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '../../core/theme/theme-context';
 import { navigation } from '../../routes/navigation';
-import { useRouteController } from '../../routes/route-scope';
+import { usePageController } from '../../routes/route-scope';
 import { Space } from '../../widgets/space';
 import { CountdownToolController } from './countdown-tool-page-controller';
 import { showTimerDialog } from './countdown-tool-page-dialog';
 import { formatMinutesSeconds } from './countdown-tool-page-format';
 import './countdown-tool-page.css';
 
-const END_MESSAGE = '本次计时已经完成， 是否需要进行下一次';
 const EXIT_MESSAGE = '确认退出本次计时吗？';
-
-/** At the end of an interval: "确认" starts the next one, "取消" leaves the page. */
-function showEndDialog(controller: CountdownToolController): void {
-  showTimerDialog(END_MESSAGE, {
-    onConfirm: (handle) => {
-      controller.startNext();
-      handle.close();
-    },
-    onCancel: () => {
-      if (navigation.canGoBack()) navigation.back();
-    },
-  });
-}
 
 /** Leaving by the back arrow asks first; "取消" keeps the countdown running. */
 function showExitDialog(): void {
@@ -40,7 +26,7 @@ function showExitDialog(): void {
 /** The pomodoro timer: one 25-minute interval that pauses, resumes and offers the next one. */
 export const CountdownToolPage = observer(function CountdownToolPage() {
   const theme = useTheme();
-  const controller = useRouteController(CountdownToolController, () => new CountdownToolController(showEndDialog));
+  const controller = usePageController(CountdownToolController);
   useEffect(() => controller.run(), [controller]);
 
   return (

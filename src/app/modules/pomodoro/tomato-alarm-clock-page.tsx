@@ -2,15 +2,12 @@ import { useRef, useState } from 'react';
 import { IonButtons, IonContent, IonIcon, IonRange, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Controller } from '../../core/registry/controller';
 import type { TagInfo } from '../../data/model/tag-info';
 import { navigation } from '../../routes/navigation';
-import { useRouteController } from '../../routes/route-scope';
+import { usePageController } from '../../routes/route-scope';
+import { TomatoAlarmClockController } from './tomato-alarm-clock-controller';
 import { ParticleClock } from '../../../particle-clock/particle-clock';
 import './tomato-alarm-clock-page.css';
-
-/** The page's controller; it has no state of its own yet. */
-export class TomatoAlarmClockController extends Controller {}
 
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
@@ -27,7 +24,7 @@ export function TomatoAlarmClockPage() {
 }
 
 const TomatoAlarmClock = observer(function TomatoAlarmClock() {
-  useRouteController(TomatoAlarmClockController, () => new TomatoAlarmClockController());
+  usePageController(TomatoAlarmClockController);
   return _buildBody();
 });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { assetUrl } from '../../core/utils/asset-url';
 import { navigation } from '../../routes/navigation';
-import { useRouteController } from '../../routes/route-scope';
+import { usePageController } from '../../routes/route-scope';
 import { PageHeader } from '../../widgets/page-header';
 import { PageRow } from './page-row';
 import { AboutController } from './about-controller';
@@ -17,7 +17,7 @@ const Version = observer(function Version({ controller }: { controller: AboutCon
 
 /** The app's icon, name, version and description, with the two policy pages. */
 export function AboutPage() {
-  const controller = useRouteController(AboutController, () => new AboutController());
+  const controller = usePageController(AboutController);
   return (
     <>
       <PageHeader title="关于我们" />

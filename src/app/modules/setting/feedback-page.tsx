@@ -5,7 +5,7 @@ import { toCss } from '../../core/theme/color';
 import { Toasts } from '../../core/utils/toasts';
 import { UmengUtils } from '../../core/utils/umeng-utils';
 import { navigation } from '../../routes/navigation';
-import { useRouteController } from '../../routes/route-scope';
+import { usePageController } from '../../routes/route-scope';
 import { showDropDownMenu } from '../../widgets/drop-down-menu';
 import { Line } from '../../widgets/line';
 import { PageHeader } from '../../widgets/page-header';
@@ -85,7 +85,7 @@ const TypeRow = observer(function TypeRow({ controller }: { controller: Feedback
 
 /** The feedback form: a type, the description, and optionally a name and a way to reach the sender. */
 export function FeedbackPage() {
-  const controller = useRouteController(FeedbackController, () => new FeedbackController());
+  const controller = usePageController(FeedbackController);
   return (
     <>
       <PageHeader title="意见反馈" actions={<SendButton controller={controller} />} />

@@ -1,13 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Observable } from 'rxjs';
 import { Debug } from '../../../core/log/debug';
 import { Controller } from '../../../core/registry/controller';
 import { clock } from '../../../core/utils/clock';
 import type { DatePhrase } from '../../../core/utils/date-phrase';
 import { DateTimes } from '../../../core/utils/date-times';
 import { handOffReminder } from '../../../core/utils/reminder-hand-off';
+import { Categories } from '../../../data/database/table/categories';
 import { Category } from '../../../data/model/category';
 import type { OptionItem } from '../../../data/model/option-item';
 import { DEFAULT_PRIORITY_INDEX, priorities } from '../../../data/model/task-options';
+import { dbController } from '../../../db-controller';
 import { applyDatePhrase, overrideDatePhrase, type PhraseSelection } from './date-phrase-application';
 import { PhraseReader } from './phrase-reader';
 import { announceSave } from './quick-input-feedback';
@@ -188,6 +191,11 @@ export class KeyboardInputController extends Controller {
   chooseRemind(item: OptionItem<number> | undefined): void {
     this.isRemindShowing = false;
     this.remindItem = item;
+  }
+
+  /** The task categories the card offers, in the user's order. */
+  watchCategories(): Observable<Category[]> {
+    return dbController().categoriesDao.watchCategory(Categories.TYPE_TASK);
   }
 
   selectCategory(category: Category): void {

@@ -9,8 +9,6 @@ import { paletteColor } from '../../../core/theme/app-color-theme';
 import { toCss } from '../../../core/theme/color';
 import { MYContext } from '../../../core/theme/my-theme-extensions';
 import { useTheme } from '../../../core/theme/theme-context';
-import { Categories } from '../../../data/database/table/categories';
-import { dbController } from '../../../db-controller';
 import { useStream } from '../../../widgets/use-stream';
 import { keepFocus } from './anchored-popup';
 import { CategoryGrid } from './category-grid';
@@ -66,9 +64,9 @@ function useKeyboardHandling(controller: KeyboardInputController, leaving: boole
 export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: { leaving: boolean }) {
   const controller = registry.find(KeyboardInputController);
   const theme = useTheme();
-  const [categories$] = useState(() => dbController().categoriesDao.watchCategory(Categories.TYPE_TASK));
+  const [categories$] = useState(() => controller.watchCategories());
   const [openedAt] = useState(() => performance.now());
-  const { value: categories } = useStream(categories$);
+  const categories = useStream(categories$);
   useKeyboardHandling(controller, leaving);
   const accent = paletteColor(controller.accentColorIndex());
   const panelHeight = controller.keyboardHeight > 0 ? controller.keyboardHeight : STAND_IN_KEYBOARD_HEIGHT;
@@ -92,7 +90,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: 
             </button>
           </div>
           <div className="quick-input-tags">
-            <CategoryTag controller={controller} categories={categories} />
+            <CategoryTag controller={controller} categories={categories.value} />
             <TimeTag controller={controller} accent={accent} />
             <RemindTag controller={controller} accent={accent} />
           </div>

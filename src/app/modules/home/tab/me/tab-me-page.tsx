@@ -10,11 +10,10 @@ import {
   shareSocialOutline,
   starOutline,
 } from 'ionicons/icons';
-import { registry } from '../../../../core/registry/controller-registry';
 import { assetUrl } from '../../../../core/utils/asset-url';
 import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
-import { useRouteController } from '../../../../routes/route-scope';
+import { usePageController } from '../../../../routes/route-scope';
 import { Headline6 } from '../../../../widgets/text-widget';
 import { HomeController } from '../../home-controller';
 import { TabPage } from '../tab-page';
@@ -66,9 +65,8 @@ const CountDownSwitchRow = observer(function CountDownSwitchRow({ controller }: 
 
 /** The Me tab: a greeting, shortcuts, the countdown-card switch and the ways to feedback, review and share. */
 export const TabMePage = observer(function TabMePage() {
-  const home = registry.find(HomeController);
-  // lives as long as the home screen keeps it
-  const controller = useRouteController(TabMeContoller, () => new TabMeContoller());
+  const home = usePageController(HomeController);
+  const controller = usePageController(TabMeContoller);
   return (
     <TabPage
       title="我的"

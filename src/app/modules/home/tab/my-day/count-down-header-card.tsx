@@ -2,17 +2,18 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, close, lockClosed, lockOpen } from 'ionicons/icons';
-import { registry } from '../../../../core/registry/controller-registry';
 import { SoundUtils } from '../../../../core/utils/sound-utils';
 import { UmengUtils } from '../../../../core/utils/umeng-utils';
-import { dbController } from '../../../../db-controller';
+import type { Task } from '../../../../data/model/task';
 import { navigation } from '../../../../routes/navigation';
+import { usePageController } from '../../../../routes/route-scope';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
 import { CountDownBoard } from '../../../countdown/count-down-board';
 import { daysUntil } from '../../../countdown/count-down-days';
 import { useOnePush } from '../../../../widgets/use-one-push';
 import { useToday } from '../../../../widgets/use-today';
-import { useStream } from '../../../../widgets/use-stream';
+import { StreamErrorState } from '../../../../widgets/stream-error-state';
+import { StreamView } from '../../../../widgets/stream-view';
 import { TabMyDayController } from './tab-my-day-controller';
 import './count-down-header-card.css';
 
@@ -29,14 +30,18 @@ function confirmRemove(controller: TabMyDayController): void {
   );
 }
 
+/** The first countdown day's board, or "今", counting to tomorrow, when there is none. */
+function FirstDayBoard({ first, today }: { first?: Task; today: Date }) {
+  return <CountDownBoard caption={first ? first.title : '距离明天还有'} count={first ? String(daysUntil(first.endTime, today)) : '今'} />;
+}
+
 /**
  * The first countdown day on a card at the top of My Day (or "今", counting to tomorrow, when there
  * is none); it leads to the countdown days page and can be locked in place or removed.
  */
 export const CountDownHeaderCard = observer(function CountDownHeaderCard() {
-  const controller = registry.find(TabMyDayController);
-  const [days$] = useState(() => dbController().watchCountDown());
-  const first = useStream(days$).value?.[0]?.task;
+  const controller = usePageController(TabMyDayController);
+  const [days$] = useState(() => controller.watchCountDown());
   const today = useToday();
   const locked = controller.isLockCountDownHeader;
   const onePush = useOnePush();
@@ -56,10 +61,22 @@ export const CountDownHeaderCard = observer(function CountDownHeaderCard() {
         if (event.key === 'Enter') openCountDownPage();
       }}
     >
-      <CountDownBoard
-        caption={first ? first.title : '距离明天还有'}
-        count={first ? String(daysUntil(first.endTime, today)) : '今'}
-      />
+      <StreamView
+        stream={days$}
+        loading={<FirstDayBoard today={today} />}
+        error={(retry) => (
+          // a tap on "重试" stays on this screen
+          <span
+            className="count-down-header-card-error"
+            onClick={(event) => event.stopPropagation()}
+            onKeyDown={(event) => event.stopPropagation()}
+          >
+            <StreamErrorState onRetry={retry} />
+          </span>
+        )}
+      >
+        {(days) => <FirstDayBoard first={days[0]?.task} today={today} />}
+      </StreamView>
       <span className="count-down-header-card-link">
         倒数日
         <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -3,8 +3,7 @@ import { IonIcon, IonProgressBar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Status } from '../../../../data/model/status';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
-import { StreamErrorState } from '../../../../widgets/stream-error-state';
-import { useStream } from '../../../../widgets/use-stream';
+import { StreamView } from '../../../../widgets/stream-view';
 import { Blackboard } from './blackboard';
 import type { TabMyDayController } from './tab-my-day-controller';
 import { randomVerse } from './work-hard-list';
@@ -16,23 +15,28 @@ export function todayProgress(tasks: readonly TaskWithCategory[]): { done: numbe
   return { done, total: tasks.length, fraction: tasks.length === 0 ? 1 : done / tasks.length };
 }
 
-/** The drawer's blackboard: today's count, its progress and a verse drawn anew with every list of today's tasks. */
-function TodayBoard({ controller, color }: { controller: TabMyDayController; color: string }) {
-  const [today$] = useState(() => controller.watchTodayTasks());
-  const { value, error, retry } = useStream(today$);
+/** The board with today's count, its progress and a verse drawn anew with every list of today's tasks. */
+function TodayProgress({ tasks, color }: { tasks: readonly TaskWithCategory[]; color: string }) {
   // A fresh verse for every delivery of today's tasks.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the delivery itself is what draws a new one
-  const verse = useMemo(() => randomVerse(), [value]);
-  if (error !== undefined) return <StreamErrorState onRetry={retry} />;
-  // Nothing is written on the board until today's list is in: no count to correct a moment later.
-  if (value === undefined) return <Blackboard hanger={24} className="drawer-board" />;
-  const { done, total, fraction } = todayProgress(value);
+  const verse = useMemo(() => randomVerse(), [tasks]);
+  const { done, total, fraction } = todayProgress(tasks);
   return (
     <Blackboard hanger={24} className="drawer-board">
       <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>
       <IonProgressBar className="drawer-progress" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
       <div className="drawer-verse">{verse}</div>
     </Blackboard>
+  );
+}
+
+/** The drawer's blackboard; nothing is written on it until today's list is in: no count to correct a moment later. */
+function TodayBoard({ controller, color }: { controller: TabMyDayController; color: string }) {
+  const [today$] = useState(() => controller.watchTodayTasks());
+  return (
+    <StreamView stream={today$} loading={<Blackboard hanger={24} className="drawer-board" />}>
+      {(tasks) => <TodayProgress tasks={tasks} color={color} />}
+    </StreamView>
   );
 }
 

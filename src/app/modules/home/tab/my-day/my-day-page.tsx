@@ -1,9 +1,9 @@
-import { registry } from '../../../../core/registry/controller-registry';
+import { usePageController } from '../../../../routes/route-scope';
 import { HomeController } from '../../home-controller';
 import { MyDayWidget } from './my-day-widget';
 import { TabMyDayController } from './tab-my-day-controller';
 
 /** The My Day tab page: its screen bound to the home screen's controllers. */
 export function MyDayPage() {
-  return <MyDayWidget controller={registry.find(TabMyDayController)} home={registry.find(HomeController)} />;
+  return <MyDayWidget controller={usePageController(TabMyDayController)} home={usePageController(HomeController)} />;
 }

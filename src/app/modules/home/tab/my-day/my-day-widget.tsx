@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonMenu } from '@ionic/react';
@@ -8,7 +8,7 @@ import { toCss } from '../../../../core/theme/color';
 import { dayChanges } from '../../../../core/utils/day-change';
 import { navigation } from '../../../../routes/navigation';
 import { showDropDownMenu } from '../../../../widgets/drop-down-menu';
-import { StreamErrorState } from '../../../../widgets/stream-error-state';
+import { StreamView } from '../../../../widgets/stream-view';
 import { useStream } from '../../../../widgets/use-stream';
 import type { HomeController } from '../../home-controller';
 import { TabLoading } from '../tab-loading';
@@ -52,20 +52,20 @@ const RangeMenu = observer(function RangeMenu({ controller, background }: { cont
 const MyDayList = observer(function MyDayList({ controller }: { controller: TabMyDayController }) {
   const { filterIndex } = controller;
   const tasks$ = useMemo(() => controller.watchTasks(filterIndex), [controller, filterIndex]);
-  const { value: tasks, error, retry } = useStream(tasks$);
   const [day$] = useState(() => dayChanges.today$);
   const day = useStream(day$).value?.getTime() ?? dayChanges.today.getTime();
   const header = controller.isShowCountDownHeader ? <CountDownHeaderCard /> : undefined;
-  if (error !== undefined) return <StreamErrorState onRetry={retry} />;
-  if (!tasks || tasks.length === 0) {
-    return (
-      <>
-        {header && <div className={`task-list-header${controller.isLockCountDownHeader ? ' pinned' : ''}`}>{header}</div>}
-        {tasks ? <MyDayEmpty /> : <TabLoading />}
-      </>
-    );
-  }
-  return <TaskList items={tasks} actions={myDayRowActions} day={day} header={header} pinHeader={controller.isLockCountDownHeader} />;
+  const belowHeader = (body: ReactNode) => (
+    <>
+      {header && <div className={`task-list-header${controller.isLockCountDownHeader ? ' pinned' : ''}`}>{header}</div>}
+      {body}
+    </>
+  );
+  return (
+    <StreamView stream={tasks$} loading={belowHeader(<TabLoading />)} empty={belowHeader(<MyDayEmpty />)}>
+      {(tasks) => <TaskList items={tasks} actions={myDayRowActions} day={day} header={header} pinHeader={controller.isLockCountDownHeader} />}
+    </StreamView>
+  );
 });
 
 /** The My Day tab: the range's tasks on the tab's colour, the range menu, the palette button and the drawer. */

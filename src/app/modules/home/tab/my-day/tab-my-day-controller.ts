@@ -4,7 +4,6 @@ import { Debug } from '../../../../core/log/debug';
 import { keyValueStore, type KeyValueStore } from '../../../../core/platform/key-value-store';
 import { Controller } from '../../../../core/registry/controller';
 import { dayChanges } from '../../../../core/utils/day-change';
-import { runUserWrite } from '../../../../core/utils/user-write';
 import { attachSubTasks } from '../../../../data/model/attach-sub-tasks';
 import { dateTimeText } from '../../../../data/model/date-time-text';
 import type { Task } from '../../../../data/model/task';
@@ -66,13 +65,14 @@ export class TabMyDayController extends Controller {
     return dbController().watchTodayTasks();
   }
 
-  /**
-   * Deletes the rows of the given tasks in one write; resolves to whether it succeeded (a failure is
-   * reported). Spelled like `TasksDao.deleteMulipleTasks`, which callers know it by.
-   */
-  async deleteMulipleTasks(tasks: readonly Task[]): Promise<boolean> {
-    const outcome = await runUserWrite(() => dbController().tasksDao.deleteMulipleTasks(tasks), '删除失败，请重试');
-    return outcome.ok;
+  /** Deletes the rows of the given tasks in one write. Spelled like `TasksDao.deleteMulipleTasks`, which callers know it by. */
+  deleteMulipleTasks(tasks: readonly Task[]): Promise<void> {
+    return dbController().tasksDao.deleteMulipleTasks(tasks);
+  }
+
+  /** Every countdown day, coming ones first, for the card at the top of the list. */
+  watchCountDown(): Observable<TaskWithCategory[]> {
+    return dbController().watchCountDown();
   }
 
   showCountDownHeader(show: boolean): void {

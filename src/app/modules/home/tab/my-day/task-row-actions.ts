@@ -11,7 +11,7 @@ import type { TaskWithCategory } from '../../../../data/model/task-with-category
 import { dbController } from '../../../../db-controller';
 import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
-import { showAlertDialog } from '../../../../widgets/dialog-utils';
+import { confirmDelete } from '../../../../widgets/confirm-delete';
 import { TabMyDayController } from './tab-my-day-controller';
 import type { TaskRowActions } from './task-row';
 
@@ -50,14 +50,11 @@ function toggleTask({ task }: TaskWithCategory): void {
 }
 
 /** Once confirmed, deletes the task with all its sub-tasks in one write (the task first). */
-function confirmDelete({ task, subTasks = [] }: TaskWithCategory): void {
-  void showAlertDialog('warning', '确认删除事项', task.title, () => {
-    void registry
-      .find(TabMyDayController)
-      .deleteMulipleTasks([task, ...subTasks])
-      .then((deleted) => {
-        if (deleted) void SoundUtils.playDelete();
-      });
+function deleteTask({ task, subTasks = [] }: TaskWithCategory): void {
+  confirmDelete({
+    title: '确认删除事项',
+    description: task.title,
+    write: () => registry.find(TabMyDayController).deleteMulipleTasks([task, ...subTasks]),
   });
 }
 
@@ -66,5 +63,5 @@ export const myDayRowActions: TaskRowActions = {
   onOpen: openTask,
   onToggle: toggleTask,
   onEdit: openDetail,
-  onDelete: confirmDelete,
+  onDelete: deleteTask,
 };

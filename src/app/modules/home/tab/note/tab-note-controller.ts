@@ -7,7 +7,7 @@ import { dbController } from '../../../../db-controller';
 import { HomeController } from '../../home-controller';
 import { setLocaleMessages, zhCnMessages } from '../../../../core/utils/relative-time';
 
-/** The notes tab's controller: the home screen it belongs to and the stream of its notes. */
+/** The notes tab's controller: the home screen it belongs to, the stream of its notes and their delete. */
 export class TabNoteContoller extends Controller {
   readonly home: HomeController;
 
@@ -27,5 +27,9 @@ export class TabNoteContoller extends Controller {
     return dbController()
       .notesDao.watchNotes(categories)
       .pipe(tap((notes) => Debug.d(`==> watchNotes [${notes.join(', ')}]`)));
+  }
+
+  deleteNote(note: Note): Promise<number> {
+    return dbController().notesDao.deleteNoteById(note.id);
   }
 }

@@ -3,63 +3,24 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { registry } from '../../../../core/registry/controller-registry';
 import { clock } from '../../../../core/utils/clock';
-import { runUserWrite } from '../../../../core/utils/user-write';
 import { Notes } from '../../../../data/database/table/notes';
 import type { Note } from '../../../../data/model/note';
-import { dbController } from '../../../../db-controller';
-import { openNoteEditor } from '../../../note/open-note-editor';
 import { useAfterFirstFrame } from '../../../../routes/after-first-frame';
-import { navigation } from '../../../../routes/navigation';
-import { showAlertDialog } from '../../../../widgets/dialog-utils';
+import { usePageController } from '../../../../routes/route-scope';
 import { EmptyBlackboard } from '../../../../widgets/empty-blackboard';
-import { StreamErrorState } from '../../../../widgets/stream-error-state';
-import { useStream } from '../../../../widgets/use-stream';
+import { StreamView } from '../../../../widgets/stream-view';
 import { preloadNoteEditor } from '../../../note/preload-note-editor';
 import { TabPage } from '../tab-page';
 import { NoteCard } from '../../../../widgets/note-card';
+import { noteListActions, type NoteRowActions } from './note-row-actions';
 import { TabNoteContoller } from './tab-note-controller';
 import './tab-note-page.css';
 
 /** How often the "how long ago" texts are brought up to date. */
 const TIME_TICK_MS = 30_000;
-/** A second tap this soon after the first opens nothing more. */
-const REPEAT_TAP_MS = 600;
 const ROW_GAP = 8;
 const ESTIMATED_ROW = 120;
-
-let lastOpen = -Infinity;
-
-function openNote(note: Note): void {
-  // A monotonic clock: the wall clock may stand still or jump.
-  const now = performance.now();
-  if (now - lastOpen < REPEAT_TAP_MS || navigation.canGoBack()) return;
-  lastOpen = now;
-  void openNoteEditor({ note });
-}
-
-function confirmDelete(note: Note): void {
-  void showAlertDialog(
-    'warning',
-    '确认删除你的手记吗',
-    note.title,
-    () => {
-      void runUserWrite(() => dbController().notesDao.deleteNoteById(note.id), '删除失败，请重试');
-      navigation.back();
-    },
-    false,
-  );
-}
-
-/** The registered controller; a later build makes one the registry does not keep. */
-function useTabNoteController(): TabNoteContoller {
-  const [controller] = useState(() => {
-    const made = new TabNoteContoller();
-    return registry.isRegistered(TabNoteContoller) ? registry.find(TabNoteContoller) : registry.put(TabNoteContoller, made);
-  });
-  return controller;
-}
 
 /** The "how long ago" texts move on while the tab is shown. */
 function useNow(): Date {
@@ -71,7 +32,7 @@ function useNow(): Date {
   return now;
 }
 
-function NoteRow({ note, now }: { note: Note; now: Date }) {
+function NoteRow({ note, now, actions }: { note: Note; now: Date; actions: NoteRowActions }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const closeThen = (next: () => void) => {
     void sliding.current?.close();
@@ -80,14 +41,14 @@ function NoteRow({ note, now }: { note: Note; now: Date }) {
   return (
     <IonItemSliding ref={sliding} className="note-row">
       <IonItem lines="none" className="note-row-item">
-        <NoteCard note={note} now={now} onOpen={openNote} />
+        <NoteCard note={note} now={now} onOpen={actions.onOpen} />
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption className="note-row-edit" onClick={() => closeThen(() => openNote(note))}>
+        <IonItemOption className="note-row-edit" onClick={() => closeThen(() => actions.onOpen(note))}>
           <IonIcon slot="top" icon={createOutline} />
           编辑
         </IonItemOption>
-        <IonItemOption className="note-row-delete" onClick={() => closeThen(() => confirmDelete(note))}>
+        <IonItemOption className="note-row-delete" onClick={() => closeThen(() => actions.onDelete(note))}>
           <IonIcon slot="top" icon={trashOutline} />
           删除
         </IonItemOption>
@@ -97,7 +58,7 @@ function NoteRow({ note, now }: { note: Note; now: Date }) {
 }
 
 /** Only the rows in view are drawn, so a thousand notes cost what a screenful does. */
-function NoteList({ notes }: { notes: readonly Note[] }) {
+function NoteList({ notes, actions }: { notes: readonly Note[]; actions: NoteRowActions }) {
   const now = useNow();
   const listRef = useRef<HTMLDivElement>(null);
   // The list re-renders on every scroll step anyway; nothing here relies on memoising it.
@@ -120,24 +81,27 @@ function NoteList({ notes }: { notes: readonly Note[] }) {
           className="note-list-item"
           style={{ transform: `translateY(${item.start}px)` }}
         >
-          <NoteRow note={notes[item.index]} now={now} />
+          <NoteRow note={notes[item.index]} now={now} actions={actions} />
         </div>
       ))}
     </div>
   );
 }
 
-const NoteBody = observer(function NoteBody({ controller }: { controller: TabNoteContoller }) {
+function NoteBody({ controller }: { controller: TabNoteContoller }) {
   const [notes$] = useState(() => controller.watchNotes([Notes.CATEGORY_ID_DEFAULT]));
-  const { value: notes, error, retry } = useStream(notes$);
-  if (error) return <StreamErrorState onRetry={retry} />;
-  if (!notes || notes.length === 0) return <EmptyBlackboard />;
-  return <NoteList notes={notes} />;
-});
+  const [actions] = useState(() => noteListActions(controller));
+  const empty = <EmptyBlackboard />;
+  return (
+    <StreamView stream={notes$} loading={empty} empty={empty}>
+      {(notes) => <NoteList notes={notes} actions={actions} />}
+    </StreamView>
+  );
+}
 
 /** The notes tab: the quick notes as cards on the tab's colour. */
 export const TabNotePage = observer(function TabNotePage() {
-  const controller = useTabNoteController();
+  const controller = usePageController(TabNoteContoller);
   const { home } = controller;
   useAfterFirstFrame(preloadNoteEditor);
   return (
