@@ -17,7 +17,7 @@ let current: { toast: HTMLIonToastElement; shownAt: number } | undefined;
 /** Toasts show one after the other, in the order asked. */
 let queue: Promise<void> = Promise.resolve();
 /** The newest toast asked for, until it has left the screen. */
-let newest: { message: string } | undefined;
+let newest: ToastRequest | undefined;
 
 const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
 
@@ -34,18 +34,34 @@ function bottomAnchor(): HTMLElement | undefined {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function present(asked: { message: string }, background: Argb): Promise<void> {
-  const { message } = asked;
+/** A button on a toast: its label and what a tap on it does. */
+export interface ToastAction {
+  readonly label: string;
+  run(): void;
+}
+
+interface ToastRequest {
+  readonly message: string;
+  readonly action?: ToastAction;
+  readonly durationMs?: number;
+  /** Runs once the toast has left the screen, whether or not its action was tapped. */
+  readonly onDismissed?: () => void;
+}
+
+async function present(asked: ToastRequest, background: Argb): Promise<void> {
+  const { message, action, durationMs = SHORT_MS, onDismissed } = asked;
   const previous = current;
   if (previous) await delay(previous.shownAt + MIN_SHOWN_MS - performance.now());
   defineCustomElement();
   const toast = await toastController.create({
     message,
-    duration: SHORT_MS,
+    duration: durationMs,
     position: 'bottom',
     positionAnchor: bottomAnchor(),
     cssClass: 'app-toast',
+    buttons: action ? [{ text: action.label, handler: () => action.run() }] : undefined,
   });
+  if (onDismissed) void toast.onDidDismiss().then(onDismissed);
   toast.style.setProperty('--background', toCss(background));
   const shown = { toast, shownAt: performance.now() };
   current = shown;
@@ -61,9 +77,8 @@ async function present(asked: { message: string }, background: Argb): Promise<vo
  * Shows `message` at the bottom. A newer toast replaces one still showing once that one has been
  * read; the same message asked again while it is the newest is not repeated. Fire-and-forget.
  */
-function show(message: string, background: Argb): Promise<void> {
-  if (newest?.message === message) return queue;
-  const asked = { message };
+function show(asked: ToastRequest, background: Argb): Promise<void> {
+  if (!asked.action && newest?.message === asked.message) return queue;
   newest = asked;
   queue = queue
     .then(() => present(asked, background))
@@ -73,19 +88,26 @@ function show(message: string, background: Argb): Promise<void> {
   return queue;
 }
 
-function fireAndForget(message: string, background: Argb): void {
-  show(message, background).catch(() => undefined);
+function fireAndForget(asked: ToastRequest, background: Argb): void {
+  show(asked, background).catch(() => undefined);
 }
 
 /** Short messages at the bottom of the screen, in white on the kind's colour. */
 export const Toasts = {
   showSuccess(message: string): void {
-    fireAndForget(message, SUCCESS);
+    fireAndForget({ message }, SUCCESS);
   },
   showError(message: string): void {
-    fireAndForget(message, ERROR);
+    fireAndForget({ message }, ERROR);
   },
   showInfo(message: string): void {
-    fireAndForget(message, INFO);
+    fireAndForget({ message }, INFO);
+  },
+  /**
+   * An information toast with one button, on screen for `durationMs`; `onDismissed` runs once it
+   * has left the screen, tapped or not.
+   */
+  showWithAction(message: string, action: ToastAction, durationMs: number, onDismissed?: () => void): void {
+    fireAndForget({ message, action, durationMs, onDismissed }, INFO);
   },
 };

@@ -3,6 +3,7 @@ import { Controller } from '../../core/registry/controller';
 import type { Note } from '../../data/model/note';
 import type { Task } from '../../data/model/task';
 import { dbController } from '../../db-controller';
+import type { DeletedRows } from '../../data/database/deleted-rows';
 
 /** One stay of the countdown detail page: the day it was opened with, as it was at that moment, and its notes. */
 export class CountDownDetailPageController extends Controller {
@@ -17,7 +18,8 @@ export class CountDownDetailPageController extends Controller {
     return dbController().notesDao.watchCountDownNotes(task.id);
   }
 
-  deleteNote(note: Note): Promise<number> {
-    return dbController().notesDao.deleteNoteById(note.id);
+  /** Deletes the note; resolves to what went, for an undo. */
+  deleteNote(note: Note): Promise<DeletedRows> {
+    return dbController().notesDao.removeNote(note.id);
   }
 }

@@ -5,6 +5,7 @@ import { Controller } from '../../core/registry/controller';
 import type { Task } from '../../data/model/task';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
+import type { DeletedRows } from '../../data/database/deleted-rows';
 
 /** The stored key, lower-case "c" included: earlier installs wrote their choice under this name. */
 export const KEY_COUNT_DOWN_COLOR_INDEX = 'countDowncolorIndex';
@@ -34,9 +35,9 @@ export class CountDownPageController extends Controller {
     return dbController().watchCountDown();
   }
 
-  /** Deletes the day with the notes attached to it. */
-  deleteDay(task: Task): Promise<number> {
-    return dbController().tasksDao.deleteCountDownById(task.id);
+  /** Deletes the day with the notes attached to it; resolves to what went, for an undo. */
+  deleteDay(task: Task): Promise<DeletedRows> {
+    return dbController().tasksDao.removeCountDown(task.id);
   }
 
   /** Every day takes its displayed position as its sequence, all in one batch. */

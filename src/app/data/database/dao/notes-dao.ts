@@ -3,9 +3,10 @@ import type { Observable } from 'rxjs';
 import type { Note } from '../../model/note';
 import { NoteStatus } from '../../model/status';
 import type { AppDatabase } from '../app-database';
+import { deleteKeeping, type DeletedRows } from '../deleted-rows';
 import { singleRead } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
-import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
+import { rowsStatement, sqlBuilder } from '../sql-builder';
 import { notes, Notes } from '../table/notes';
 import { decodeNote, decodeNotes } from './record-decoders';
 
@@ -83,6 +84,11 @@ export class NotesDao {
 
   /** Resolves to the number of rows deleted. */
   async deleteNoteById(id: number): Promise<number> {
-    return (await this.db.run(writeStatement(sqlBuilder.delete(notes).where(eq(notes.id, id))))).changes;
+    return (await this.removeNote(id)).count(notes);
+  }
+
+  /** Deletes one note; resolves to what went, to be put back on undo. */
+  removeNote(id: number): Promise<DeletedRows> {
+    return deleteKeeping(this.db, [{ table: notes, where: eq(notes.id, id) }]);
   }
 }

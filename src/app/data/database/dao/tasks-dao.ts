@@ -6,6 +6,7 @@ import { Status } from '../../model/status';
 import type { Task } from '../../model/task';
 import type { TaskWithCategory } from '../../model/task-with-category';
 import type { AppDatabase } from '../app-database';
+import { deleteKeeping, type DeletedRows } from '../deleted-rows';
 import type { Read } from '../live-query';
 import { insertStatement, replaceStatement } from '../row-statements';
 import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
@@ -147,22 +148,25 @@ export class TasksDao {
     return (await this.db.run(writeStatement(sqlBuilder.delete(tasks).where(eq(tasks.id, id))))).changes;
   }
 
-  /** Deletes a countdown day together with the notes attached to it, in one transaction. */
+  /** Deletes a countdown day together with the notes attached to it, in one transaction; resolves to the number of days deleted. */
   async deleteCountDownById(id: number): Promise<number> {
-    const [, deleted] = await this.db.batch([
-      writeStatement(
-        sqlBuilder.delete(notes).where(and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, id))),
-      ),
-      writeStatement(sqlBuilder.delete(tasks).where(and(eq(tasks.id, id), eq(tasks.category, Categories.ID_COUNTDOWN)))),
-    ]);
-    return deleted.changes;
+    return (await this.removeCountDown(id)).count(tasks);
   }
 
-  /** Deletes all the given tasks in one transaction. The name lacks a "t" ("Muliple") wherever the app calls it; keep it so. */
-  async deleteMulipleTasks(list: readonly Task[]): Promise<void> {
-    if (list.length === 0) return;
-    const ids = list.map((task) => task.id);
-    await this.db.batch([writeStatement(sqlBuilder.delete(tasks).where(inArray(tasks.id, ids)))]);
+  /** Deletes a countdown day with its notes, as `deleteCountDownById`; resolves to what went, to be put back on undo. */
+  removeCountDown(id: number): Promise<DeletedRows> {
+    return deleteKeeping(this.db, [
+      { table: notes, where: and(eq(notes.category, Notes.Category_ID_COUNTDOWN), eq(notes.parentId, id)) },
+      { table: tasks, where: and(eq(tasks.id, id), eq(tasks.category, Categories.ID_COUNTDOWN)) },
+    ]);
+  }
+
+  /**
+   * Deletes all the given tasks in one transaction; resolves to what went, to be put back on undo.
+   * The name lacks a "t" ("Muliple") wherever the app calls it; keep it so.
+   */
+  async deleteMulipleTasks(list: readonly Task[]): Promise<DeletedRows> {
+    return deleteKeeping(this.db, [{ table: tasks, where: inArray(tasks.id, list.map((task) => task.id)) }]);
   }
 
   /** Replaces each task's row by its fields, all in one transaction. */

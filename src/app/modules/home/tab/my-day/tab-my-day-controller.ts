@@ -10,6 +10,7 @@ import type { Task } from '../../../../data/model/task';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
 import { dbController } from '../../../../db-controller';
 import { filterRange } from './my-day-range';
+import type { DeletedRows } from '../../../../data/database/deleted-rows';
 
 const KEY_SHOW_COUNT_DOWN_HEADER = 'isShowCountDownHeader';
 const KEY_LOCK_COUNT_DOWN_HEADER = 'isLockCountDownHeader';
@@ -66,7 +67,7 @@ export class TabMyDayController extends Controller {
   }
 
   /** Deletes the rows of the given tasks in one write. Spelled like `TasksDao.deleteMulipleTasks`, which callers know it by. */
-  deleteMulipleTasks(tasks: readonly Task[]): Promise<void> {
+  deleteMulipleTasks(tasks: readonly Task[]): Promise<DeletedRows> {
     return dbController().tasksDao.deleteMulipleTasks(tasks);
   }
 

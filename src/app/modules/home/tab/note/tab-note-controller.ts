@@ -6,6 +6,7 @@ import type { Note } from '../../../../data/model/note';
 import { dbController } from '../../../../db-controller';
 import { HomeController } from '../../home-controller';
 import { setLocaleMessages, zhCnMessages } from '../../../../core/utils/relative-time';
+import type { DeletedRows } from '../../../../data/database/deleted-rows';
 
 /** The notes tab's controller: the home screen it belongs to, the stream of its notes and their delete. */
 export class TabNoteContoller extends Controller {
@@ -29,7 +30,8 @@ export class TabNoteContoller extends Controller {
       .pipe(tap((notes) => Debug.d(`==> watchNotes [${notes.join(', ')}]`)));
   }
 
-  deleteNote(note: Note): Promise<number> {
-    return dbController().notesDao.deleteNoteById(note.id);
+  /** Deletes the note; resolves to what went, for an undo. */
+  deleteNote(note: Note): Promise<DeletedRows> {
+    return dbController().notesDao.removeNote(note.id);
   }
 }
