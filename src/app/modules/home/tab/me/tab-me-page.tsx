@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon, IonRippleEffect, IonToggle } from '@ionic/react';
 import {
   alarmOutline,
   calendarOutline,
@@ -82,18 +82,20 @@ export const TabMePage = observer(function TabMePage() {
         <WelcomeCard />
         <nav className="me-shortcuts" aria-label="快捷入口">
           {SHORTCUTS.map((shortcut) => (
-            <button key={shortcut.title} type="button" className="me-shortcut" onClick={shortcut.open}>
+            <button key={shortcut.title} type="button" className="me-shortcut ion-activatable" onClick={shortcut.open}>
               <IonIcon icon={shortcut.icon} />
               <span>{shortcut.title}</span>
+              <IonRippleEffect />
             </button>
           ))}
         </nav>
         <CountDownSwitchRow controller={controller} />
         {ROWS.map((row) => (
-          <button key={row.title} type="button" className="me-row" onClick={row.open}>
+          <button key={row.title} type="button" className="me-row ion-activatable" onClick={row.open}>
             <IonIcon icon={row.icon} />
             <span className="me-row-title">{row.title}</span>
             <IonIcon className="me-row-chevron" icon={chevronForward} />
+            <IonRippleEffect />
           </button>
         ))}
       </div>
