@@ -11,6 +11,7 @@ import { Category } from '../../../data/model/category';
 import type { OptionItem } from '../../../data/model/option-item';
 import { DEFAULT_PRIORITY_INDEX, priorities } from '../../../data/model/task-options';
 import { dbController } from '../../../db-controller';
+import { addedTasks } from './added-tasks';
 import { applyDatePhrase, overrideDatePhrase, type PhraseSelection } from './date-phrase-application';
 import { PhraseReader } from './phrase-reader';
 import { announceSave } from './quick-input-feedback';
@@ -237,6 +238,7 @@ export class KeyboardInputController extends Controller {
       );
       announceSave(outcome);
       if (outcome.kind === 'saved') {
+        addedTasks.next(outcome.id);
         this.resetAfterSave();
         this.dismissKeyboard();
         this.removeOverlay();

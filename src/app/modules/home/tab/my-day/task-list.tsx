@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
+import { addedTasks } from '../../../task/quick-input/added-tasks';
 import { TaskRow, type TaskRowActions } from './task-row';
 import './task-list.css';
 
@@ -8,6 +9,9 @@ import './task-list.css';
 const ESTIMATED_ROW_HEIGHT = 92;
 /** Free space after the last row. */
 const END_SPACE = 60;
+
+/** How long a just-added row stays highlighted. */
+const HIGHLIGHT_MS = 1_500;
 
 /** The scrolling element the list lives in: the tab's body. */
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
@@ -57,6 +61,7 @@ export function TaskList({
     scrollMargin,
     paddingEnd: END_SPACE,
   });
+  const highlighted = useJustAdded(items, (index) => virtualizer.scrollToIndex(index, { align: 'auto' }));
   return (
     <>
       <div className={`task-list-header${pinHeader ? ' pinned' : ''}`}>{header}</div>
@@ -67,7 +72,7 @@ export function TaskList({
             ref={virtualizer.measureElement}
             data-index={row.index}
             role="listitem"
-            className="task-list-row"
+            className={row.key === highlighted ? 'task-list-row just-added' : 'task-list-row'}
             style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             <TaskRow item={items[row.index]} actions={actions} day={day} />
@@ -76,4 +81,37 @@ export function TaskList({
       </div>
     </>
   );
+}
+
+/**
+ * A task the person has just added: once it is in `items`, `reveal` brings its row into view, and
+ * its id is returned for a moment so the row can be highlighted.
+ */
+function useJustAdded(items: readonly TaskWithCategory[], reveal: (index: number) => void): number | undefined {
+  const [added, setAdded] = useState<number>();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = addedTasks.subscribe((id) => {
+      setAdded(id);
+      clearTimeout(timer);
+      timer = setTimeout(() => setAdded(undefined), HIGHLIGHT_MS);
+    });
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, []);
+  const index = added === undefined ? -1 : items.findIndex(({ task }) => task.id === added);
+  const revealNow = useRef(reveal);
+  const revealed = useRef<number>(undefined);
+  useLayoutEffect(() => {
+    revealNow.current = reveal;
+  });
+  useEffect(() => {
+    // Once per added task, as soon as its row is in the list (a later delivery may bring it).
+    if (index < 0 || revealed.current === added) return;
+    revealed.current = added;
+    revealNow.current(index);
+  }, [added, index]);
+  return index < 0 ? undefined : added;
 }
