@@ -1,0 +1,11 @@
+import { pinyin } from 'pinyin-pro';
+console.log(pinyin('开会买牛奶银行', { toneType: 'none', type: 'array' }));
+console.log(pinyin('开会a买b😀牛', { toneType: 'none', type: 'array' }));
+const base = '今天下午我们在会议室开会讨论新产品的发布计划然后去超市买牛奶和面包晚上跑步五公里';
+let big = ''; while (big.length < 1_000_000) big += base;
+let t = performance.now();
+const out = pinyin(big, { toneType: 'none', type: 'array' });
+console.log('1M chars', performance.now() - t, out.length);
+t = performance.now();
+let n = 0; for (let i = 0; i < 40000; i++) n += pinyin(base.slice(i % 20, (i % 20) + 12), { toneType: 'none', type: 'array' }).length;
+console.log('40k short', performance.now() - t, n);
