@@ -16,11 +16,14 @@ export function foldUnit(unit: string): string {
   return lower.length === 1 ? lower : unit;
 }
 
+const WIDE_OR_SEPARATOR = /[\uff01-\uff5e\u3000\u001f]/g;
+
 /** The text folded unit by unit; always as long as `text`. */
 export function foldText(text: string): string {
-  let folded = '';
-  for (let index = 0; index < text.length; index++) folded += foldUnit(text[index]);
-  return folded;
+  let lower = text.toLowerCase();
+  // A few letters lower-case to two units (İ); then each unit is folded on its own.
+  if (lower.length !== text.length) lower = Array.from(text, (unit) => (unit.length === 1 ? foldUnit(unit) : unit)).join('');
+  return lower.replace(WIDE_OR_SEPARATOR, foldUnit);
 }
 
 /** The words of a query, folded; every one of them must be found. */

@@ -46,21 +46,25 @@ function phrase(word: string): string {
   return `"${word.replaceAll('"', '""')}"`;
 }
 
-/** The condition on `search_rows` that every word of the query meets, with its parameters. */
+/**
+ * The condition on `search_rows` that every word of the query meets, with its parameters. A word of
+ * Latin letters is looked for in the pinyin columns, which hold every other character as it is
+ * folded, so they find its letters in the text too.
+ */
 function matchCondition(words: readonly string[]): { sql: string; params: SqlValue[] } {
   const conditions: string[] = [];
   const params: SqlValue[] = [];
-  const indexed = words.filter((word) => [...word].length >= TRIGRAM);
+  const indexed = words.filter((word) => !isPinyinWord(word) && [...word].length >= TRIGRAM);
   if (indexed.length > 0) {
     conditions.push('id IN (SELECT rowid FROM temp.search_fts WHERE search_fts MATCH ?)');
-    params.push(indexed.map((word) => `${isPinyinWord(word) ? '{folded pinyin initials}' : 'folded'} : ${phrase(word)}`).join(' AND '));
+    params.push(indexed.map(phrase).join(' AND '));
   }
-  for (const word of words.filter((each) => [...each].length < TRIGRAM)) {
+  for (const word of words.filter((each) => !indexed.includes(each))) {
     if (isPinyinWord(word)) {
-      conditions.push('(instr(folded, ?) > 0 OR instr(pinyin, ?) > 0 OR instr(initials, ?) > 0)');
-      params.push(word, word, word);
+      conditions.push('(instr(pinyin, ?) > 0 OR instr(initials, ?) > 0)');
+      params.push(word, word);
     } else {
-      conditions.push('instr(folded, ?) > 0');
+      conditions.push('instr(coalesce(folded, original), ?) > 0');
       params.push(word);
     }
   }
