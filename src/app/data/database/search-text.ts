@@ -16,7 +16,7 @@ export function foldUnit(unit: string): string {
   return lower.length === 1 ? lower : unit;
 }
 
-const WIDE_OR_SEPARATOR = /[\uff01-\uff5e\u3000\u001f]/g;
+const WIDE_OR_SEPARATOR = new RegExp(`[\\uff01-\\uff5e\\u3000${SEGMENT_SEPARATOR}]`, 'g');
 
 /** The text folded unit by unit; always as long as `text`. */
 export function foldText(text: string): string {
