@@ -3,6 +3,7 @@ import { CountDownDetailBinding } from '../modules/countdown/count-down-detail-b
 import { HomeBinding } from '../modules/home/home-binding';
 import { HomePage } from '../modules/home/home-page';
 import { NoteEditorBinding } from '../modules/note/note-editor-binding';
+import { SearchBinding } from '../modules/search/search-binding';
 import { noteEditorArguments } from '../modules/note/open-note-editor';
 import { TaskDetailBinding } from '../modules/task/task-detail-binding';
 import { countDownFromAddress, noteFromAddress, taskFromAddress } from './address-arguments';
@@ -72,6 +73,7 @@ function buildRoutes(): readonly AppRoute[] {
       binding: CountDownDetailBinding,
       fromAddress: countDownFromAddress,
     },
+    { name: '/SearchPage', page: onDemand(() => import('../modules/search/search-page'), 'SearchPage'), binding: SearchBinding },
   ];
   for (const route of table) {
     const { preload } = route.page as PreloadablePage;

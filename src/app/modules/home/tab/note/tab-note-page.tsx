@@ -17,6 +17,7 @@ import { EmptyBlackboard } from '../../../../widgets/empty-blackboard';
 import { StreamErrorState } from '../../../../widgets/stream-error-state';
 import { useStream } from '../../../../widgets/use-stream';
 import { preloadNoteEditor } from '../../../note/preload-note-editor';
+import { SearchButton } from '../../../search/search-button';
 import { TabPage } from '../tab-page';
 import { NoteCard } from '../../../../widgets/note-card';
 import { TabNoteContoller } from './tab-note-controller';
@@ -141,7 +142,12 @@ export const TabNotePage = observer(function TabNotePage() {
   const { home } = controller;
   useAfterFirstFrame(preloadNoteEditor);
   return (
-    <TabPage title="随手记" colorIndex={home.noteColorIndex} onColorSelected={(index) => home.setNoteColorIndex(index)}>
+    <TabPage
+      title="随手记"
+      colorIndex={home.noteColorIndex}
+      onColorSelected={(index) => home.setNoteColorIndex(index)}
+      actions={<SearchButton />}
+    >
       <NoteBody controller={controller} />
     </TabPage>
   );
