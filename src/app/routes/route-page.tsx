@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { registry } from '../core/registry/controller-registry';
 import { useAfterFirstFrame } from './after-first-frame';
 import type { AddressArgument } from './address-arguments';
@@ -64,8 +64,14 @@ export function RoutePage({ route }: { route: AppRoute }) {
     routeAction.current = routeInfo.routeAction;
   });
   const [stay, setStay] = useState({ generation: 0, popped: false });
+  // The step that takes the page away, read as its transition starts: when its leave is reported the
+  // router may already show a later step (a page pushed over a pushed page: "pop" when it is left).
+  const leavingBy = useRef(routeInfo.routeAction);
+  useIonViewWillLeave(() => {
+    leavingBy.current = routeAction.current;
+  });
   useIonViewDidLeave(() => {
-    if (routeAction.current === 'pop') setStay((current) => ({ ...current, popped: true }));
+    if (leavingBy.current === 'pop') setStay((current) => ({ ...current, popped: true }));
   });
   useIonViewWillEnter(() => {
     setStay((current) => (current.popped ? { generation: current.generation + 1, popped: false } : current));

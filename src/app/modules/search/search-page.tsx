@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { navigation } from '../../routes/navigation';
@@ -12,10 +12,19 @@ import { SearchController } from './search-controller';
 import { SearchResultsView } from './search-results';
 import './search-page.css';
 
-/** The search field in the header, focused when the page opens; the keyboard's search key keeps the query among the recent ones. */
+/**
+ * The search field in the header, focused when the page opens (again once its transition has ended,
+ * which moves the focus to the page), not when a result's page is left; the keyboard's search key
+ * keeps the query among the recent ones.
+ */
 const SearchField = observer(function SearchField({ controller }: { controller: SearchController }) {
   const field = useRef<HTMLInputElement>(null);
+  const entered = useRef(false);
   useEffect(() => field.current?.focus(), []);
+  useIonViewDidEnter(() => {
+    if (!entered.current) field.current?.focus();
+    entered.current = true;
+  });
   return (
     <div className="search-field-box">
       <input
