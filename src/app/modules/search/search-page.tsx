@@ -65,7 +65,11 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Se
   if (controller.query.trim() === '') return <RecentSearchesView controller={controller} />;
   // Until the first results of this run arrive (the index may still be building) nothing is shown as found.
   if (state === undefined || state.query.trim() === '') return null;
-  return <SearchResultsView controller={controller} results={state.results} />;
+  return (
+    <div className="search-results" data-query={state.query}>
+      <SearchResultsView controller={controller} results={state.results} />
+    </div>
+  );
 });
 
 /** Finds any task, step, note or countdown day as the query is typed. */
