@@ -100,9 +100,11 @@ export class SearchController extends Controller {
     if (current) navigation.toNamed('/TaskDetailPage', current);
   }
 
-  openNote(note: Note): void {
+  /** Opens the note editor on the note as stored now (results carry no document); a note deleted meanwhile opens nothing. */
+  async openNote(note: Note): Promise<void> {
     this.remember();
-    void openNoteEditor({ note });
+    const current = await dbController().notesDao.findNoteById(note.id);
+    if (current) await openNoteEditor({ note: current });
   }
 
   openCountDown(task: Task): void {

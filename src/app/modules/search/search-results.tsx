@@ -52,7 +52,7 @@ export function SearchResultsView({ controller, results }: { controller: SearchC
         name="随手记"
         group={notes}
         onMore={() => controller.showMore('notes')}
-        row={(hit) => <NoteHitRow key={hit.item.id} hit={hit} onOpen={() => onePush(() => controller.openNote(hit.item))} />}
+        row={(hit) => <NoteHitRow key={hit.item.id} hit={hit} onOpen={() => onePush(() => void controller.openNote(hit.item))} />}
       />
       <ResultGroup
         name="倒数日"

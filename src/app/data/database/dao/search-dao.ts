@@ -1,3 +1,4 @@
+import { getTableColumns } from 'drizzle-orm';
 import { defer, of, switchMap, type Observable } from 'rxjs';
 import type { Category } from '../../model/category';
 import type { Note } from '../../model/note';
@@ -10,6 +11,7 @@ import type { SearchMarks } from '../engine/search-marks';
 import { isPinyinWord, queryWords } from '../search-text';
 import { rowsStatement, sqlBuilder } from '../sql-builder';
 import { categories } from '../table/categories';
+import { notes } from '../table/notes';
 import { decodeCategory, decodeNote, decodeTask } from './record-decoders';
 
 export type { Mark, SearchMarks } from '../engine/search-marks';
@@ -40,6 +42,11 @@ const NO_RESULTS: SearchResults = { tasks: { total: 0, hits: [] }, notes: { tota
 const TRIGRAM = 3;
 
 const ALL_CATEGORIES = rowsStatement(sqlBuilder.select().from(categories));
+
+/** Every column of `notes` in table order, with null for `content`. */
+const NOTE_COLUMNS_WITHOUT_DOCUMENT = Object.values(getTableColumns(notes))
+  .map((column) => (column.name === 'content' ? 'NULL' : `item."${column.name}"`))
+  .join(', ');
 
 /** A word as a literal FTS5 phrase: inside double quotes nothing is syntax, and a quote is doubled. */
 function phrase(word: string): string {
@@ -77,12 +84,14 @@ function matchCondition(words: readonly string[]): { sql: string; params: SqlVal
  * brought up to date by the engine before those writes report back.
  */
 function hitsStatement(kind: number, table: 'tasks' | 'notes', words: readonly string[], limit: number): SqlStatement {
+  // A note's document is left out (null): it is the bulk of the row, and the editor reads the note anew.
+  const columns = table === 'notes' ? NOTE_COLUMNS_WITHOUT_DOCUMENT : 'item.*';
   const match = matchCondition(words);
   return {
     sql: `WITH hits AS (
   SELECT id, item_id, sort_time, count(*) OVER () AS total FROM temp.search_rows
   WHERE kind = ? AND ${match.sql} ORDER BY sort_time DESC, item_id DESC LIMIT ?)
-SELECT hits.total, search_marks(r.original, r.pinyin, r.initials, r.lengths, ?), item.*
+SELECT hits.total, search_marks(r.original, r.pinyin, r.initials, r.lengths, ?), ${columns}
 FROM hits JOIN temp.search_rows r ON r.id = hits.id JOIN "${table}" item ON item.id = hits.item_id
 ORDER BY hits.sort_time DESC, hits.item_id DESC`,
     params: [kind, ...match.params, limit, JSON.stringify(words)],
@@ -99,6 +108,9 @@ function group<Item>(rows: readonly SqlValue[][], decode: (row: readonly SqlValu
 
 /** Finds tasks (with their steps), notes and countdown days by any text: characters or pinyin. */
 export class SearchDao {
+  /** The index is asked for once; the engine keeps it on every connection from then on. */
+  private prepared?: Promise<void>;
+
   constructor(private readonly db: AppDatabase) {}
 
   /**
@@ -109,7 +121,7 @@ export class SearchDao {
   watchSearch(query: string, limits: SearchLimits): Observable<SearchResults> {
     const words = queryWords(query);
     if (words.length === 0) return of(NO_RESULTS);
-    return defer(() => this.db.prepareSearchIndex()).pipe(
+    return defer(() => this.prepareIndex()).pipe(
       switchMap(() =>
         this.db.watch({
           statements: [
@@ -118,6 +130,7 @@ export class SearchDao {
             hitsStatement(SearchKind.countDown, 'tasks', words, limits.countDowns),
             ALL_CATEGORIES,
           ],
+          // Notes come without their document (see hitsStatement).
           decode: ([taskRows, noteRows, countDownRows, categoryRows]) => {
             const byId = new Map<number, Category>(categoryRows.map((row) => [Number(row[0]), decodeCategory(row)]));
             return {
@@ -132,5 +145,13 @@ export class SearchDao {
         }),
       ),
     );
+  }
+
+  private prepareIndex(): Promise<void> {
+    this.prepared ??= this.db.prepareSearchIndex().catch((error: unknown) => {
+      this.prepared = undefined;
+      throw error;
+    });
+    return this.prepared;
   }
 }

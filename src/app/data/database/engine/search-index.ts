@@ -200,6 +200,7 @@ const CREATE_INDEX = `
 CREATE TABLE temp.search_rows (
   id INTEGER PRIMARY KEY, kind INTEGER NOT NULL, item_id INTEGER NOT NULL, sort_time INTEGER NOT NULL,
   original TEXT NOT NULL, folded TEXT, pinyin TEXT NOT NULL, initials TEXT NOT NULL, lengths TEXT NOT NULL);
+CREATE INDEX temp.search_rows_newest ON search_rows (kind, sort_time DESC, item_id DESC);
 CREATE TEMP VIEW search_text AS SELECT id, coalesce(folded, original) AS folded FROM search_rows;
 CREATE VIRTUAL TABLE temp.search_fts USING fts5(folded, content='search_text', content_rowid='id', tokenize='trigram');`;
 
