@@ -4,6 +4,7 @@ import { CountDownDetailBinding } from '../modules/countdown/count-down-detail-b
 import { HomeBinding } from '../modules/home/home-binding';
 import { HomePage } from '../modules/home/home-page';
 import { NoteEditorBinding } from '../modules/note/note-editor-binding';
+import { SearchBinding } from '../modules/search/search-binding';
 import { noteEditorArguments } from '../modules/note/open-note-editor';
 import { CountdownToolBinding } from '../modules/pomodoro/countdown-tool-binding';
 import { TomatoAlarmClockBinding } from '../modules/pomodoro/tomato-alarm-clock-binding';
@@ -93,6 +94,7 @@ function buildRoutes(): readonly AppRoute[] {
       fromAddress: countDownFromAddress,
       under: '/count_down',
     },
+    { name: '/SearchPage', page: onDemand(() => import('../modules/search/search-page'), 'SearchPage'), binding: SearchBinding },
   ];
   for (const route of table) {
     const { preload } = route.page as PreloadablePage;

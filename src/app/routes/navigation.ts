@@ -21,6 +21,7 @@ export const ROUTE_NAMES = [
   '/TaskCategoryPage',
   '/TomatoAlarmClockPage',
   '/CountDownDetailPage',
+  '/SearchPage',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { registry } from '../core/registry/controller-registry';
 import { useAfterFirstFrame } from './after-first-frame';
 import type { AddressArgument } from './address-arguments';
@@ -69,9 +69,14 @@ export function RoutePage({ route }: { route: AppRoute }) {
   // transition) does not end its stay.
   const [ownPath] = useState(routeInfo.pathname);
   const [stay, setStay] = useState({ generation: 0, popped: false });
+  // The step that takes the page away, read as its transition starts: when its leave is reported the
+  // router may already show a later step (a page pushed over a pushed page: "pop" when it is left).
+  const leavingBy = useRef(routeInfo.routeAction);
+  useIonViewWillLeave(() => {
+    leavingBy.current = latest.current.routeAction;
+  });
   useIonViewDidLeave(() => {
-    const { routeAction, pathname } = latest.current;
-    if (routeAction === 'pop' && pathname !== ownPath) setStay((current) => ({ ...current, popped: true }));
+    if (leavingBy.current === 'pop' && latest.current.pathname !== ownPath) setStay((current) => ({ ...current, popped: true }));
   });
   useIonViewDidEnter(() => navigation.pageEntered(route.name));
   useIonViewWillEnter(() => {

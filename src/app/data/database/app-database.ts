@@ -80,6 +80,11 @@ export class AppDatabase implements LiveQuerySource {
     return this.enqueue((executor) => executor.importFile(bytes), (): readonly TableName[] => TABLE_NAMES).result;
   }
 
+  /** Builds the search index in the engine, unless it is built; statements issued after it see the index. */
+  prepareSearchIndex(): Promise<void> {
+    return this.enqueue((executor) => executor.prepareSearchIndex(), () => []).result;
+  }
+
   issue(statement: SqlStatement): IssuedStatement {
     return this.enqueue(
       (executor) => executor.run(statement),

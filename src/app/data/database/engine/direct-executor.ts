@@ -5,6 +5,7 @@ import { checkDatabaseFile, type DatabaseShape } from './database-shape';
 import { toRunResult } from './engine-result';
 import type { Executor } from './executor';
 import { loadSqlite } from './load-sqlite';
+import { SearchIndexing } from './search-indexing';
 import { createSqliteEngine, type SqliteEngine } from './sqlite-engine';
 
 export interface DirectExecutor extends Executor {
@@ -24,6 +25,7 @@ interface Connection {
  */
 export function createDirectExecutor(initialBytes?: Uint8Array, shape: DatabaseShape = APP_DATABASE_SHAPE): DirectExecutor {
   let connection: Connection | undefined;
+  const searchIndexing = new SearchIndexing();
   let tail: Promise<unknown> = loadSqlite().then((sqlite3) => {
     connection = connect(sqlite3, initialBytes ? openDatabaseFromBytes(sqlite3, initialBytes) : new sqlite3.oo1.DB(':memory:'));
   });
@@ -46,7 +48,10 @@ export function createDirectExecutor(initialBytes?: Uint8Array, shape: DatabaseS
         checkDatabaseFile(current.sqlite3, bytes, shape);
         disconnect(current);
         connection = connect(current.sqlite3, openDatabaseFromBytes(current.sqlite3, bytes));
+        searchIndexing.keep(connection.engine);
       }),
+    // Statements issued meanwhile wait for the build, as they do in the Worker.
+    prepareSearchIndex: async () => await serial(({ engine }) => searchIndexing.prepare(engine)),
     close: () =>
       serial((current) => {
         disconnect(current);

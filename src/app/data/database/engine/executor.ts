@@ -33,4 +33,6 @@ export interface Executor {
   exportFile(): Promise<Uint8Array>;
   /** Replaces the database file with the given bytes; bytes that are not an app database fail with InvalidDatabaseFileError and replace nothing. */
   importFile(bytes: Uint8Array): Promise<void>;
+  /** Builds the search index beside the connection, unless it is built; later statements see it. */
+  prepareSearchIndex(): Promise<void>;
 }

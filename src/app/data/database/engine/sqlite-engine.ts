@@ -1,11 +1,19 @@
 import type { BindingSpec, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { EngineResult } from './engine-result';
 import type { SqlStatement, SqlValue } from './executor';
-import { trackChanges } from './change-tracker';
+import { trackChanges, type WrittenRows } from './change-tracker';
 import { jsonRowsQuery } from './json-rows-query';
 import { collectReadTables } from './read-tables';
 import { StatementCache, type StatementPlan } from './statement-cache';
 import { asStorageFull } from './storage-full';
+
+export type { WrittenRows };
+
+/** Something kept in step with the connection's rows (the search index): told of every committed write. */
+export interface WriteFollower {
+  rowsWritten(rows: WrittenRows): void;
+  close(): void;
+}
 
 /**
  * Runs statements on one open connection. A write that meets the storage quota fails with
@@ -16,6 +24,11 @@ export interface SqliteEngine {
   run(statement: SqlStatement): EngineResult;
   /** All statements inside BEGIN IMMEDIATE … COMMIT; any failure rolls the whole batch back. */
   batch(statements: readonly SqlStatement[]): EngineResult[];
+  /**
+   * The follower `create` makes on this connection, made at the first call for that `create` and
+   * told from then on of the rows each committed write changed.
+   */
+  follow<Follower extends WriteFollower>(create: (db: Database) => Follower): Follower;
   /** Finalizes the cached statements and detaches from the connection (which stays open). */
   close(): void;
 }
@@ -25,6 +38,14 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, db: Database): Sqlite
   const cache = new StatementCache();
   const changes = trackChanges(sqlite3, db);
   const readTables = collectReadTables(sqlite3, db);
+  const followers = new Map<(db: Database) => WriteFollower, WriteFollower>();
+  let inBatch = false;
+
+  function tellFollowers(): void {
+    if (followers.size === 0) return;
+    const rows = changes.takeRows();
+    if (rows.size > 0) for (const follower of followers.values()) follower.rowsWritten(rows);
+  }
 
   function planFor(sql: string): StatementPlan {
     return cache.get(sql, () => {
@@ -70,7 +91,16 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, db: Database): Sqlite
     }
   }
 
-  function runOne({ sql, params, mode }: SqlStatement): EngineResult {
+  function runOne(statement: SqlStatement): EngineResult {
+    try {
+      return runStatement(statement);
+    } finally {
+      // After the result is read: the followers' own writes must not count as this statement's.
+      if (!inBatch) tellFollowers();
+    }
+  }
+
+  function runStatement({ sql, params, mode }: SqlStatement): EngineResult {
     const totalBefore = db.changes(true);
     changes.take();
     const plan = planFor(sql);
@@ -94,6 +124,7 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, db: Database): Sqlite
 
   function batch(statements: readonly SqlStatement[]): EngineResult[] {
     db.exec('BEGIN IMMEDIATE');
+    inBatch = true;
     try {
       const results = statements.map(runOne);
       db.exec('COMMIT');
@@ -101,14 +132,30 @@ export function createSqliteEngine(sqlite3: Sqlite3Static, db: Database): Sqlite
     } catch (error) {
       if (capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
       changes.take();
+      changes.takeRows();
       throw asStorageFull(error);
+    } finally {
+      inBatch = false;
+      tellFollowers();
     }
   }
 
   return {
     run: runOne,
     batch,
+    follow<Follower extends WriteFollower>(create: (db: Database) => Follower): Follower {
+      let follower = followers.get(create);
+      if (!follower) {
+        follower = create(db);
+        followers.set(create, follower);
+        changes.keepRows = true;
+      }
+      // The map is keyed by the function that made each follower, so this one is a `Follower`.
+      return follower as Follower;
+    },
     close() {
+      for (const follower of followers.values()) follower.close();
+      followers.clear();
       cache.clear();
       changes.detach();
       readTables.detach();

@@ -4,6 +4,7 @@ import { checkDatabaseFile } from './database-shape';
 import { DatabaseLock } from './database-lock';
 import { toRunResult } from './engine-result';
 import { loadSqlite } from './load-sqlite';
+import { SearchIndexing } from './search-indexing';
 import { WorkerDatabase } from './worker-database';
 import { DatabaseOpenError, serializeError } from '../errors';
 import type { EngineTimings, OperationName, WorkerOperations, WorkerReply, WorkerRequest } from './worker-protocol';
@@ -42,6 +43,8 @@ const database = sqlite.then(
     ),
 );
 
+const searchIndexing = new SearchIndexing();
+
 let tail: Promise<unknown> = Promise.resolve();
 function serially<Result>(job: () => Promise<Result> | Result): Promise<Result> {
   const result = tail.then(job);
@@ -58,11 +61,11 @@ type Handlers = {
 
 const handlers: Handlers = {
   run: async ({ statement }, { database }) => {
-    const engine = await database.open();
+    const engine = searchIndexing.keep(await database.open());
     return timed(() => engine.run(statement));
   },
   batch: async ({ statements }, { database }) => {
-    const engine = await database.open();
+    const engine = searchIndexing.keep(await database.open());
     return timed(() => engine.batch(statements));
   },
   exportFile: (_args, { database }) => database.exportFile(),
@@ -76,6 +79,9 @@ const handlers: Handlers = {
   close: (_args, { database }) => {
     database.release();
     return undefined;
+  },
+  prepareSearchIndex: async (_args, { database }) => {
+    await searchIndexing.prepare(await database.open());
   },
   measure: async ({ statements }, { database }) => {
     const engine = await database.open();

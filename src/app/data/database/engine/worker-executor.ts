@@ -13,5 +13,6 @@ export function createWorkerExecutor(connection: WorkerConnection = sharedWorker
     batch: async (statements) => (await connection.request('batch', { statements })).map(toRunResult),
     exportFile: () => connection.request('exportFile', {}),
     importFile: (bytes) => connection.request('importFile', { bytes, shape: APP_DATABASE_SHAPE }),
+    prepareSearchIndex: () => connection.request('prepareSearchIndex', {}),
   };
 }

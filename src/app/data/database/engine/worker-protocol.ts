@@ -14,6 +14,8 @@ export interface WorkerOperations {
   takeOver: { args: Record<string, never>; result: undefined };
   /** Closes the database and gives up the lock, so the Worker can be ended without losing anything. */
   close: { args: Record<string, never>; result: undefined };
+  /** Builds the search index (loading its code and the pinyin tables the first time). */
+  prepareSearchIndex: { args: Record<string, never>; result: undefined };
   /** Times the statements on the engine inside the Worker (the floor the benchmark compares with). */
   measure: { args: { statements: readonly SqlStatement[] }; result: EngineTimings };
 }

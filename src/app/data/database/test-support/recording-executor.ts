@@ -16,6 +16,7 @@ export function recordingExecutor(executor: Executor): { executor: Executor; sen
       },
       exportFile: () => executor.exportFile(),
       importFile: (bytes) => executor.importFile(bytes),
+      prepareSearchIndex: () => executor.prepareSearchIndex(),
     },
   };
 }

@@ -11,6 +11,7 @@ import { showDropDownMenu } from '../../../../widgets/drop-down-menu';
 import { StreamView } from '../../../../widgets/stream-view';
 import { useStream } from '../../../../widgets/use-stream';
 import type { HomeController } from '../../home-controller';
+import { SearchButton } from '../../../search/search-button';
 import { TabLoading } from '../tab-loading';
 import { TabPage } from '../tab-page';
 import { CountDownHeaderCard } from './count-down-header-card';
@@ -97,6 +98,7 @@ export const MyDayWidget = observer(function MyDayWidget({ controller, home }: {
           }
           colorIndex={home.myDayColorIndex}
           onColorSelected={(index) => home.setMyDayColorIndex(index)}
+          actions={<SearchButton />}
         >
           <MyDayList controller={controller} />
         </TabPage>

@@ -11,6 +11,7 @@ import { usePageController } from '../../../../routes/route-scope';
 import { EmptyBlackboard } from '../../../../widgets/empty-blackboard';
 import { StreamView } from '../../../../widgets/stream-view';
 import { preloadNoteEditor } from '../../../note/preload-note-editor';
+import { SearchButton } from '../../../search/search-button';
 import { TabPage } from '../tab-page';
 import { NoteCard } from '../../../../widgets/note-card';
 import { noteListActions, type NoteRowActions } from './note-row-actions';
@@ -105,7 +106,12 @@ export const TabNotePage = observer(function TabNotePage() {
   const { home } = controller;
   useAfterFirstFrame(preloadNoteEditor);
   return (
-    <TabPage title="随手记" colorIndex={home.noteColorIndex} onColorSelected={(index) => home.setNoteColorIndex(index)}>
+    <TabPage
+      title="随手记"
+      colorIndex={home.noteColorIndex}
+      onColorSelected={(index) => home.setNoteColorIndex(index)}
+      actions={<SearchButton />}
+    >
       <NoteBody controller={controller} />
     </TabPage>
   );
