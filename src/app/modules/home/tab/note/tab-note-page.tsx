@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { registry } from '../../../../core/registry/controller-registry';
@@ -15,6 +15,7 @@ import { navigation } from '../../../../routes/navigation';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
 import { EmptyBlackboard } from '../../../../widgets/empty-blackboard';
 import { StreamErrorState } from '../../../../widgets/stream-error-state';
+import { SwipeRow } from '../../../../widgets/swipe-row';
 import { useStream } from '../../../../widgets/use-stream';
 import { preloadNoteEditor } from '../../../note/preload-note-editor';
 import { TabPage } from '../tab-page';
@@ -72,27 +73,17 @@ function useNow(): Date {
 }
 
 function NoteRow({ note, now }: { note: Note; now: Date }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (next: () => void) => {
-    void sliding.current?.close();
-    next();
-  };
   return (
-    <IonItemSliding ref={sliding} className="note-row">
-      <IonItem lines="none" className="note-row-item">
-        <NoteCard note={note} now={now} onOpen={openNote} />
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption className="note-row-edit" onClick={() => closeThen(() => openNote(note))}>
-          <IonIcon slot="top" icon={createOutline} />
-          编辑
-        </IonItemOption>
-        <IonItemOption className="note-row-delete" onClick={() => closeThen(() => confirmDelete(note))}>
-          <IonIcon slot="top" icon={trashOutline} />
-          删除
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <SwipeRow
+      className="note-row"
+      faceClassName="note-row-item"
+      actions={[
+        { label: '编辑', icon: <IonIcon icon={createOutline} />, className: 'note-row-edit', run: () => openNote(note) },
+        { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'note-row-delete', run: () => confirmDelete(note) },
+      ]}
+    >
+      <NoteCard note={note} now={now} onOpen={openNote} />
+    </SwipeRow>
   );
 }
 
