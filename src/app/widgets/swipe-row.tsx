@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 
 /** One action a row shows when swiped left. */
@@ -10,6 +10,17 @@ export interface SwipeAction {
   /** The option's class, which gives it its colours. */
   readonly className: string;
   readonly run: () => void;
+}
+
+/** A press that moves less than this far is a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * While the row is open its face takes no pointer events, so a press on it lands on the row or on
+ * the frame of its actions: on neither the face nor an action.
+ */
+function isOnOpenedFace(target: EventTarget): boolean {
+  return target instanceof Element && target.closest('ion-item, ion-item-option') === null;
 }
 
 export interface SwipeRowProps {
@@ -32,15 +43,23 @@ export interface SwipeRowProps {
  */
 export function SwipeRow({ actions, children, className, faceClassName, disabled }: SwipeRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  /** Where a press on the opened row began. */
+  const press = useRef<{ x: number; y: number } | undefined>(undefined);
   const close = () => void sliding.current?.close();
-  // While the row is open its face takes no taps, so a tap on it lands on the row itself.
-  const onRowClick = (event: MouseEvent) => {
-    if (event.target !== event.currentTarget) return;
+  const onPointerDown = (event: PointerEvent) => {
+    press.current = isOnOpenedFace(event.target) ? { x: event.clientX, y: event.clientY } : undefined;
+  };
+  // A mouse's swipe ends in a click on the row too; only a press that stayed put is a tap.
+  const onClick = (event: MouseEvent) => {
+    const start = press.current;
+    press.current = undefined;
+    if (!start || !isOnOpenedFace(event.target)) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) return;
     event.stopPropagation();
     close();
   };
   return (
-    <IonItemSliding ref={sliding} className={className} disabled={disabled} onClick={onRowClick}>
+    <IonItemSliding ref={sliding} className={className} disabled={disabled} onPointerDown={onPointerDown} onClick={onClick}>
       <IonItem lines="none" className={faceClassName} detail={false}>
         {children}
       </IonItem>
