@@ -1,18 +1,18 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark, pencil } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { checkmark, pencil } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';
 import { usePageController } from '../../routes/route-scope';
+import { PageHeader } from '../../widgets/page-header';
 import { showWeatherMoon } from '../../widgets/weather-moon';
 import { MOON_FALLBACK, WEATHER_FALLBACK, WeatherIcon } from '../../widgets/weather-moon-icon';
 import { NoteEditorController } from './note-editor-controller';
 import { NoteEditorToolbar } from './note-editor-toolbar';
 import { createNoteQuill } from './quill-editor';
 import { useLeaveGuard } from './use-leave-guard';
-import '../../widgets/header-button.css';
 import './note-editor-page.css';
 
 /** The two glyphs of the reading header, a moon and a sun whatever the note's own, with what stands in for each. */
@@ -22,25 +22,17 @@ const READING_GLYPHS = [
 ] as const;
 
 const ReadingHeader = observer(function ReadingHeader({ controller, onBack }: { controller: NoteEditorController; onBack: () => void }) {
-  const theme = useTheme();
   return (
-    <IonHeader className="note-reading-header">
-      <IonToolbar style={{ '--background': toCss(theme.colorScheme.primary) } as CSSProperties}>
-        <IonButtons slot="start">
-          <button type="button" className="header-button" aria-label="返回" onClick={onBack}>
-            <IonIcon icon={arrowBack} />
-          </button>
-        </IonButtons>
-        <IonTitle>{controller.title}</IonTitle>
-        <IonButtons slot="end">
-          {READING_GLYPHS.map(([code, fallback]) => (
-            <span key={code} className="note-reading-glyph">
-              <WeatherIcon code={code} fallback={fallback} size={20} />
-            </span>
-          ))}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <PageHeader
+      className="note-reading-header"
+      title={controller.title}
+      onBack={onBack}
+      actions={READING_GLYPHS.map(([code, fallback]) => (
+        <span key={code} className="note-reading-glyph">
+          <WeatherIcon code={code} fallback={fallback} size={20} />
+        </span>
+      ))}
+    />
   );
 });
 
