@@ -58,7 +58,7 @@ describe('the note editor’s tools', () => {
 describe('leaving a note without a title', () => {
   it('stores the note under the first line of its text', async () => {
     const { page } = await newNoteWithText('周末去爬山\n带上水和伞');
-    await visible(page, 'button.note-edit-back').click();
+    await visible(page, '.note-edit-bar button[aria-label="返回"]').click();
     await notes(page).waitForHome();
     await expect.poll(() => notes(page).cardTitles()).toContain('周末去爬山');
   });
@@ -73,7 +73,7 @@ describe('leaving a note without a title', () => {
     expect(new URL(page.url()).pathname).toBe('/NoteEditorPage');
     expect(await visible(page, '.ql-editor').textContent()).toBe('嗯');
 
-    await visible(page, 'button.note-edit-back').click();
+    await visible(page, '.note-edit-bar button[aria-label="返回"]').click();
     await dialog.getByRole('button', { name: '放弃' }).click();
     await notes(page).waitForHome();
     expect(await page.evaluate(() => globalThis.__qinghe.sql('SELECT count(*) FROM notes'))).toEqual(titlesBefore);

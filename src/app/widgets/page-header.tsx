@@ -6,20 +6,39 @@ import { useTheme } from '../core/theme/theme-context';
 import { navigation } from '../routes/navigation';
 import { HeaderButton } from './header-button';
 
-/** The header bar of a pushed page: a back arrow, optional leading buttons, the title and optional trailing actions. */
-export function PageHeader({ title, color, leading, actions }: { title: string; color?: Argb; leading?: ReactNode; actions?: ReactNode }) {
+export interface PageToolbarProps {
+  title: ReactNode;
+  /** The bar's colour; the theme's primary colour when not given. */
+  color?: Argb;
+  /** What the back arrow does (save first, ask first); going back when not given. */
+  onBack?: () => void;
+  /** Buttons after the back arrow. */
+  leading?: ReactNode;
+  /** Buttons at the end. */
+  actions?: ReactNode;
+}
+
+/** The bar of a pushed page: a back arrow, optional leading buttons, the title and optional trailing actions. */
+export function PageToolbar({ title, color, onBack = () => navigation.back(), leading, actions }: PageToolbarProps) {
   const theme = useTheme();
   const background = toCss(color ?? theme.colorScheme.primary);
   return (
-    <IonHeader>
-      <IonToolbar style={{ '--background': background } as CSSProperties}>
-        <IonButtons slot="start">
-          <HeaderButton label="返回" icon={arrowBack} onClick={() => navigation.back()} />
-          {leading}
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
+    <IonToolbar style={{ '--background': background } as CSSProperties}>
+      <IonButtons slot="start">
+        <HeaderButton label="返回" icon={arrowBack} onClick={onBack} />
+        {leading}
+      </IonButtons>
+      <IonTitle>{title}</IonTitle>
+      {actions && <IonButtons slot="end">{actions}</IonButtons>}
+    </IonToolbar>
+  );
+}
+
+/** The header of a pushed page, with its bar; every page draws its header with this one. */
+export function PageHeader({ className, ...toolbar }: PageToolbarProps & { className?: string }) {
+  return (
+    <IonHeader className={className}>
+      <PageToolbar {...toolbar} />
     </IonHeader>
   );
 }

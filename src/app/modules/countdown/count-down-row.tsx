@@ -1,9 +1,9 @@
-import { useRef } from 'react';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { Task } from '../../data/model/task';
+import { SwipeRow } from '../../widgets/swipe-row';
 import { CountDownBoard } from './count-down-board';
 import { remarkOrVerse } from './count-down-days';
 import './count-down-row.css';
@@ -26,26 +26,10 @@ export interface CountDownRowProps {
  */
 export function CountDownRow({ task, days, actions }: CountDownRowProps) {
   const passed = days < 0;
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
     id: task.id,
     disabled: passed,
   });
-
-  /** Runs the action once the row has slid shut. */
-  const closeThen = (action: () => void) => {
-    void sliding.current?.close();
-    action();
-  };
-
-  const onCardClick = async () => {
-    // a tap on an opened row closes it, as on every list with swipe actions
-    if ((await sliding.current?.getOpenAmount()) ?? 0) {
-      void sliding.current?.close();
-      return;
-    }
-    actions.onOpen(task);
-  };
 
   return (
     <li
@@ -54,33 +38,28 @@ export function CountDownRow({ task, days, actions }: CountDownRowProps) {
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-task-id={task.id}
     >
-      <IonItemSliding ref={sliding} disabled={isDragging}>
-        <IonItem lines="none" className="count-down-item">
-          <div
-            className={`count-down-card${passed ? ' passed' : ''}`}
-            {...attributes}
-            {...listeners}
-            aria-roledescription={passed ? undefined : attributes['aria-roledescription']}
-            aria-label={`${task.title} ${days}天`}
-            onClick={() => void onCardClick()}
-          >
-            <CountDownBoard caption={task.title} count={String(days)} />
-            <p className="count-down-card-text">{remarkOrVerse(task)}</p>
-            <IonIcon className="count-down-card-chevron" icon={chevronForward} aria-hidden="true" />
-            {passed && <div className="count-down-card-passed" aria-hidden="true" />}
-          </div>
-        </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption className="count-down-option" onClick={() => closeThen(() => actions.onOpen(task))}>
-            <IonIcon slot="top" icon={createOutline} />
-            详情
-          </IonItemOption>
-          <IonItemOption className="count-down-option" onClick={() => closeThen(() => actions.onDelete(task))}>
-            <IonIcon slot="top" icon={trashOutline} />
-            删除
-          </IonItemOption>
-        </IonItemOptions>
-      </IonItemSliding>
+      <SwipeRow
+        faceClassName="count-down-item"
+        disabled={isDragging}
+        actions={[
+          { label: '详情', icon: <IonIcon icon={createOutline} />, className: 'count-down-option', run: () => actions.onOpen(task) },
+          { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'count-down-option', run: () => actions.onDelete(task) },
+        ]}
+      >
+        <div
+          className={`count-down-card${passed ? ' passed' : ''}`}
+          {...attributes}
+          {...listeners}
+          aria-roledescription={passed ? undefined : attributes['aria-roledescription']}
+          aria-label={`${task.title} ${days}天`}
+          onClick={() => actions.onOpen(task)}
+        >
+          <CountDownBoard caption={task.title} count={String(days)} />
+          <p className="count-down-card-text">{remarkOrVerse(task)}</p>
+          <IonIcon className="count-down-card-chevron" icon={chevronForward} aria-hidden="true" />
+          {passed && <div className="count-down-card-passed" aria-hidden="true" />}
+        </div>
+      </SwipeRow>
     </li>
   );
 }

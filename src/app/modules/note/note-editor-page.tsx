@@ -1,11 +1,13 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, checkmark, pencil } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';
 import { usePageController } from '../../routes/route-scope';
+import { HeaderButton } from '../../widgets/header-button';
+import { PageHeader } from '../../widgets/page-header';
 import { showWeatherMoon } from '../../widgets/weather-moon';
 import { MOON_FALLBACK, WEATHER_FALLBACK, WeatherIcon } from '../../widgets/weather-moon-icon';
 import { NoteEditorController } from './note-editor-controller';
@@ -21,25 +23,17 @@ const READING_GLYPHS = [
 ] as const;
 
 const ReadingHeader = observer(function ReadingHeader({ controller, onBack }: { controller: NoteEditorController; onBack: () => void }) {
-  const theme = useTheme();
   return (
-    <IonHeader className="note-reading-header">
-      <IonToolbar style={{ '--background': toCss(theme.colorScheme.primary) } as CSSProperties}>
-        <IonButtons slot="start">
-          <button type="button" className="header-button" aria-label="返回" onClick={onBack}>
-            <IonIcon icon={arrowBack} />
-          </button>
-        </IonButtons>
-        <IonTitle>{controller.title}</IonTitle>
-        <IonButtons slot="end">
-          {READING_GLYPHS.map(([code, fallback]) => (
-            <span key={code} className="note-reading-glyph">
-              <WeatherIcon code={code} fallback={fallback} size={20} />
-            </span>
-          ))}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <PageHeader
+      className="note-reading-header"
+      title={controller.title}
+      onBack={onBack}
+      actions={READING_GLYPHS.map(([code, fallback]) => (
+        <span key={code} className="note-reading-glyph">
+          <WeatherIcon code={code} fallback={fallback} size={20} />
+        </span>
+      ))}
+    />
   );
 });
 
@@ -107,9 +101,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
     <div className={`note-editor${editing ? ' editing' : ''}`}>
       {!editing && <ReadingHeader controller={controller} onBack={leave} />}
       <div className="note-edit-bar" hidden={!editing} style={{ background: toCss(theme.colorScheme.background) }}>
-        <button type="button" className="header-button note-edit-back" aria-label="返回" onClick={leave}>
-          <IonIcon icon={arrowBack} />
-        </button>
+        <HeaderButton label="返回" icon={arrowBack} color="var(--app-tool)" onClick={leave} />
         <div className="note-toolbar" ref={toolbarRef}>
           <NoteEditorToolbar />
         </div>

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '../../core/theme/theme-context';
 import { navigation } from '../../routes/navigation';
 import { usePageController } from '../../routes/route-scope';
+import { PageHeader } from '../../widgets/page-header';
 import { Space } from '../../widgets/space';
 import { CountdownToolController } from './countdown-tool-page-controller';
 import { showTimerDialog } from './countdown-tool-page-dialog';
@@ -12,6 +12,7 @@ import { formatMinutesSeconds } from './countdown-tool-page-format';
 import './countdown-tool-page.css';
 
 const EXIT_MESSAGE = '确认退出本次计时吗？';
+const TOOLBAR_BLACK = 0xff000000;
 
 /** Leaving by the back arrow asks first; "取消" keeps the countdown running. */
 function showExitDialog(): void {
@@ -31,16 +32,7 @@ export const CountdownToolPage = observer(function CountdownToolPage() {
 
   return (
     <>
-      <IonHeader className="countdown-tool-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="header-button" aria-label="返回" onClick={showExitDialog}>
-              <IonIcon icon={arrowBack} />
-            </button>
-          </IonButtons>
-          <IonTitle>番茄闹钟</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader className="countdown-tool-header" title="番茄闹钟" color={TOOLBAR_BLACK} onBack={showExitDialog} />
       <IonContent className="countdown-tool-content" scrollY={false}>
         <div className="countdown-tool-body">
           <Space top={60} />

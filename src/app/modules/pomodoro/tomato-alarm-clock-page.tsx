@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonIcon, IonRange, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonRange } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { TagInfo } from '../../data/model/tag-info';
-import { navigation } from '../../routes/navigation';
 import { usePageController } from '../../routes/route-scope';
+import { PageToolbar } from '../../widgets/page-header';
 import { TomatoAlarmClockController } from './tomato-alarm-clock-controller';
 import { ParticleClock } from '../../../particle-clock/particle-clock';
 import './tomato-alarm-clock-page.css';
 
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
+/** The bar is see-through over the red header; it takes the red once the header has scrolled away. */
+const TRANSPARENT = 0x00000000;
 
 const TABS: readonly TagInfo[] = [
   { index: 0, icon: '', label: '倒计时' },
@@ -51,14 +52,7 @@ function CollapsingTabs() {
       }}
     >
       <div className={`tomato-toolbar${collapsed ? ' collapsed' : ''}`}>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="header-button" aria-label="返回" onClick={() => navigation.back()}>
-              <IonIcon icon={arrowBack} />
-            </button>
-          </IonButtons>
-          <IonTitle>番茄闹钟</IonTitle>
-        </IonToolbar>
+        <PageToolbar title="番茄闹钟" color={TRANSPARENT} />
       </div>
       <div ref={expandedRef} className="tomato-expanded">
         <ParticleClock />

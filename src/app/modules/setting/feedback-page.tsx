@@ -7,6 +7,7 @@ import { UmengUtils } from '../../core/utils/umeng-utils';
 import { navigation } from '../../routes/navigation';
 import { usePageController } from '../../routes/route-scope';
 import { showDropDownMenu } from '../../widgets/drop-down-menu';
+import { HeaderButton } from '../../widgets/header-button';
 import { Line } from '../../widgets/line';
 import { PageHeader } from '../../widgets/page-header';
 import { FeedbackController, type FeedbackTexts } from './feedback-controller';
@@ -37,15 +38,12 @@ function sendFeedback(controller: FeedbackController): void {
 
 const SendButton = observer(function SendButton({ controller }: { controller: FeedbackController }) {
   return (
-    <button
-      type="button"
-      className="header-button ion-activatable"
-      aria-label="发送"
-      style={{ color: toCss(controller.canSend ? SEND_READY : SEND_IDLE) }}
+    <HeaderButton
+      label="发送"
+      icon={send}
+      color={toCss(controller.canSend ? SEND_READY : SEND_IDLE)}
       onClick={() => sendFeedback(controller)}
-    >
-      <IonIcon icon={send} />
-    </button>
+    />
   );
 });
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, checkmarkCircle, closeCircle, ellipseOutline, notificationsOutline, timeOutline, trashOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { add, checkmarkCircle, closeCircle, ellipseOutline, notificationsOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { Debug } from '../../core/log/debug';
 import { toCss } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';
@@ -12,10 +12,10 @@ import { Status } from '../../data/model/status';
 import { QUICK_REMIND_ITEMS } from '../../data/model/task-options';
 import { showAlertDialog } from '../../widgets/dialog-utils';
 import { showDropDownMenu } from '../../widgets/drop-down-menu';
+import { PageHeader } from '../../widgets/page-header';
 import { showDateTimePicker } from './date-time-picker';
 import type { TaskDetailController } from './task-detail-controller';
 import './task-detail-page.css';
-import { ON_COLOR } from '../../core/theme/css-colors';
 
 function dateTimeLabel(date: Date): string {
   return `${fromNow2(date)} ${format(date, 'HH:mm')}`;
@@ -168,14 +168,7 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
     void showAlertDialog('info', '提醒', '确认删除本条记录', () => void controller.confirmedDelete(), false);
   return (
     <>
-      <IonHeader className="task-detail-header">
-        <IonToolbar style={{ '--background': color, '--color': ON_COLOR } as CSSProperties}>
-          <button slot="start" type="button" className="header-button" aria-label="返回" onClick={() => void controller.onSave()}>
-            <IonIcon icon={arrowBack} />
-          </button>
-          <IonTitle>{category?.name ?? '未分类'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader className="task-detail-header" title={category?.name ?? '未分类'} color={category?.color} onBack={() => void controller.onSave()} />
       <IonContent style={{ '--background': color } as CSSProperties}>
         {controller.task && (
           <div className="task-detail-cards">

@@ -14,6 +14,7 @@ import { assetUrl } from '../../../../core/utils/asset-url';
 import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
 import { usePageController } from '../../../../routes/route-scope';
+import { HeaderButton } from '../../../../widgets/header-button';
 import { Headline6 } from '../../../../widgets/text-widget';
 import { HomeController } from '../../home-controller';
 import { TabPage } from '../tab-page';
@@ -72,11 +73,7 @@ export const TabMePage = observer(function TabMePage() {
       title="我的"
       colorIndex={home.meColorIndex}
       onColorSelected={(index) => home.setMeColorIndex(index)}
-      actions={
-        <button type="button" className="header-button ion-activatable" aria-label="设置" onClick={() => navigation.toNamed('/SettingPage')}>
-          <IonIcon icon={settingsOutline} />
-        </button>
-      }
+      actions={<HeaderButton label="设置" icon={settingsOutline} onClick={() => navigation.toNamed('/SettingPage')} />}
     >
       <div className="me-list">
         <WelcomeCard />

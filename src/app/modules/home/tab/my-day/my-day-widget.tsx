@@ -9,6 +9,7 @@ import { dayChanges } from '../../../../core/utils/day-change';
 import { navigation } from '../../../../routes/navigation';
 import { showDropDownMenu } from '../../../../widgets/drop-down-menu';
 import { StreamView } from '../../../../widgets/stream-view';
+import { HeaderButton } from '../../../../widgets/header-button';
 import { useStream } from '../../../../widgets/use-stream';
 import type { HomeController } from '../../home-controller';
 import { SearchButton } from '../../../search/search-button';
@@ -91,11 +92,7 @@ export const MyDayWidget = observer(function MyDayWidget({ controller, home }: {
       <div id={CONTENT_ID} className="my-day-content">
         <TabPage
           title={<RangeMenu controller={controller} background={color} />}
-          leading={
-            <button type="button" className="header-button" aria-label="打开侧边栏" onClick={() => void menu.current?.open()}>
-              <IonIcon icon={menuOutline} />
-            </button>
-          }
+          leading={<HeaderButton label="打开侧边栏" icon={menuOutline} onClick={() => void menu.current?.open()} />}
           colorIndex={home.myDayColorIndex}
           onColorSelected={(index) => home.setMyDayColorIndex(index)}
           actions={<SearchButton />}

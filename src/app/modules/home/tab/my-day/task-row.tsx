@@ -1,11 +1,11 @@
-import { memo, useRef, type MouseEvent } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { memo, type MouseEvent } from 'react';
 import { checkmarkCircle, create, flag, notifications, notificationsOff, trash } from 'ionicons/icons';
 import { toCss } from '../../../../core/theme/color';
 import { Categories } from '../../../../data/database/table/categories';
 import { Status } from '../../../../data/model/status';
 import { prioritiesColor } from '../../../../data/model/task-options';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
+import { SwipeRow } from '../../../../widgets/swipe-row';
 import { Glyph } from './glyph';
 import { categoryLabel, kindText, reminderBadge, sameEntry, UNCATEGORISED } from './task-meta';
 import './task-row.css';
@@ -62,64 +62,50 @@ function MetaLine({ item }: { item: TaskWithCategory }) {
 export const TaskRow = memo(
   // `day` is not read here: a new day redraws the relative day names ("今天", "明天").
   function TaskRow({ item, actions }: { item: TaskWithCategory; actions: TaskRowActions; day: number }) {
-    const sliding = useRef<HTMLIonItemSlidingElement>(null);
     const { task, subTasks = [] } = item;
     const done = task.status === Status.done;
-    const closeThen = (action: (entry: TaskWithCategory) => void) => () => {
-      void sliding.current?.close();
-      action(item);
-    };
     const toggle = (event: MouseEvent) => {
       event.stopPropagation();
       actions.onToggle(item);
     };
     return (
-      <IonItemSliding ref={sliding} className="task-row">
-        <IonItem lines="none" className="task-card" detail={false}>
-          <div
-            className="task-card-body"
-            role="button"
-            tabIndex={0}
-            onClick={() => actions.onOpen(item)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && event.target === event.currentTarget) actions.onOpen(item);
-            }}
-          >
-            <div className="task-texts">
-              <div className={`task-title${done ? ' done' : ''}`}>{task.title}</div>
-              {task.hasChild ? (
-                <ol className={`task-steps${done ? ' done' : ''}`}>
-                  {subTasks.map((step, index) => (
-                    <li key={step.id}>{`${index + 1}. ${step.title}`}</li>
-                  ))}
-                </ol>
-              ) : task.content ? (
-                <div className="task-content">{task.content}</div>
-              ) : (
-                <div className="task-gap" />
-              )}
-              <MetaLine item={item} />
-            </div>
-            <button type="button" className="task-check" aria-label={done ? '标为未完成' : '标为完成'} aria-pressed={done} onClick={toggle}>
-              {done ? <Glyph icon={checkmarkCircle} /> : <span className="task-check-circle" />}
-            </button>
+      <SwipeRow
+        className="task-row"
+        faceClassName="task-card"
+        actions={[
+          { label: '编辑', icon: <Glyph icon={create} />, className: 'task-option-edit', run: () => actions.onEdit(item) },
+          { label: '删除', icon: <Glyph icon={trash} />, className: 'task-option-delete', run: () => actions.onDelete(item) },
+        ]}
+      >
+        <div
+          className="task-card-body"
+          role="button"
+          tabIndex={0}
+          onClick={() => actions.onOpen(item)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && event.target === event.currentTarget) actions.onOpen(item);
+          }}
+        >
+          <div className="task-texts">
+            <div className={`task-title${done ? ' done' : ''}`}>{task.title}</div>
+            {task.hasChild ? (
+              <ol className={`task-steps${done ? ' done' : ''}`}>
+                {subTasks.map((step, index) => (
+                  <li key={step.id}>{`${index + 1}. ${step.title}`}</li>
+                ))}
+              </ol>
+            ) : task.content ? (
+              <div className="task-content">{task.content}</div>
+            ) : (
+              <div className="task-gap" />
+            )}
+            <MetaLine item={item} />
           </div>
-        </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption className="task-option-edit" onClick={closeThen(actions.onEdit)}>
-            <span slot="top" className="task-option-icon">
-              <Glyph icon={create} />
-            </span>
-            编辑
-          </IonItemOption>
-          <IonItemOption className="task-option-delete" onClick={closeThen(actions.onDelete)}>
-            <span slot="top" className="task-option-icon">
-              <Glyph icon={trash} />
-            </span>
-            删除
-          </IonItemOption>
-        </IonItemOptions>
-      </IonItemSliding>
+          <button type="button" className="task-check" aria-label={done ? '标为未完成' : '标为完成'} aria-pressed={done} onClick={toggle}>
+            {done ? <Glyph icon={checkmarkCircle} /> : <span className="task-check-circle" />}
+          </button>
+        </div>
+      </SwipeRow>
     );
   },
   (before, after) => before.actions === after.actions && before.day === after.day && sameEntry(before.item, after.item),

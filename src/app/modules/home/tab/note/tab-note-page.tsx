@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { clock } from '../../../../core/utils/clock';
@@ -10,6 +10,7 @@ import { useAfterFirstFrame } from '../../../../routes/after-first-frame';
 import { usePageController } from '../../../../routes/route-scope';
 import { EmptyBlackboard } from '../../../../widgets/empty-blackboard';
 import { StreamView } from '../../../../widgets/stream-view';
+import { SwipeRow } from '../../../../widgets/swipe-row';
 import { preloadNoteEditor } from '../../../note/preload-note-editor';
 import { SearchButton } from '../../../search/search-button';
 import { TabPage } from '../tab-page';
@@ -34,27 +35,17 @@ function useNow(): Date {
 }
 
 function NoteRow({ note, now, actions }: { note: Note; now: Date; actions: NoteRowActions }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const closeThen = (next: () => void) => {
-    void sliding.current?.close();
-    next();
-  };
   return (
-    <IonItemSliding ref={sliding} className="note-row">
-      <IonItem lines="none" className="note-row-item">
-        <NoteCard note={note} now={now} onOpen={actions.onOpen} />
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption className="note-row-edit" onClick={() => closeThen(() => actions.onOpen(note))}>
-          <IonIcon slot="top" icon={createOutline} />
-          编辑
-        </IonItemOption>
-        <IonItemOption className="note-row-delete" onClick={() => closeThen(() => actions.onDelete(note))}>
-          <IonIcon slot="top" icon={trashOutline} />
-          删除
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <SwipeRow
+      className="note-row"
+      faceClassName="note-row-item"
+      actions={[
+        { label: '编辑', icon: <IonIcon icon={createOutline} />, className: 'note-row-edit', run: () => actions.onOpen(note) },
+        { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'note-row-delete', run: () => actions.onDelete(note) },
+      ]}
+    >
+      <NoteCard note={note} now={now} onOpen={actions.onOpen} />
+    </SwipeRow>
   );
 }
 

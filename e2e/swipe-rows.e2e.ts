@@ -1,0 +1,118 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, FIXED_NOW, openApp, openAt, tapTab, visible, visibleText } from './support/app';
+import { myDay, openMyDay } from './support/pages/my-day';
+import { seededProfile } from './support/seeds';
+
+/** How far the row's face has slid aside; 0 when it is closed. */
+function openAmount(sliding: Locator): Promise<number> {
+  return sliding.evaluate((element: HTMLIonItemSlidingElement) => element.getOpenAmount());
+}
+
+/** Swipes the row from right to left until it stays open (again, if a page transition took the first gesture). */
+async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await sliding.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      const box = await sliding.boundingBox();
+      if (!box) return 0;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 240, y, { steps: 10 });
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      return openAmount(sliding);
+    })
+    .toBeGreaterThan(100);
+}
+
+/** Taps the part of the opened row's face still on screen, near its start. */
+async function tapFace(page: Page, sliding: Locator): Promise<void> {
+  const box = await sliding.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  await page.mouse.click(box.x + 24, box.y + box.height / 2);
+}
+
+/**
+ * The rule every list with swipe actions follows: a swipe opens the row; a tap on the opened row
+ * closes it and opens nothing (`stays` still holds); an action closes the row and runs (`ran` holds).
+ */
+async function checkSwipeRow(page: Page, sliding: Locator, action: string, stays: () => Promise<boolean>, ran: () => Promise<boolean>) {
+  await swipeOpen(page, sliding);
+  await tapFace(page, sliding);
+  await expect.poll(() => openAmount(sliding)).toBe(0);
+  await page.waitForTimeout(300);
+  expect(await stays()).toBe(true);
+
+  await swipeOpen(page, sliding);
+  await sliding.locator('ion-item-option', { hasText: action }).click();
+  await expect.poll(() => openAmount(sliding)).toBe(0);
+  await expect.poll(ran).toBe(true);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('rows with swipe actions', () => {
+  it("My Day: a tap on an opened task closes it, and 删除 closes it before asking", async () => {
+    const { page } = await openMyDay(FIXED_NOW, [{ title: '写周报' }]);
+    await checkSwipeRow(
+      page,
+      myDay(page).row('写周报').locator('ion-item-sliding'),
+      '删除',
+      async () => pathOf(page) === '/HomePage',
+      async () => (await visibleText(page, '确认删除事项').count()) === 1,
+    );
+  });
+
+  it('the notes tab: a tap on an opened note closes it, and 编辑 closes it and opens the editor', async () => {
+    const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 1) });
+    await tapTab(page, '随手记');
+    const sliding = visible(page, 'ion-item-sliding.note-row').first();
+    await sliding.waitFor();
+    await checkSwipeRow(
+      page,
+      sliding,
+      '编辑',
+      async () => pathOf(page) === '/HomePage',
+      async () => pathOf(page).includes('/NoteEditorPage'),
+    );
+  });
+
+  it('the countdown days: one row open at a time, a tap closes it, and 详情 closes it and opens the day', async () => {
+    const { context } = await seededProfile([
+      { title: '搬家', days: 3, sequence: 0 },
+      { title: '考试', days: 9, sequence: 1 },
+    ]);
+    const { page } = await openAt(context, '/count_down');
+    const row = (title: string) => visible(page, `li.count-down-row:has(.count-down-card[aria-label^="${title} "]) ion-item-sliding`);
+    await swipeOpen(page, row('考试'));
+    await swipeOpen(page, row('搬家'));
+    await expect.poll(() => openAmount(row('考试'))).toBe(0);
+    await tapFace(page, row('搬家'));
+    await expect.poll(() => openAmount(row('搬家'))).toBe(0);
+
+    await checkSwipeRow(
+      page,
+      row('搬家'),
+      '详情',
+      async () => (await visibleText(page, '距离#搬家#').count()) === 0,
+      async () => (await visibleText(page, '距离#搬家#').count()) === 1,
+    );
+  });
+
+  it("a day's notes: a tap on an opened note closes it, and 删除 closes it before asking", async () => {
+    const { context } = await seededProfile([{ title: '旅行', days: 30, sequence: 0 }], [{ title: '订机票', day: 0 }]);
+    const { page } = await openAt(context, '/count_down');
+    await visible(page, '.count-down-card[aria-label^="旅行 "]').click();
+    const sliding = visible(page, '.count-down-note ion-item-sliding');
+    await sliding.waitFor();
+    await checkSwipeRow(
+      page,
+      sliding,
+      '删除',
+      async () => pathOf(page).includes('/CountDownDetailPage'),
+      async () => (await page.getByRole('alertdialog', { name: '确认删除你的手记吗' }).count()) === 1,
+    );
+  });
+});
