@@ -95,7 +95,7 @@ describe('DraftKeeper', () => {
     second.edit('离开时');
     second.keeper.stop();
     expect(kept(second.stored()).value.title).toBe('离开时');
-    expect(second.isListening()).toBe(false);
+    expect([second.isListening(), second.keeper.isStopped]).toEqual([false, true]);
   });
 
   it.each([

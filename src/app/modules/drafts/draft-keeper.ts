@@ -82,6 +82,7 @@ export class DraftKeeper<Value> {
   private timer?: ReturnType<typeof setTimeout>;
   /** When the oldest change not yet written was made. */
   private pendingSince?: number;
+  private stopped = false;
 
   constructor({ key, snapshot, isValue, store = keyValueStore, pageHidden = onPageHidden }: DraftKeeperOptions<Value>) {
     this.key = key;
@@ -133,6 +134,11 @@ export class DraftKeeper<Value> {
   stop(): void {
     this.flush();
     this.stopListening();
+    this.stopped = true;
+  }
+
+  get isStopped(): boolean {
+    return this.stopped;
   }
 
   private cancel(): void {

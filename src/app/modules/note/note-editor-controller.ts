@@ -11,8 +11,9 @@ import { dbController } from '../../db-controller';
 import type { NoteEditorArguments } from '../../routes/route-arguments';
 import { askChoice } from '../../widgets/dialog-utils';
 import { moons, weathers } from '../../widgets/weather-moon';
-import { DraftKeeper, judgeDraft } from '../drafts/draft-keeper';
+import { DraftKeeper } from '../drafts/draft-keeper';
 import { isNoteDraft, noteDraftKey } from '../drafts/draft-records';
+import { offerDraft } from '../drafts/offer-draft';
 import { cutText, parseDocument, plainText, summaryOf, titleFromText, TITLE_MAX, type DocumentOp } from './note-document';
 import { decideSave, sameDraft, writeDecision, type NoteDraft } from './note-save';
 
@@ -49,7 +50,6 @@ export class NoteEditorController extends Controller {
   /** Keeps what is typed through a reload or a crash until it is saved or let go. */
   private drafts?: DraftKeeper<NoteDraft>;
   private stopWatchingFields?: () => void;
-  private closed = false;
 
   constructor(readonly editorArguments?: NoteEditorArguments) {
     super();
@@ -107,21 +107,11 @@ export class NoteEditorController extends Controller {
   /** Once the page is on screen: offers what was typed and not saved when the page last went. */
   override onReady(): void {
     super.onReady();
-    void this.offerDraft();
-  }
-
-  /** A draft saved since, or holding what is stored, goes unasked; another is offered, and goes when declined. */
-  private async offerDraft(): Promise<void> {
     const { drafts, opened } = this;
     if (!drafts || !opened) return;
-    const verdict = judgeDraft(drafts.read(), this.note?.updateAt ?? null, (draft) => sameDraft(draft, opened));
-    if (verdict.kind === 'drop') drafts.clear();
-    if (verdict.kind !== 'offer') return;
-    const restore = await askChoice('恢复未保存的内容？', { cancel: '不用了', confirm: '恢复' });
-    // A page gone meanwhile has kept or saved the draft itself.
-    if (this.closed) return;
-    if (restore) this.restoreDraft(verdict.value);
-    else drafts.clear();
+    void offerDraft(drafts, this.note?.updateAt ?? null, (draft) => sameDraft(draft, opened)).then((draft) => {
+      if (draft) this.restoreDraft(draft);
+    });
   }
 
   /** Puts a kept draft into the page, in edit mode, so it can be looked over before it is saved. */
@@ -219,7 +209,6 @@ export class NoteEditorController extends Controller {
 
   override onClose(): void {
     super.onClose();
-    this.closed = true;
     this.stopWatchingFields?.();
     this.drafts?.stop();
     this.contentController?.dispose();

@@ -14,9 +14,9 @@ import { QUICK_REMIND_ITEMS, repeatItems } from '../../data/model/task-options';
 import { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';
-import { askChoice } from '../../widgets/dialog-utils';
-import { DraftKeeper, judgeDraft } from '../drafts/draft-keeper';
+import { DraftKeeper } from '../drafts/draft-keeper';
 import { isTaskDraft, taskDraftKey, type TaskDraft } from '../drafts/draft-records';
+import { offerDraft } from '../drafts/offer-draft';
 import { MAX_STEPS } from './task-detail-rules';
 import { planTaskSave, writeTaskSave, type Leaving, type StepDraft, type TaskEdits, type TaskSavePlan, type TaskWritePlan } from './task-save';
 
@@ -56,7 +56,6 @@ export class TaskDetailController extends Controller {
   /** The draft of the task as it opened: a kept draft equal to it holds nothing new. */
   private openedDraft = '';
   private stopWatchingEdits?: () => void;
-  private closed = false;
 
   constructor(readonly argument?: TaskWithCategory) {
     super();
@@ -117,7 +116,11 @@ export class TaskDetailController extends Controller {
   /** Once the page is on screen: offers what was typed and not saved when the page last went. */
   override onReady(): void {
     super.onReady();
-    void this.offerDraft();
+    const { drafts, original } = this;
+    if (!drafts || !original) return;
+    void offerDraft(drafts, original.updateAt, (draft) => JSON.stringify(draft) === this.openedDraft).then((draft) => {
+      if (draft) this.restoreDraft(draft);
+    });
   }
 
   setTitle(text: string): void {
@@ -270,7 +273,6 @@ export class TaskDetailController extends Controller {
    */
   override onClose(): void {
     super.onClose();
-    this.closed = true;
     this.stopWatchingEdits?.();
     this.drafts?.stop();
     if (this.finished || this.saving) return;
@@ -296,20 +298,6 @@ export class TaskDetailController extends Controller {
       remindTime: timeOf(this.remindDateTime),
       remindType: this.remindOption?.id ?? -1,
     };
-  }
-
-  /** A draft saved since, or holding what is stored, goes unasked; another is offered, and goes when declined. */
-  private async offerDraft(): Promise<void> {
-    const { drafts, original } = this;
-    if (!drafts || !original) return;
-    const verdict = judgeDraft(drafts.read(), original.updateAt, (draft) => JSON.stringify(draft) === this.openedDraft);
-    if (verdict.kind === 'drop') drafts.clear();
-    if (verdict.kind !== 'offer') return;
-    const restore = await askChoice('恢复未保存的内容？', { cancel: '不用了', confirm: '恢复' });
-    // A page gone meanwhile has kept or saved the draft itself.
-    if (this.closed) return;
-    if (restore) this.restoreDraft(verdict.value);
-    else drafts.clear();
   }
 
   /** Puts a kept draft into the page; a step stored since it was kept is matched by its id, one gone since comes back as new. */
