@@ -109,3 +109,22 @@ function parseStored(text: string | null): StoredValue | undefined {
 
 /** The app's default container; `main` loads it before the first frame. */
 export const keyValueStore = new KeyValueStore(new LocalStorageBackend());
+
+/** A container held in memory that outlives the stores made over it, as `localStorage` outlives a reload. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly entries = new Map<string, StoredValue>();
+
+  loadAll(): Promise<Map<string, StoredValue>> {
+    return Promise.resolve(new Map(this.entries));
+  }
+
+  write(key: string, value: StoredValue): Promise<void> {
+    this.entries.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    return Promise.resolve();
+  }
+}

@@ -18,7 +18,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isDocumentOp(value: unknown): value is DocumentOp {
+export function isDocumentOp(value: unknown): value is DocumentOp {
   if (!isRecord(value)) return false;
   const { insert, attributes } = value;
   const insertOk = typeof insert === 'string' || (isRecord(insert) && Object.keys(insert).length === 1);

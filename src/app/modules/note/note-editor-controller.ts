@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
 import { clock } from '../../core/utils/clock';
@@ -11,12 +11,17 @@ import { dbController } from '../../db-controller';
 import type { NoteEditorArguments } from '../../routes/route-arguments';
 import { askChoice } from '../../widgets/dialog-utils';
 import { moons, weathers } from '../../widgets/weather-moon';
+import { DraftKeeper } from '../drafts/draft-keeper';
+import { isNoteDraft, noteDraftKey } from '../drafts/draft-records';
+import { offerDraft } from '../drafts/offer-draft';
 import { cutText, parseDocument, plainText, summaryOf, titleFromText, TITLE_MAX, type DocumentOp } from './note-document';
-import { decideSave, writeDecision, type NoteDraft } from './note-save';
+import { decideSave, sameDraft, writeDecision, type NoteDraft } from './note-save';
 
 /** The rich-text editor as the controller sees it: the document being edited. */
 export interface ContentController {
   getContents(): DocumentOp[];
+  /** Replaces the document as an edit of the person's, which undo takes back. */
+  setContents(ops: readonly DocumentOp[]): void;
   dispose(): void;
 }
 
@@ -42,6 +47,9 @@ export class NoteEditorController extends Controller {
   document: DocumentOp[] = [];
   contentController?: ContentController;
   private opened?: NoteDraft;
+  /** Keeps what is typed through a reload or a crash until it is saved or let go. */
+  private drafts?: DraftKeeper<NoteDraft>;
+  private stopWatchingFields?: () => void;
 
   constructor(readonly editorArguments?: NoteEditorArguments) {
     super();
@@ -54,6 +62,7 @@ export class NoteEditorController extends Controller {
       setTitle: action,
       toggleEditing: action,
       setWeatherMoon: action,
+      restoreDraft: action,
     });
   }
 
@@ -81,6 +90,37 @@ export class NoteEditorController extends Controller {
   attachContent(content: ContentController): void {
     this.contentController = content;
     this.opened = this.draft();
+    // The guide and what's-new documents are never stored, so nothing typed in them is kept either.
+    if (this.isReadOnly || this.drafts) return;
+    this.drafts = new DraftKeeper({ key: noteDraftKey(this.note, this.category, this.parentId), snapshot: () => this.draft(), isValue: isNoteDraft });
+    this.stopWatchingFields = reaction(
+      () => [this.title, this.weather, this.moon],
+      () => this.drafts?.changed(),
+    );
+  }
+
+  /** The editor's document changed. */
+  contentChanged(): void {
+    this.drafts?.changed();
+  }
+
+  /** Once the page is on screen: offers what was typed and not saved when the page last went. */
+  override onReady(): void {
+    super.onReady();
+    const { drafts, opened } = this;
+    if (!drafts || !opened) return;
+    void offerDraft(drafts, this.note?.updateAt ?? null, (draft) => sameDraft(draft, opened)).then((draft) => {
+      if (draft) this.restoreDraft(draft);
+    });
+  }
+
+  /** Puts a kept draft into the page, in edit mode, so it can be looked over before it is saved. */
+  restoreDraft(draft: NoteDraft): void {
+    this.title = draft.title;
+    this.weather = draft.weather;
+    this.moon = draft.moon;
+    this.contentController?.setContents(draft.ops);
+    this.isEditing = true;
   }
 
   /** The title, cut to its longest length without splitting a character. */
@@ -136,12 +176,20 @@ export class NoteEditorController extends Controller {
     const opened = this.opened ?? { ...draft, ops: this.document };
     const decision = decideSave({ note: this.note, category: this.category, parentId: this.parentId, opened }, draft, clock.now());
     // Too little written to name the note: keep editing, or let it go.
-    if (decision.kind === 'title-missing') return askChoice('放弃这条随手记？', { cancel: '继续编辑', confirm: '放弃' });
-    if (decision.kind !== 'insert' && decision.kind !== 'update') return true;
+    if (decision.kind === 'title-missing') {
+      const discard = await askChoice('放弃这条随手记？', { cancel: '继续编辑', confirm: '放弃' });
+      if (discard) this.drafts?.clear();
+      return discard;
+    }
+    if (decision.kind !== 'insert' && decision.kind !== 'update') {
+      this.drafts?.clear();
+      return true;
+    }
     Debug.d(`title --> ${draft.title}`);
     void showLoading('保存中...');
     try {
       const outcome = await runUserWrite(() => writeDecision(decision, dbController().notesDao), '保存失败，请重试', '这条随手记');
+      if (outcome.ok) this.drafts?.clear();
       return outcome.ok;
     } finally {
       await dismissLoading();
@@ -161,6 +209,8 @@ export class NoteEditorController extends Controller {
 
   override onClose(): void {
     super.onClose();
+    this.stopWatchingFields?.();
+    this.drafts?.stop();
     this.contentController?.dispose();
     this.contentController = undefined;
   }

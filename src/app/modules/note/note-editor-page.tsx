@@ -79,8 +79,10 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
     const toolbar = toolbarRef.current;
     const content = contentRef.current;
     if (!toolbar || !content) return;
-    const { quill, getContents, dispose } = createNoteQuill(content, toolbar, controller.document);
-    controller.attachContent({ getContents, dispose });
+    const { quill, getContents, setContents, dispose } = createNoteQuill(content, toolbar, controller.document);
+    controller.attachContent({ getContents, setContents, dispose });
+    const onTextChange = () => controller.contentChanged();
+    quill.on('text-change', onTextChange);
     const stopMode = reaction(
       () => controller.isEditing,
       (editing) => {
@@ -90,6 +92,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
       { fireImmediately: true },
     );
     return () => {
+      quill.off('text-change', onTextChange);
       stopMode();
       dispose();
     };

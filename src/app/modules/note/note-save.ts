@@ -32,7 +32,8 @@ export type SaveDecision =
   | { readonly kind: 'insert'; readonly values: NewNote }
   | { readonly kind: 'update'; readonly note: Note };
 
-function sameDraft(a: NoteDraft, b: NoteDraft): boolean {
+/** Whether two drafts hold the same note. */
+export function sameDraft(a: NoteDraft, b: NoteDraft): boolean {
   return a.title === b.title && a.weather === b.weather && a.moon === b.moon && JSON.stringify(a.ops) === JSON.stringify(b.ops);
 }
 

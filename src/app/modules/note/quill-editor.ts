@@ -63,6 +63,8 @@ function pickColour(quill: Quill, toolbar: HTMLElement, format: 'color' | 'backg
 export interface NoteQuill {
   quill: Quill;
   getContents(): DocumentOp[];
+  /** Replaces the document as the person's own edit, which undo takes back. */
+  setContents(ops: readonly DocumentOp[]): void;
   /** Lets go of what the editor set up beside itself. */
   dispose(): void;
 }
@@ -99,12 +101,14 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
   });
   // A selection left elsewhere on the page makes the editor look it up after every inserted line.
   document.getSelection()?.removeAllRanges();
-  quill.setContents(new Delta(opening.map((op) => ({ ...op }))), Quill.sources.SILENT);
+  const deltaOf = (ops: readonly DocumentOp[]) => new Delta(ops.map((op) => ({ ...op })));
+  quill.setContents(deltaOf(opening), Quill.sources.SILENT);
   quill.history.clear();
   const undoLinkTool = setUpLinkTool(quill);
   return {
     quill,
     getContents: () => quill.getContents().ops as DocumentOp[],
+    setContents: (ops) => void quill.setContents(deltaOf(ops), Quill.sources.USER),
     dispose: () => {
       undoLinkTool();
       quill.disable();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Debug } from '../../core/log/debug';
 import { Controller } from '../../core/registry/controller';
 import { clock } from '../../core/utils/clock';
@@ -14,6 +14,9 @@ import { QUICK_REMIND_ITEMS, repeatItems } from '../../data/model/task-options';
 import { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';
+import { DraftKeeper } from '../drafts/draft-keeper';
+import { isTaskDraft, taskDraftKey, type TaskDraft } from '../drafts/draft-records';
+import { offerDraft } from '../drafts/offer-draft';
 import { MAX_STEPS } from './task-detail-rules';
 import { planTaskSave, writeTaskSave, type Leaving, type StepDraft, type TaskEdits, type TaskSavePlan, type TaskWritePlan } from './task-save';
 
@@ -24,6 +27,9 @@ function optionAt(table: readonly OptionItem<unknown>[], index: number, what: st
   if (!option) throw new RangeError(`${what} ${index} is not in its table`);
   return option as OptionItem<number>;
 }
+
+const timeOf = (date: Date | null) => date?.getTime() ?? null;
+const dateOf = (time: number | null) => (time === null ? null : new Date(time));
 
 /**
  * The task detail page's controller, made for one stay of the page: a working copy of the task and
@@ -45,10 +51,15 @@ export class TaskDetailController extends Controller {
   private saving = false;
   /** Saved or deleted: nothing is left to write when the page goes. */
   private finished = false;
+  /** Keeps the edits through a reload or a crash until they are saved. */
+  private drafts?: DraftKeeper<TaskDraft>;
+  /** The draft of the task as it opened: a kept draft equal to it holds nothing new. */
+  private openedDraft = '';
+  private stopWatchingEdits?: () => void;
 
   constructor(readonly argument?: TaskWithCategory) {
     super();
-    makeObservable<TaskDetailController, 'replaceTask'>(this, {
+    makeObservable<TaskDetailController, 'replaceTask' | 'restoreDraft'>(this, {
       taskWithCategory: observableRef,
       subTasks: observable,
       startDateTime: observableRef,
@@ -69,6 +80,7 @@ export class TaskDetailController extends Controller {
       chooseRemind: action,
       clearRemind: action,
       replaceTask: action,
+      restoreDraft: action,
     });
   }
 
@@ -92,6 +104,23 @@ export class TaskDetailController extends Controller {
     } catch (error) {
       Debug.d(`----> ${error}`);
     }
+    const edits = () => this.taskDraft(this.task ?? task);
+    this.drafts = new DraftKeeper({ key: taskDraftKey(task.id), snapshot: edits, isValue: isTaskDraft });
+    this.openedDraft = JSON.stringify(edits());
+    this.stopWatchingEdits = reaction(
+      () => JSON.stringify(edits()),
+      () => this.drafts?.changed(),
+    );
+  }
+
+  /** Once the page is on screen: offers what was typed and not saved when the page last went. */
+  override onReady(): void {
+    super.onReady();
+    const { drafts, original } = this;
+    if (!drafts || !original) return;
+    void offerDraft(drafts, original.updateAt, (draft) => JSON.stringify(draft) === this.openedDraft).then((draft) => {
+      if (draft) this.restoreDraft(draft);
+    });
   }
 
   setTitle(text: string): void {
@@ -214,6 +243,7 @@ export class TaskDetailController extends Controller {
     this.saving = false;
     if (!outcome.ok) return;
     this.finished = true;
+    this.drafts?.clear();
     Debug.d('详情页-保存结束');
     navigation.back();
     Debug.d('详情页-保存结束2');
@@ -230,6 +260,7 @@ export class TaskDetailController extends Controller {
         this.finished = false;
         return false;
       }
+      this.drafts?.clear();
       void SoundUtils.playDelete();
       navigation.back();
       return true;
@@ -242,13 +273,47 @@ export class TaskDetailController extends Controller {
    */
   override onClose(): void {
     super.onClose();
+    this.stopWatchingEdits?.();
+    this.drafts?.stop();
     if (this.finished || this.saving) return;
     const plan = this.plan('gone');
     if (plan?.kind !== 'write') return;
     this.finished = true;
     if (plan.notice) Toasts.showInfo(plan.notice);
     Debug.d('详情页-开始保存');
-    void runUserWrite(() => this.write(plan), '保存失败，请重试', '事项').then(() => Debug.d('详情页-保存结束'));
+    void runUserWrite(() => this.write(plan), '保存失败，请重试', '事项').then(({ ok }) => {
+      if (ok) this.drafts?.clear();
+      Debug.d('详情页-保存结束');
+    });
+  }
+
+  /** What the page holds of `task` and the choices beside it, as a draft keeps it. */
+  private taskDraft(task: Task): TaskDraft {
+    return {
+      title: task.title,
+      content: task.content ?? '',
+      steps: this.subTasks.map((step) => ({ id: step.id ?? null, title: step.title })),
+      startTime: timeOf(this.startDateTime),
+      endTime: timeOf(this.endDateTime),
+      remindTime: timeOf(this.remindDateTime),
+      remindType: this.remindOption?.id ?? -1,
+    };
+  }
+
+  /** Puts a kept draft into the page; a step stored since it was kept is matched by its id, one gone since comes back as new. */
+  private restoreDraft(draft: TaskDraft): void {
+    const task = this.task;
+    if (!task) return;
+    this.replaceTask(new Task({ ...task.toRow(), title: draft.title, content: draft.content }));
+    const stored = new Map(this.subTasks.flatMap((step) => (step.id === undefined ? [] : [[step.id, step] as const])));
+    this.subTasks = draft.steps.map((step) => {
+      const kept = step.id === null ? undefined : stored.get(step.id);
+      return { key: this.nextStepKey++, id: kept?.id, title: step.title, createAt: kept?.createAt ?? null };
+    });
+    this.startDateTime = dateOf(draft.startTime);
+    this.endDateTime = dateOf(draft.endTime);
+    this.remindDateTime = dateOf(draft.remindTime);
+    this.remindOption = QUICK_REMIND_ITEMS.find((item) => item.id === draft.remindType);
   }
 
   /** What leaving now would write; none before the page has its task. */
