@@ -141,12 +141,13 @@ describe('the search page', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
 
     await openCard(tab);
-    await quickInputField(page).fill('周末去买菜');
+    // No date words in the title: the task lands on today's list.
+    await quickInputField(page).fill('记得去买菜');
     await quickInputCard(page).getByRole('button', { name: '发送' }).tap();
-    await expect.poll(() => visible(page, '.tab-body').textContent()).toContain('周末去买菜');
+    await expect.poll(() => visible(page, '.tab-body').textContent()).toContain('记得去买菜');
     await openSearch(page);
     await search(page, 'maicai');
-    await expect.poll(() => hitTitles(page, '事项')).toEqual(['周末去买菜']);
+    await expect.poll(() => hitTitles(page, '事项')).toEqual(['记得去买菜']);
   });
 
   it('drops a note deleted on another page from the results at once', async () => {
