@@ -5,7 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext } from './support/browser';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, toastMessage, visible, visibleText } from './shell-app';
 
-const PICTURES = { 'photo-one.jpg': [0xff, 0xd8, 1, 2, 3, 4, 5, 6], 'photo-two.png': [0x89, 0x50, 0x4e, 0x47, 9, 9, 9, 9] };
+/** The third picture holds every zip signature, which a reader scanning for them would stop at. */
+const PICTURES = {
+  'photo-one.jpg': [0xff, 0xd8, 1, 2, 3, 4, 5, 6],
+  'photo-two.png': [0x89, 0x50, 0x4e, 0x47, 9, 9, 9, 9],
+  'photo-three.jpg': [0xff, 0xd8, ...[3, 4, 1, 2, 7, 8, 5, 6].flatMap((n, i) => (i % 2 ? [n] : [0x50, 0x4b, n])), 0xff, 0xd9],
+};
 
 /** A harness page over the profile's database; the app must not be open in the profile meanwhile. */
 async function withHarness<T>(context: BrowserContext, work: (page: Page) => Promise<T>): Promise<T> {
@@ -99,8 +104,9 @@ describe('backup and restore', () => {
     await offerForRestore(page, backup.bytes);
     await expect.poll(() => visibleText(page, '恢复数据').count()).toBeGreaterThan(0);
     const dialog = page.locator('.dialog-description');
-    await expect.poll(() => dialog.textContent()).toContain('图片2张');
+    await expect.poll(() => dialog.textContent()).toContain('图片3张');
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: '确认' }).click()]);
+    expect(await toastMessage(page)).toBe('恢复成功');
     await page.close();
     expect(await profileContents(target)).toEqual(expected);
     await Promise.all([source.close(), target.close()]);
@@ -133,6 +139,36 @@ describe('backup and restore', () => {
     expect(await toastMessage(tab.page)).toBe(message);
     expect(await visible(tab.page, '.dialog-description').count()).toBe(0);
     await tab.page.close();
+    expect(await profileContents(target)).toEqual(before);
+    await Promise.all([source.close(), target.close()]);
+  });
+
+  it('refuses a restore the storage has no room for, keeps every row and says so', async () => {
+    const source = await freshProfile();
+    await seed(source);
+    // 7 MB of text that does not compress away
+    await withHarness(source, (page) =>
+      page.evaluate(async () => {
+        const sql = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3584)
+          INSERT INTO notes (title, content, category) SELECT '大笔记', group_concat(hex(randomblob(1024)), ''), 2 FROM n`;
+        await window.dbHarness.app().db.run({ sql, params: [], mode: 'none' });
+      }),
+    );
+    const backup = await backUp(source);
+    const target = await freshProfile();
+    await (await openSettings(target)).page.close();
+    const before = await profileContents(target);
+
+    const { page } = await openSettings(target);
+    const cdp = await target.newCDPSession(page);
+    const origin = new URL(appUrl()).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 7 * 1024 * 1024 });
+    await offerForRestore(page, backup.bytes);
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => toastMessage(page)).toBe('存储空间不足，未能保存恢复的数据');
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.close();
     expect(await profileContents(target)).toEqual(before);
     await Promise.all([source.close(), target.close()]);
   });

@@ -84,8 +84,8 @@ async function summaryOf(page: Page): Promise<SqlValue[]> {
   return outcome.value.rows[0];
 }
 
-function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<void> {
-  return context.route(/\/import-sets\/[^/]+$/, async (route) => {
+async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<void> {
+  await context.route(/\/import-sets\/[^/]+$/, async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').at(-1);
     const set = sets.find((each) => each.name === name);
     await (set ? route.fulfill({ body: Buffer.from(set.bytes), contentType: 'application/octet-stream' }) : route.abort());

@@ -47,6 +47,7 @@ export class AppController extends Controller {
     const db = new DBController();
     // The connection opens on the first query; nothing touches the file yet.
     db._initDatabase();
+    db.followReminders();
     registry.put(DBController, db);
   }
 }

@@ -1,7 +1,8 @@
-import { combineLatest, map, switchMap, type Observable } from 'rxjs';
+import { combineLatest, map, switchMap, type Observable, type Subscription } from 'rxjs';
 import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
+import { alarmLedger } from './core/utils/alarm-ledger';
 import { dayChanges, startOfNextLocalDay, type DayChanges } from './core/utils/day-change';
 import { AppDatabase, type ExecutorFactory } from './data/database/app-database';
 import { browserExecutor } from './data/database/browser-executor';
@@ -9,6 +10,7 @@ import type { CategoriesDao } from './data/database/dao/categories-dao';
 import type { NotesDao } from './data/database/dao/notes-dao';
 import type { TasksDao } from './data/database/dao/tasks-dao';
 import { attachSubTasks } from './data/model/attach-sub-tasks';
+import { followReminders } from './data/reminders/follow-reminders';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
 import { listText, type TaskWithCategory } from './data/model/task-with-category';
@@ -16,6 +18,7 @@ import { listText, type TaskWithCategory } from './data/model/task-with-category
 /** The one holder of the database for the whole run, with the task lists that several screens share. */
 export class DBController extends Controller {
   private database?: AppDatabase;
+  private reminders?: Subscription;
 
   /**
    * The browser opens the database in its Worker; tests and tools pass an in-process engine (and
@@ -31,6 +34,16 @@ export class DBController extends Controller {
   /** Creates the database over a connection that opens at the first query. Called once. */
   _initDatabase(): void {
     this.database ??= new AppDatabase(this.createExecutor);
+  }
+
+  /** From now on the phone's alarms follow the tasks' reminders (the app's own run, not tests and tools). */
+  followReminders(): void {
+    this.reminders ??= followReminders(this.db, alarmLedger);
+  }
+
+  override onClose(): void {
+    this.reminders?.unsubscribe();
+    super.onClose();
   }
 
   get db(): AppDatabase {

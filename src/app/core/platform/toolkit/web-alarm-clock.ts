@@ -89,6 +89,17 @@ export class WebAlarmClock {
     }
   }
 
+  /** Removes the pending alarms labelled `msg` at hour:minute; false when there was none. */
+  async cancel(msg: string, hour: number, minute: number): Promise<boolean> {
+    const pending = this.pending();
+    const kept = pending.filter((alarm) => !(alarm.msg === msg && alarm.hour === hour && alarm.minute === minute));
+    if (kept.length === pending.length) return false;
+    await this.save(kept);
+    Debug.d(`Toolkit - alarm at ${hour}:${String(minute).padStart(2, '0')} ${msg} cancelled`);
+    this.arm();
+    return true;
+  }
+
   /** The alarms still to ring, in the order they were set. */
   pending(): PendingAlarm[] {
     const text = this.store.read(KEY_PENDING_ALARMS);
