@@ -2,6 +2,7 @@ import { combineLatest, map, switchMap, type Observable, type Subscription } fro
 import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
+import { keyValueStore } from './core/platform/key-value-store';
 import { alarmLedger } from './core/utils/alarm-ledger';
 import { dayChanges, startOfNextLocalDay, type DayChanges } from './core/utils/day-change';
 import { AppDatabase, type ExecutorFactory } from './data/database/app-database';
@@ -9,7 +10,9 @@ import { browserExecutor } from './data/database/browser-executor';
 import type { CategoriesDao } from './data/database/dao/categories-dao';
 import type { NotesDao } from './data/database/dao/notes-dao';
 import type { TasksDao } from './data/database/dao/tasks-dao';
+import type { PictureFolder } from './data/backup/picture-folder';
 import { attachSubTasks } from './data/model/attach-sub-tasks';
+import { followPictures, type PictureUpkeep } from './data/pictures/follow-pictures';
 import { followReminders } from './data/reminders/follow-reminders';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
@@ -18,7 +21,7 @@ import { listText, type TaskWithCategory } from './data/model/task-with-category
 /** The one holder of the database for the whole run, with the task lists that several screens share. */
 export class DBController extends Controller {
   private database?: AppDatabase;
-  private reminders?: Subscription;
+  private upkeep?: { reminders: Subscription; pictures: PictureUpkeep };
 
   /**
    * The browser opens the database in its Worker; tests and tools pass an in-process engine (and
@@ -36,13 +39,20 @@ export class DBController extends Controller {
     this.database ??= new AppDatabase(this.createExecutor);
   }
 
-  /** From now on the phone's alarms follow the tasks' reminders (the app's own run, not tests and tools). */
-  followReminders(): void {
-    this.reminders ??= followReminders(this.db, alarmLedger);
+  /**
+   * From now on the phone's alarms follow the tasks' reminders and the pictures folder follows the
+   * notes (the app's own run, not tests and tools).
+   */
+  startUpkeep(pictures: PictureFolder): void {
+    this.upkeep ??= {
+      reminders: followReminders(this.db, alarmLedger),
+      pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
+    };
   }
 
   override onClose(): void {
-    this.reminders?.unsubscribe();
+    this.upkeep?.reminders.unsubscribe();
+    this.upkeep?.pictures.stop();
     super.onClose();
   }
 
