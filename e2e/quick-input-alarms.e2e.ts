@@ -102,7 +102,14 @@ describe('the toolkit channel and sounds in the browser', () => {
     const { page } = tab;
     await addTaskWithAlarm(tab);
     await changeTask(page, FIXED_NOW + 40 * MINUTE);
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pendingAlarms') ?? '[]').map((alarm: { hour: number; minute: number }) => `${alarm.hour}:${alarm.minute}`))).toEqual(['10:40']);
+    // the store keeps each value JSON-encoded, and this one is itself a JSON text
+    const pendingTimes = () =>
+      page.evaluate(() =>
+        (JSON.parse(JSON.parse(localStorage.getItem('pendingAlarms') ?? '"[]"')) as { hour: number; minute: number }[]).map(
+          (alarm) => `${alarm.hour}:${alarm.minute}`,
+        ),
+      );
+    await expect.poll(pendingTimes).toEqual(['10:40']);
     await returnAt(page, FIXED_NOW + 21 * MINUTE);
     await page.waitForTimeout(500);
     expect(await alert(page).count()).toBe(0);
