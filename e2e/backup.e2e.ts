@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext } from './support/browser';
@@ -171,5 +171,31 @@ describe('backup and restore', () => {
     await page.close();
     expect(await profileContents(target)).toEqual(before);
     await Promise.all([source.close(), target.close()]);
+  });
+
+  it("removes a deleted note's pictures from the folder and from the next backup", async () => {
+    const profile = await freshProfile();
+    await seed(profile);
+    const { page } = await openSettings(profile);
+    const pictureNames = () =>
+      page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');
+        const names: string[] = [];
+        for await (const name of folder.keys()) names.push(name);
+        return names.sort();
+      });
+    expect(await pictureNames()).toEqual(Object.keys(PICTURES).sort());
+    await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __qinghe: import('../src/app/test-hooks').TestHooks }).__qinghe;
+      const { db } = hooks.dbController();
+      const { rows } = await db.run({ sql: "SELECT id FROM notes WHERE title = '带图片的笔记'", params: [], mode: 'rows' });
+      await db.notesDao.deleteNoteById(Number(rows[0][0]));
+    });
+    await expect.poll(pictureNames).toEqual([]);
+    await page.close();
+    const backup = await backUp(profile);
+    const names = Object.keys(unzipSync(backup.bytes));
+    expect(names.filter((name) => name.startsWith('pictures/'))).toEqual([]);
+    await profile.close();
   });
 });
