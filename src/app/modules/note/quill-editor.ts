@@ -7,6 +7,50 @@ import { storePickedPicture } from './picture-copy';
 
 registerNotePicture();
 
+/**
+ * The formats the formatting bar offers, and nothing else: a stored or pasted formula or video
+ * embed (which would need libraries the app does not load, or frame another page) is dropped.
+ */
+const NOTE_FORMATS = ['bold', 'italic', 'underline', 'strike', 'color', 'background', 'header', 'blockquote', 'code-block', 'list', 'indent', 'link', 'image'];
+
+/** A picture pasted as a data address (from a web page, say) instead of as a file. */
+const DATA_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,/i;
+
+/** The picture embeds given as data addresses that the person's change inserted. */
+function pastedDataPictures(change: Delta): string[] {
+  return change.ops.flatMap((op) => {
+    const source = op.insert && typeof op.insert === 'object' ? (op.insert as { image?: unknown }).image : undefined;
+    return typeof source === 'string' && DATA_PICTURE.test(source) ? [source] : [];
+  });
+}
+
+/** The picture a data address holds (decoded here: the page's security policy lets no fetch read it). */
+function dataPicture(source: string): File {
+  const comma = source.indexOf(',');
+  const type = source.slice('data:'.length, source.indexOf(';'));
+  const bytes = Uint8Array.from(atob(source.slice(comma + 1)), (char) => char.charCodeAt(0));
+  return new File([bytes], 'pasted', { type });
+}
+
+/**
+ * Stores a pasted data-address picture like a picked one (downscaled, in the pictures folder) and
+ * puts its path in place of the embed, wherever it has moved to meanwhile; one that cannot be
+ * stored is taken out again.
+ */
+async function storePastedPicture(quill: Quill, source: string): Promise<void> {
+  const outcome = await runUserWrite(() => storePickedPicture(dataPicture(source)), '图片无法保存', '这张图片');
+  let index = 0;
+  for (const op of quill.getContents().ops) {
+    const length = typeof op.insert === 'string' ? op.insert.length : 1;
+    if (op.insert && typeof op.insert === 'object' && (op.insert as { image?: unknown }).image === source) {
+      const replacement = new Delta().retain(index).delete(1);
+      quill.updateContents(outcome.ok ? replacement.insert({ image: outcome.value }, op.attributes) : replacement, Quill.sources.USER);
+      return;
+    }
+    index += length;
+  }
+}
+
 /** Lets the person pick a picture (from the gallery, or a new photo with `capture`); resolves to it or to nothing. */
 function pickPicture(capture: boolean): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -56,6 +100,7 @@ export interface NoteQuill {
 export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, opening: readonly DocumentOp[]): NoteQuill {
   const quill: Quill = new Quill(container, {
     theme: 'snow',
+    formats: NOTE_FORMATS,
     placeholder: '内容',
     readOnly: true,
     modules: {
@@ -79,5 +124,9 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
   document.getSelection()?.removeAllRanges();
   quill.setContents(new Delta(opening.map((op) => ({ ...op }))), Quill.sources.SILENT);
   quill.history.clear();
+  quill.on(Quill.events.TEXT_CHANGE, (change: Delta, _before: Delta, source: string) => {
+    if (source !== Quill.sources.USER) return;
+    for (const picture of pastedDataPictures(change)) void storePastedPicture(quill, picture);
+  });
   return { quill, getContents: () => quill.getContents().ops as DocumentOp[] };
 }
