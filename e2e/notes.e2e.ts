@@ -391,6 +391,41 @@ describe('note editor', () => {
     expect(paths.map((path) => path.replace('/pictures/', '')).sort()).toEqual(folder.sort());
   });
 
+  it('opens a stored formula and video embed as the text around them, framing nothing', async () => {
+    const content = JSON.stringify([{ insert: '前文\n' }, { insert: { formula: 'e=mc^2' } }, { insert: { video: 'https://example.com/v' } }, { insert: '后文\n' }]);
+    const tab = await openNotes(await profileWith([['外来内容', content, 2]]));
+    const { page } = tab;
+    await openCard(page);
+    await expect.poll(() => editor(page).textContent()).toBe('前文后文');
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(tab.errors).toEqual([]);
+  });
+
+  it('stores a picture pasted as a data address in the pictures folder, like a picked one', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await newNote(page);
+    await visible(page, '.note-title-input').fill('粘贴的图片');
+    await editor(page).click();
+    await editor(page).evaluate((element) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.fillStyle = '#e46c8c';
+      context.fillRect(0, 0, 40, 30);
+      const data = new DataTransfer();
+      data.setData('text/html', `<p>图前</p><img src="${canvas.toDataURL('image/png')}">`);
+      element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => editor(page).locator('img').getAttribute('data-source')).toMatch(/^\/pictures\/.+\.webp$/);
+    await expect.poll(() => editor(page).locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(40);
+    await pressBack(page);
+    await waitForHome(page);
+    const [path] = picturesOf(documentOf(await lastNote(tab)));
+    expect(path).toMatch(/^\/pictures\//);
+  });
+
   it('keeps the page open with its text when the save fails, without the loading overlay', async () => {
     const context = await profileWith([], ["CREATE TRIGGER refuse_notes BEFORE INSERT ON notes BEGIN SELECT RAISE(ABORT, 'refused'); END"]);
     const tab = await openNotes(context);

@@ -13,6 +13,18 @@ registerNotePicture();
  */
 const NOTE_FORMATS = ['bold', 'italic', 'underline', 'strike', 'color', 'background', 'header', 'blockquote', 'code-block', 'list', 'indent', 'link', 'image'];
 
+/**
+ * The document with only what the editor may draw: text and pictures, with the offered formats.
+ * Quill fails on an embed it has no blot for, so the rest is dropped before the document goes in.
+ */
+function withOfferedFormats(ops: readonly DocumentOp[]): DocumentOp[] {
+  return ops.flatMap((op) => {
+    if (typeof op.insert !== 'string' && !(op.insert && typeof op.insert === 'object' && 'image' in op.insert)) return [];
+    const attributes = Object.fromEntries(Object.entries(op.attributes ?? {}).filter(([name]) => NOTE_FORMATS.includes(name)));
+    return [Object.keys(attributes).length > 0 ? { ...op, attributes } : { insert: op.insert }];
+  });
+}
+
 /** A picture pasted as a data address (from a web page, say) instead of as a file. */
 const DATA_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,/i;
 
@@ -122,7 +134,7 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
   });
   // A selection left elsewhere on the page makes the editor look it up after every inserted line.
   document.getSelection()?.removeAllRanges();
-  quill.setContents(new Delta(opening.map((op) => ({ ...op }))), Quill.sources.SILENT);
+  quill.setContents(new Delta(withOfferedFormats(opening)), Quill.sources.SILENT);
   quill.history.clear();
   quill.on(Quill.events.TEXT_CHANGE, (change: Delta, _before: Delta, source: string) => {
     if (source !== Quill.sources.USER) return;
