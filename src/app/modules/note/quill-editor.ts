@@ -1,6 +1,7 @@
 import Quill, { Delta, type Range } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { runUserWrite } from '../../core/utils/user-write';
+import { loadDocument } from './load-document';
 import type { DocumentOp } from './note-document';
 import { registerNotePicture } from './note-picture-blot';
 import { storePickedPicture } from './picture-copy';
@@ -134,7 +135,7 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
   });
   // A selection left elsewhere on the page makes the editor look it up after every inserted line.
   document.getSelection()?.removeAllRanges();
-  quill.setContents(new Delta(withOfferedFormats(opening)), Quill.sources.SILENT);
+  loadDocument(quill, withOfferedFormats(opening));
   quill.history.clear();
   quill.on(Quill.events.TEXT_CHANGE, (change: Delta, _before: Delta, source: string) => {
     if (source !== Quill.sources.USER) return;
