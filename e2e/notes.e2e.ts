@@ -401,6 +401,38 @@ describe('note editor', () => {
     expect(tab.errors).toEqual([]);
   });
 
+  it('opens a document with every offered format, and one long line of 10,000 formatted runs, each in place', async () => {
+    const everyFormat = [
+      { insert: '标题' }, { insert: '\n', attributes: { header: 1 } },
+      { insert: '粗斜红', attributes: { bold: true, italic: true, color: '#ff0000' } }, { insert: '链接', attributes: { link: 'https://example.com', underline: true } },
+      { insert: '删除', attributes: { strike: true, background: '#ffff00' } }, { insert: '\n条目' }, { insert: '\n', attributes: { list: 'bullet' } },
+      { insert: '勾选' }, { insert: '\n', attributes: { list: 'checked', indent: 1 } }, { insert: '代码' }, { insert: '\n', attributes: { 'code-block': true } },
+      { insert: '引用' }, { insert: '\n', attributes: { blockquote: true } },
+    ];
+    const runs = Array.from({ length: 10_000 }, (_, i) => ({ insert: `词${i} `, ...(i % 2 ? { attributes: { bold: true } } : { attributes: { italic: true, color: '#e46c8c' } }) }));
+    const tab = await openNotes(await profileWith([['格式齐全', JSON.stringify(everyFormat), 2], ['很长的一行', JSON.stringify([...runs, { insert: '\n' }]), 2]]));
+    const { page } = tab;
+    await visible(page, '.note-card').filter({ hasText: '格式齐全' }).click();
+    await editorShown(page);
+    const shown = (selector: string) => editor(page).locator(selector).allTextContents();
+    await expect.poll(() => shown('h1')).toEqual(['标题']);
+    expect(await shown('strong em, em strong')).toEqual(['粗斜红']);
+    expect(await shown('a[href="https://example.com"]')).toEqual(['链接']);
+    expect(await shown('s')).toEqual(['删除']);
+    expect(await shown('li[data-list="bullet"]')).toEqual(['条目']);
+    expect(await shown('li[data-list="checked"].ql-indent-1')).toEqual(['勾选']);
+    expect(await shown('.ql-code-block')).toEqual(['代码']);
+    expect(await shown('blockquote')).toEqual(['引用']);
+    await pressBack(page);
+    await waitForHome(page);
+    await visible(page, '.note-card').filter({ hasText: '很长的一行' }).click();
+    await editorShown(page);
+    await expect.poll(() => editor(page).locator('strong').count(), { timeout: 20_000 }).toBe(5_000);
+    expect(await editor(page).locator('p').count()).toBe(1);
+    expect(await editor(page).textContent()).toBe(runs.map((run) => run.insert).join(''));
+    expect(tab.errors).toEqual([]);
+  });
+
   it('stores a picture pasted as a data address in the pictures folder, like a picked one', async () => {
     const tab = await openNotes();
     const { page } = tab;

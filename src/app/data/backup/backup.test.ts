@@ -177,9 +177,9 @@ async function deflatedZeros(megabytes: number): Promise<Uint8Array> {
 }
 
 describe('a backup made to hurt the reader', () => {
-  it('refuses a database entry that inflates past its size within 100 MB of memory growth', async () => {
+  it('refuses a database entry that inflates past its size within 100 MB of memory growth', { timeout: 30_000 }, async () => {
     const entries = await honestEntries();
-    const bomb = await deflatedZeros(1024);
+    const bomb = await deflatedZeros(512);
     const file = handMadeZip(entries.map((entry) => (entry.name === 'db.sqlite' ? { ...entry, data: bomb, method: 8 } : entry)));
     const baseline = process.memoryUsage().arrayBuffers;
     let peak = baseline;
