@@ -433,6 +433,31 @@ describe('note editor', () => {
     expect(tab.errors).toEqual([]);
   });
 
+  it('says the storage is full when a picture does not fit, and leaves no file behind', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await newNote(page);
+    await visible(page, '.note-title-input').fill('满了');
+    await editor(page).click();
+    const picture = await pictureFile(page, 1600, 1200);
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1024 });
+    await insertPicture(page, 'big.jpg', picture);
+    await expect.poll(() => toast(page, '存储空间不足，未能保存这张图片').count()).toBeGreaterThan(0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    const folder = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pictures = await root.getDirectoryHandle('pictures').catch(() => undefined);
+      const names: string[] = [];
+      for await (const name of pictures?.keys() ?? []) names.push(name);
+      return names;
+    });
+    expect(folder).toEqual([]);
+    expect(await editor(page).locator('img').count()).toBe(0);
+  });
+
   it('stores a picture pasted as a data address in the pictures folder, like a picked one', async () => {
     const tab = await openNotes();
     const { page } = tab;

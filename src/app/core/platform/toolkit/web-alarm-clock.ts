@@ -75,9 +75,13 @@ export class WebAlarmClock {
     return this.store.whenLoaded().then(() => this.rearm());
   }
 
-  /** Sets an alarm at the next hour:minute, labelled `msg`; asks for permission to notify the first time. */
+  /**
+   * Sets an alarm at the next hour:minute, labelled `msg`; asks for permission to notify the first
+   * time. One already pending with the same label and time is not set twice.
+   */
   async set(msg: string, hour: number, minute: number): Promise<void> {
     const pending = this.pending();
+    if (pending.some((alarm) => alarm.msg === msg && alarm.hour === hour && alarm.minute === minute)) return;
     const id = pending.reduce((max, alarm) => Math.max(max, alarm.id), 0) + 1;
     const alarm: PendingAlarm = { id, msg, hour, minute, due: nextOccurrence(clock.now(), hour, minute) };
     await this.save([...pending, alarm]);
