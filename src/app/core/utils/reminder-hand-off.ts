@@ -18,6 +18,9 @@ export function handOffReminder(text: string, remindTime: Date): void {
     Toasts.showInfo(REMIND_OUT_OF_RANGE_MESSAGE);
     return;
   }
-  void alarmLedger.hand(alarmFor(text, remindTime));
-  setTimeout(() => void Toolkit.broughtToFront().catch(() => undefined), BRING_TO_FRONT_DELAY_MS);
+  // the pause runs from the moment the alarm went out, which the ledger's queue may delay a little
+  void alarmLedger
+    .hand(alarmFor(text, remindTime))
+    .catch(() => undefined)
+    .then(() => setTimeout(() => void Toolkit.broughtToFront().catch(() => undefined), BRING_TO_FRONT_DELAY_MS));
 }
