@@ -1,14 +1,19 @@
 import { readFile } from 'node:fs/promises';
-import { strToU8, zipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPhoneContext } from './support/browser';
+import { appUrl, newPhoneContext } from './support/browser';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './support/app';
 import { toastMessage } from './support/toasts';
 import { me } from './support/pages/me';
 import { withDatabasePage } from './support/database';
 
-const PICTURES = { 'photo-one.jpg': [0xff, 0xd8, 1, 2, 3, 4, 5, 6], 'photo-two.png': [0x89, 0x50, 0x4e, 0x47, 9, 9, 9, 9] };
+/** The third picture holds every zip signature, which a reader scanning for them would stop at. */
+const PICTURES = {
+  'photo-one.jpg': [0xff, 0xd8, 1, 2, 3, 4, 5, 6],
+  'photo-two.png': [0x89, 0x50, 0x4e, 0x47, 9, 9, 9, 9],
+  'photo-three.jpg': [0xff, 0xd8, ...[3, 4, 1, 2, 7, 8, 5, 6].flatMap((n, i) => (i % 2 ? [n] : [0x50, 0x4b, n])), 0xff, 0xd9],
+};
 
 /** Every row of the three tables, and every picture's bytes, of a profile. */
 async function profileContents(context: BrowserContext) {
@@ -90,8 +95,9 @@ describe('backup and restore', () => {
     await offerForRestore(page, backup.bytes);
     await expect.poll(() => visibleText(page, '恢复数据').count()).toBeGreaterThan(0);
     const dialog = page.locator('.dialog-description');
-    await expect.poll(() => dialog.textContent()).toContain('图片2张');
+    await expect.poll(() => dialog.textContent()).toContain('图片3张');
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: '确认' }).click()]);
+    expect(await toastMessage(page)).toBe('恢复成功');
     await page.close();
     expect(await profileContents(target)).toEqual(expected);
     await Promise.all([source.close(), target.close()]);
@@ -126,5 +132,61 @@ describe('backup and restore', () => {
     await tab.page.close();
     expect(await profileContents(target)).toEqual(before);
     await Promise.all([source.close(), target.close()]);
+  });
+
+  it('refuses a restore the storage has no room for, keeps every row and says so', async () => {
+    const source = await freshProfile();
+    await seed(source);
+    // 7 MB of text that does not compress away
+    await withDatabasePage(source, (page) =>
+      page.evaluate(async () => {
+        const sql = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3584)
+          INSERT INTO notes (title, content, category) SELECT '大笔记', group_concat(hex(randomblob(1024)), ''), 2 FROM n`;
+        await window.dbHarness.app().db.run({ sql, params: [], mode: 'none' });
+      }),
+    );
+    const backup = await backUp(source);
+    const target = await freshProfile();
+    await (await openSettings(target)).page.close();
+    const before = await profileContents(target);
+
+    const { page } = await openSettings(target);
+    const cdp = await target.newCDPSession(page);
+    const origin = new URL(appUrl()).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 7 * 1024 * 1024 });
+    await offerForRestore(page, backup.bytes);
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => toastMessage(page)).toBe('存储空间不足，未能保存恢复的数据');
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.close();
+    expect(await profileContents(target)).toEqual(before);
+    await Promise.all([source.close(), target.close()]);
+  });
+
+  it("removes a deleted note's pictures from the folder and from the next backup", async () => {
+    const profile = await freshProfile();
+    await seed(profile);
+    const { page } = await openSettings(profile);
+    const pictureNames = () =>
+      page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');
+        const names: string[] = [];
+        for await (const name of folder.keys()) names.push(name);
+        return names.sort();
+      });
+    expect(await pictureNames()).toEqual(Object.keys(PICTURES).sort());
+    await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __qinghe: import('../src/app/test-hooks').TestHooks }).__qinghe;
+      const { db } = hooks.dbController();
+      const { rows } = await db.run({ sql: "SELECT id FROM notes WHERE title = '带图片的笔记'", params: [], mode: 'rows' });
+      await db.notesDao.deleteNoteById(Number(rows[0][0]));
+    });
+    await expect.poll(pictureNames).toEqual([]);
+    await page.close();
+    const backup = await backUp(profile);
+    const names = Object.keys(unzipSync(backup.bytes));
+    expect(names.filter((name) => name.startsWith('pictures/'))).toEqual([]);
+    await profile.close();
   });
 });

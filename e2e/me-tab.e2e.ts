@@ -68,7 +68,7 @@ describe('settings, about and feedback', () => {
   });
 
   it('sends the chosen type as the feedback event once analytics runs, then closes', async () => {
-    const { page } = await openMe(CONSENT_THIS_RUN);
+    const { page } = await openMe(CONSENT_THIS_RUN, { endpoint: true });
     const form = await me(page).openFeedback();
     await visible(page, '.feedback-type').click();
     await page.getByRole('option', { name: 'BUG相关' }).click();
@@ -92,13 +92,36 @@ describe('settings, about and feedback', () => {
     expect(await headerTitle(page)).toBe('意见反馈');
   });
 
-  it('claims nothing when analytics has not started in this run', async () => {
-    const { page } = await openMe();
+  it('keeps feedback written in a run without analytics and sends it in the first run where analytics runs', async () => {
+    const tab = await openMe(undefined, { endpoint: true });
+    const { page } = tab;
     const form = await me(page).openFeedback();
     await form.type('希望可以导出数据');
     await form.send();
-    expect(await toastMessage(page)).toBe('同意隐私政策后才能发送反馈');
+    expect(await toastMessage(page)).toBe('反馈已保存，将在同意隐私政策并授权后自动发送');
     expect((await analyticsRecords(page)).filter((record) => record.name === 'feekback')).toEqual([]);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+    expect(await storedEntry(page, 'feedbackOutbox')).toContain('希望可以导出数据');
+
+    // a later run, long enough after the consent that analytics starts
+    await page.evaluate((at) => localStorage.setItem('key_privacy_time', JSON.stringify(at)), CONSENT_THIS_RUN.key_privacy_time);
+    await restart(tab);
+    await expect
+      .poll(async () => (await analyticsRecords(page)).filter((record) => record.name === 'feekback').map((record) => record.properties))
+      .toEqual([{ type: '意见建议', content: '希望可以导出数据', name: '', contact: '' }]);
+    expect(await storedEntry(page, 'feedbackOutbox')).toBeNull();
+  });
+
+  it('says a build without an endpoint cannot send, and copies the text instead', async () => {
+    const { page, context } = await openMe(CONSENT_THIS_RUN);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const form = await me(page).openFeedback();
+    await form.type('希望可以导出数据');
+    await form.send();
+    await expect.poll(() => visible(page, '.dialog-description').textContent()).toContain('这个版本没有接收反馈的地址');
+    await page.getByRole('button', { name: '确认' }).click();
+    expect(await toastMessage(page)).toBe('反馈内容已复制');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('类型: 意见建议\n希望可以导出数据');
     expect(await headerTitle(page)).toBe('意见反馈');
   });
 });

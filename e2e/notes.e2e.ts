@@ -349,6 +349,98 @@ describe('note editor', () => {
     expect(paths.map((path) => path.replace('/pictures/', '')).sort()).toEqual(folder.sort());
   });
 
+  it('opens a stored formula and video embed as the text around them, framing nothing', async () => {
+    const content = JSON.stringify([{ insert: '前文\n' }, { insert: { formula: 'e=mc^2' } }, { insert: { video: 'https://example.com/v' } }, { insert: '后文\n' }]);
+    const tab = await openNotes(await profileWith([['外来内容', content, 2]]));
+    const { page } = tab;
+    await notes(page).openCard();
+    await expect.poll(() => noteEditor(page).editor().textContent()).toBe('前文后文');
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(tab.errors).toEqual([]);
+  });
+
+  it('opens a document with every offered format, and one long line of 10,000 formatted runs, each in place', async () => {
+    const everyFormat = [
+      { insert: '标题' }, { insert: '\n', attributes: { header: 1 } },
+      { insert: '粗斜红', attributes: { bold: true, italic: true, color: '#ff0000' } }, { insert: '链接', attributes: { link: 'https://example.com', underline: true } },
+      { insert: '删除', attributes: { strike: true, background: '#ffff00' } }, { insert: '\n条目' }, { insert: '\n', attributes: { list: 'bullet' } },
+      { insert: '勾选' }, { insert: '\n', attributes: { list: 'checked', indent: 1 } }, { insert: '代码' }, { insert: '\n', attributes: { 'code-block': true } },
+      { insert: '引用' }, { insert: '\n', attributes: { blockquote: true } },
+    ];
+    const runs = Array.from({ length: 10_000 }, (_, i) => ({ insert: `词${i} `, ...(i % 2 ? { attributes: { bold: true } } : { attributes: { italic: true, color: '#e46c8c' } }) }));
+    const tab = await openNotes(await profileWith([['格式齐全', JSON.stringify(everyFormat), 2], ['很长的一行', JSON.stringify([...runs, { insert: '\n' }]), 2]]));
+    const { page } = tab;
+    await visible(page, '.note-card').filter({ hasText: '格式齐全' }).click();
+    await noteEditor(page).shown();
+    const shown = (selector: string) => noteEditor(page).editor().locator(selector).allTextContents();
+    await expect.poll(() => shown('h1')).toEqual(['标题']);
+    expect(await shown('strong em, em strong')).toEqual(['粗斜红']);
+    expect(await shown('a[href="https://example.com"]')).toEqual(['链接']);
+    expect(await shown('s')).toEqual(['删除']);
+    expect(await shown('li[data-list="bullet"]')).toEqual(['条目']);
+    expect(await shown('li[data-list="checked"].ql-indent-1')).toEqual(['勾选']);
+    expect(await shown('.ql-code-block')).toEqual(['代码']);
+    expect(await shown('blockquote')).toEqual(['引用']);
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
+    await visible(page, '.note-card').filter({ hasText: '很长的一行' }).click();
+    await noteEditor(page).shown();
+    await expect.poll(() => noteEditor(page).editor().locator('strong').count(), { timeout: 20_000 }).toBe(5_000);
+    expect(await noteEditor(page).editor().locator('p').count()).toBe(1);
+    expect(await noteEditor(page).editor().textContent()).toBe(runs.map((run) => run.insert).join(''));
+    expect(tab.errors).toEqual([]);
+  });
+
+  it('says the storage is full when a picture does not fit, and leaves no file behind', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await notes(page).newNote();
+    await visible(page, '.note-title-input').fill('满了');
+    await noteEditor(page).editor().click();
+    const picture = await pictureFile(page, 1600, 1200);
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1024 });
+    await noteEditor(page).insertPicture('big.jpg', picture);
+    await expect.poll(() => toastsWith(page, '存储空间不足，未能保存这张图片').count()).toBeGreaterThan(0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    const folder = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pictures = await root.getDirectoryHandle('pictures').catch(() => undefined);
+      const names: string[] = [];
+      for await (const name of pictures?.keys() ?? []) names.push(name);
+      return names;
+    });
+    expect(folder).toEqual([]);
+    expect(await noteEditor(page).editor().locator('img').count()).toBe(0);
+  });
+
+  it('stores a picture pasted as a data address in the pictures folder, like a picked one', async () => {
+    const tab = await openNotes();
+    const { page } = tab;
+    await notes(page).newNote();
+    await visible(page, '.note-title-input').fill('粘贴的图片');
+    await noteEditor(page).editor().click();
+    await noteEditor(page).editor().evaluate((element) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.fillStyle = '#e46c8c';
+      context.fillRect(0, 0, 40, 30);
+      const data = new DataTransfer();
+      data.setData('text/html', `<p>图前</p><img src="${canvas.toDataURL('image/png')}">`);
+      element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => noteEditor(page).editor().locator('img').getAttribute('data-source')).toMatch(/^\/pictures\/.+\.webp$/);
+    await expect.poll(() => noteEditor(page).editor().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(40);
+    await noteEditor(page).pressBack();
+    await notes(page).waitForHome();
+    const [path] = picturesOf(documentOf(await lastNote(tab)));
+    expect(path).toMatch(/^\/pictures\//);
+  });
+
   it('keeps the page open with its text when the save fails, without the loading overlay', async () => {
     const context = await profileWith([], ["CREATE TRIGGER refuse_notes BEFORE INSERT ON notes BEGIN SELECT RAISE(ABORT, 'refused'); END"]);
     const tab = await openNotes(context);

@@ -74,6 +74,54 @@ describe('the toolkit channel and sounds in the browser', () => {
     }
   });
 
+  /** Deletes the saved "开周会", or moves its reminder to `moveTo`, through the app's database. */
+  async function changeTask(page: Page, moveTo?: number): Promise<void> {
+    await page.evaluate(async (seconds) => {
+      const hooks = (globalThis as unknown as { __qinghe: import('../src/app/test-hooks').TestHooks }).__qinghe;
+      const { db } = hooks.dbController();
+      const { rows } = await db.run({ sql: "SELECT id FROM tasks WHERE title = '开周会'", params: [], mode: 'rows' });
+      const id = Number(rows[0][0]);
+      if (seconds === undefined) await db.tasksDao.deleteTaskById(id);
+      else await db.run({ sql: 'UPDATE tasks SET remind_time = ? WHERE id = ?', params: [seconds, id], mode: 'none' });
+    }, moveTo === undefined ? undefined : moveTo / 1000);
+  }
+
+  it('a deleted task\'s alarm is cancelled and never rings', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    await addTaskWithAlarm(tab);
+    await changeTask(page);
+    await expect.poll(async () => (await toolkitCalls(page)).map((call) => [call.method, call.args])).toContainEqual([
+      'cancelSystemAlarmClock',
+      { msg: '开周会', hour: 10, minute: 20 },
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('pendingAlarms'))).toBeNull();
+    await returnAt(page, FIXED_NOW + 21 * MINUTE);
+    await page.waitForTimeout(500);
+    expect(await alert(page).count()).toBe(0);
+  });
+
+  it('a rescheduled alarm rings once, at the new time', async () => {
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+    const { page } = tab;
+    await addTaskWithAlarm(tab);
+    await changeTask(page, FIXED_NOW + 40 * MINUTE);
+    // the store keeps each value JSON-encoded, and this one is itself a JSON text
+    const pendingTimes = () =>
+      page.evaluate(() =>
+        (JSON.parse(JSON.parse(localStorage.getItem('pendingAlarms') ?? '"[]"')) as { hour: number; minute: number }[]).map(
+          (alarm) => `${alarm.hour}:${alarm.minute}`,
+        ),
+      );
+    await expect.poll(pendingTimes).toEqual(['10:40']);
+    await returnAt(page, FIXED_NOW + 21 * MINUTE);
+    await page.waitForTimeout(500);
+    expect(await alert(page).count()).toBe(0);
+    await returnAt(page, FIXED_NOW + 40 * MINUTE);
+    await expect.poll(() => alert(page).textContent(), { timeout: 10_000 }).toContain('10:40 开周会');
+    expect(await alert(page).textContent()).not.toContain('10:20');
+  });
+
   it('an alarm that fell due while the app was closed is shown once at the next start, as missed', async () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;

@@ -91,6 +91,9 @@ const harness = {
   importSavedFile: (): Promise<Outcome<void>> =>
     outcome(() => (savedFile ? executor().importFile(savedFile) : Promise.reject(new Error('nothing exported')))),
   importBytes: (bytes: number[]): Promise<Outcome<void>> => outcome(() => executor().importFile(new Uint8Array(bytes))),
+  /** Imports the database file served at `url` (large files need not cross `page.evaluate`). */
+  importUrl: (url: string): Promise<Outcome<void>> =>
+    outcome(async () => executor().importFile(new Uint8Array(await (await fetch(url)).arrayBuffer()))),
   /** The benchmark's measurements over the app's own database code (bench/run.ts drives them). */
   bench: dbBench,
 };

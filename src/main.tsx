@@ -7,6 +7,7 @@ import { registerOfflineCache } from './app/core/platform/offline-cache';
 import { makeStatusBarTransparent } from './app/core/platform/status-bar';
 import { setAlarmOutput } from './app/core/platform/toolkit/web-alarm-clock';
 import { AlarmUtils } from './app/core/utils/alarm-utils';
+import { showNoticeAfterReload } from './app/core/utils/reload-notice';
 import { startAtHome } from './app/routes/start-location';
 import { exposeTestHooks } from './app/test-hooks';
 
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   Debug.d('---------------main::runApp---------------');
   const app = createApp(startAtHome(window.location, window.history));
   createRoot(document.getElementById('root') as HTMLElement).render(app);
+  showNoticeAfterReload();
   registerOfflineCache();
 }
 

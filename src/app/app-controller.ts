@@ -6,6 +6,7 @@ import { registry } from './core/registry/controller-registry';
 import { databaseOpenFailure$ } from './data/database/database-access';
 import type { DatabaseOpenError } from './data/database/errors';
 import { DBController } from './db-controller';
+import { devicePictureFolder } from './modules/setting/backup/device-picture-folder';
 
 /** The root controller: holds the theme data and brings up the data store for the whole run. */
 export class AppController extends Controller {
@@ -47,6 +48,7 @@ export class AppController extends Controller {
     const db = new DBController();
     // The connection opens on the first query; nothing touches the file yet.
     db._initDatabase();
+    db.startUpkeep(devicePictureFolder);
     registry.put(DBController, db);
   }
 }

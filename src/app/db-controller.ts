@@ -1,14 +1,19 @@
-import { combineLatest, map, switchMap, type Observable } from 'rxjs';
+import { combineLatest, map, switchMap, type Observable, type Subscription } from 'rxjs';
 import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
+import { keyValueStore } from './core/platform/key-value-store';
+import { alarmLedger } from './core/utils/alarm-ledger';
 import { dayChanges, startOfNextLocalDay, type DayChanges } from './core/utils/day-change';
 import { AppDatabase, type ExecutorFactory } from './data/database/app-database';
 import { browserExecutor } from './data/database/browser-executor';
 import type { CategoriesDao } from './data/database/dao/categories-dao';
 import type { NotesDao } from './data/database/dao/notes-dao';
 import type { TasksDao } from './data/database/dao/tasks-dao';
+import type { PictureFolder } from './data/backup/picture-folder';
 import { attachSubTasks } from './data/model/attach-sub-tasks';
+import { followPictures, type PictureUpkeep } from './data/pictures/follow-pictures';
+import { followReminders } from './data/reminders/follow-reminders';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
 import { listText, type TaskWithCategory } from './data/model/task-with-category';
@@ -16,6 +21,7 @@ import { listText, type TaskWithCategory } from './data/model/task-with-category
 /** The one holder of the database for the whole run, with the task lists that several screens share. */
 export class DBController extends Controller {
   private database?: AppDatabase;
+  private upkeep?: { reminders: Subscription; pictures: PictureUpkeep };
 
   /**
    * The browser opens the database in its Worker; tests and tools pass an in-process engine (and
@@ -31,6 +37,23 @@ export class DBController extends Controller {
   /** Creates the database over a connection that opens at the first query. Called once. */
   _initDatabase(): void {
     this.database ??= new AppDatabase(this.createExecutor);
+  }
+
+  /**
+   * From now on the phone's alarms follow the tasks' reminders and the pictures folder follows the
+   * notes (the app's own run, not tests and tools).
+   */
+  startUpkeep(pictures: PictureFolder): void {
+    this.upkeep ??= {
+      reminders: followReminders(this.db, alarmLedger),
+      pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
+    };
+  }
+
+  override onClose(): void {
+    this.upkeep?.reminders.unsubscribe();
+    this.upkeep?.pictures.stop();
+    super.onClose();
   }
 
   get db(): AppDatabase {

@@ -1,10 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from '../app';
+import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, tapTab, visible, visibleText } from '../app';
 
-/** The app at FIXED_NOW on the Me tab ("我的"), with consent as stored (given an hour before unless told). */
-export async function openMe(stored = consentGiven(FIXED_NOW, 1)) {
-  const tab = await openApp({ stored, now: FIXED_NOW });
+/**
+ * The app at FIXED_NOW on the Me tab ("我的"), with consent as stored (given an hour before unless
+ * told); `endpoint` makes the app see an analytics endpoint, as a build that names one does (the
+ * test build names none).
+ */
+export async function openMe(stored = consentGiven(FIXED_NOW, 1), { endpoint = false } = {}) {
+  const context = endpoint ? await newProfile() : undefined;
+  await context?.addInitScript(() => Object.assign(globalThis, { __analyticsEndpoint: 'https://collect.example/events' }));
+  const tab = await openApp({ context, stored, now: FIXED_NOW });
   await tapTab(tab.page, '我的');
   return tab;
 }

@@ -6,6 +6,7 @@ import { useAfterFirstFrame } from './after-first-frame';
 import type { AddressArgument } from './address-arguments';
 import type { Binding } from './binding';
 import { navigation, type RouteName } from './navigation';
+import { PageErrorBoundary } from './page-error-boundary';
 import { RouteStayContext, type RouteStay } from './route-scope';
 
 /** One entry of the route table. */
@@ -38,10 +39,12 @@ function RouteStayView({ route }: { route: AppRoute }) {
   const Page = route.page;
   return (
     <RouteStayContext.Provider value={stay}>
-      <Suspense fallback={null}>
-        <Page />
-        <BindingReady binding={route.binding} scope={stay.scope} />
-      </Suspense>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>
+          <Page />
+          <BindingReady binding={route.binding} scope={stay.scope} />
+        </Suspense>
+      </PageErrorBoundary>
     </RouteStayContext.Provider>
   );
 }

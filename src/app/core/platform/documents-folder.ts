@@ -61,15 +61,27 @@ async function existingPicturesDirectory(): Promise<FileSystemDirectoryHandle | 
 }
 
 export const documentsFolder = {
-  /** Stores `data` as the file `name` of the pictures folder; resolves to its path. */
+  /**
+   * Stores `data` as the file `name` of the pictures folder; resolves to its path. A write that
+   * fails (QuotaExceededError when the storage is full) leaves no file behind and fails with its own error.
+   */
   async write(name: string, data: Blob): Promise<string> {
     const path = picturePath(name);
-    const file = await (await picturesDirectory()).getFileHandle(name, { create: true });
-    const writable = await file.createWritable();
+    const directory = await picturesDirectory();
+    const file = await directory.getFileHandle(name, { create: true });
     try {
-      await writable.write(data);
-    } finally {
+      const writable = await file.createWritable();
+      try {
+        await writable.write(data);
+      } catch (error) {
+        // closing would try to commit what was written; the write's own error (a full storage) is the one to tell
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
       await writable.close();
+    } catch (error) {
+      await directory.removeEntry(name).catch(() => undefined);
+      throw error;
     }
     return path;
   },

@@ -52,6 +52,12 @@ export class KeyValueStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  /** Every stored value, for sweeps that must spare what a stored value still names. */
+  allValues(): StoredValue[] {
+    this.assertLoaded();
+    return [...this.values.values()];
+  }
+
   write(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     return this.backend.write(key, value);

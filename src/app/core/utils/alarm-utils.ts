@@ -28,18 +28,25 @@ export const AlarmUtils = {
    * included.
    */
   isWithin24Hours(t: Date | null | undefined): boolean {
-    if (!t) return false;
-    const now = clock.nowMs();
-    const tomorrow00 = addDays(startOfDay(now), 1).getTime();
-    const at = t.getTime();
-    if (at > now && at < tomorrow00) {
-      Debug.d(`QuickInput -提醒时间再今天内, ${describe(t)}`);
-      return true;
-    }
-    if (at >= tomorrow00 && at < now + DAY_MS) {
-      Debug.d(`QuickInput -提醒时间在明天有效时间内, ${describe(t)}`);
-      return true;
-    }
-    return false;
+    const window = alarmWindowOf(t);
+    if (window === 'today') Debug.d(`QuickInput -提醒时间再今天内, ${describe(t as Date)}`);
+    if (window === 'tomorrow') Debug.d(`QuickInput -提醒时间在明天有效时间内, ${describe(t as Date)}`);
+    return window !== undefined;
+  },
+
+  /** `isWithin24Hours` without its log lines, for checks that run after every write. */
+  inAlarmWindow(t: Date | null | undefined): boolean {
+    return alarmWindowOf(t) !== undefined;
   },
 };
+
+/** Which part of (now, now + 24 h) `t` lies in, if any. */
+function alarmWindowOf(t: Date | null | undefined): 'today' | 'tomorrow' | undefined {
+  if (!t) return undefined;
+  const now = clock.nowMs();
+  const tomorrow00 = addDays(startOfDay(now), 1).getTime();
+  const at = t.getTime();
+  if (at > now && at < tomorrow00) return 'today';
+  if (at >= tomorrow00 && at < now + DAY_MS) return 'tomorrow';
+  return undefined;
+}

@@ -1,4 +1,5 @@
 import { Toolkit } from '../platform/toolkit/toolkit';
+import { alarmFor, alarmLedger } from './alarm-ledger';
 import { AlarmUtils } from './alarm-utils';
 import { Toasts } from './toasts';
 
@@ -9,13 +10,17 @@ export const BRING_TO_FRONT_DELAY_MS = 500;
 /**
  * Gives a reminder to the phone's alarm clock: within the next 24 hours (only hour and minute
  * reach it) it is set and the app comes back to the front; a later one is refused with a toast and
- * stays stored. The native side's answers or failures change nothing for the person.
+ * stays stored. The native side's answers or failures change nothing for the person. The alarm
+ * goes through the ledger, so the re-sync after the save does not set it a second time.
  */
 export function handOffReminder(text: string, remindTime: Date): void {
   if (!AlarmUtils.isWithin24Hours(remindTime)) {
     Toasts.showInfo(REMIND_OUT_OF_RANGE_MESSAGE);
     return;
   }
-  Toolkit.setSystemAlarmClock(text, remindTime.getHours(), remindTime.getMinutes()).catch(() => undefined);
-  setTimeout(() => void Toolkit.broughtToFront().catch(() => undefined), BRING_TO_FRONT_DELAY_MS);
+  // the pause runs from the moment the alarm went out, which the ledger's queue may delay a little
+  void alarmLedger
+    .hand(alarmFor(text, remindTime))
+    .catch(() => undefined)
+    .then(() => setTimeout(() => void Toolkit.broughtToFront().catch(() => undefined), BRING_TO_FRONT_DELAY_MS));
 }

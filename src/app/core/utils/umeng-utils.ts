@@ -1,6 +1,7 @@
 import { AppConfig } from '../../app-config';
 import { Debug } from '../log/debug';
 import { analytics, type EventProperties } from '../platform/analytics';
+import { FEEDBACK_EVENT, feedbackOutbox } from './feedback-outbox';
 
 let initialised = false;
 
@@ -19,6 +20,8 @@ export const UmengUtils = {
     Debug.d(`UmengUtils - init analytics, channel: ${channel}`);
     analytics.enableAutoPageCollection();
     initialised = true;
+    // feedback written in a run without analytics goes now
+    void feedbackOutbox.deliver((feedback) => analytics.onEvent(FEEDBACK_EVENT, { ...feedback })).catch(() => undefined);
   },
 
   onEvent(name: string, properties: EventProperties = {}): void {

@@ -11,6 +11,18 @@ export const DATABASE_ENTRY = 'db.sqlite';
 /** Pictures of the notes sit under this folder in the zip, by their own file names. */
 export const PICTURE_PREFIX = 'pictures/';
 
+/** Bounds checked before anything is inflated: a picture count and entry sizes no phone's backup reaches. */
+export const MAX_PICTURES = 20_000;
+export const MAX_ENTRIES = MAX_PICTURES + 2;
+export const MAX_MANIFEST_BYTES = 4 * 1024 * 1024;
+export const MAX_DATABASE_BYTES = 512 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = 64 * 1024 * 1024;
+/** 9999-12-31T23:59:59.999Z, the last moment a date of the app can show. */
+const MAX_CREATED_AT = 253_402_300_799_999;
+const MAX_COUNT = 10_000_000;
+/** A version such as "1.1.0" or "2.0.0-beta.1". */
+const APP_VERSION = /^[0-9A-Za-z.+-]{1,32}$/;
+
 export interface BackupCounts {
   readonly tasks: number;
   readonly notes: number;
@@ -41,16 +53,18 @@ export class InvalidBackupError extends Error {
   override readonly name = 'InvalidBackupError';
 }
 
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+function isWhole(value: unknown, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 }
+
+const isCount = (value: unknown): value is number => isWhole(value, MAX_COUNT);
 
 function isEntry(value: unknown): value is ManifestEntry {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
   return (
     typeof entry.path === 'string' &&
-    isCount(entry.size) &&
+    isWhole(entry.size, entry.path === DATABASE_ENTRY ? MAX_DATABASE_BYTES : MAX_PICTURE_BYTES) &&
     typeof entry.sha256 === 'string' &&
     /^[0-9a-f]{64}$/.test(entry.sha256) &&
     (entry.path === DATABASE_ENTRY || isPictureEntry(entry.path))
@@ -80,10 +94,14 @@ export function parseManifest(text: string): BackupManifest {
   const counts = manifest.counts;
   if (
     typeof manifest.appVersion !== 'string' ||
-    !isCount(manifest.createdAt) ||
-    !counts ||
-    ![counts.tasks, counts.notes, counts.categories, counts.pictures].every(isCount) ||
+    !APP_VERSION.test(manifest.appVersion) ||
+    !isWhole(manifest.createdAt, MAX_CREATED_AT) ||
+    typeof counts !== 'object' ||
+    counts === null ||
+    ![counts.tasks, counts.notes, counts.categories].every(isCount) ||
+    !isWhole(counts.pictures, MAX_PICTURES) ||
     !Array.isArray(manifest.entries) ||
+    manifest.entries.length > MAX_ENTRIES ||
     !manifest.entries.every(isEntry)
   ) {
     throw new InvalidBackupError('备份说明文件已损坏');

@@ -68,12 +68,18 @@ describe('a watched query', () => {
     expect(recorder.values).toHaveLength(1);
   });
 
+  it('leaves out a stored row that cannot be read and delivers the others', async () => {
+    const recorder = new StreamRecorder(everyTask());
+    const first = await recorder.delivery(1);
+    const id = await addTask(database.db, { title: '坏状态' });
+    await database.raw('UPDATE tasks SET status = 9 WHERE id = ?', [id]);
+    await addTask(database.db, { title: '触发重读' });
+    await settle(database.db);
+    expect(recorder.error).toBeUndefined();
+    expect(recorder.latest?.map(({ task }) => task.title)).toEqual([...first.map(({ task }) => task.title), '触发重读']);
+  });
+
   it.each([
-    ['a stored value that cannot be read', async () => {
-      const id = await addTask(database.db, { title: '坏状态' });
-      await database.raw('UPDATE tasks SET status = 9 WHERE id = ?', [id]);
-      await addTask(database.db, { title: '触发重读' });
-    }, /status: stored index 9/],
     ['a failing query', async () => {
       await database.raw('ALTER TABLE tasks RENAME COLUMN remark TO note');
       await database.db.run({ sql: 'UPDATE tasks SET sequence = sequence + 1', params: [], mode: 'none' });

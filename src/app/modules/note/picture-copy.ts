@@ -1,5 +1,6 @@
 import { documentsFolder, uniqueFileName } from '../../core/platform/documents-folder';
 import { clock } from '../../core/utils/clock';
+import { asStorageFull } from '../../data/database/engine/storage-full';
 
 /** Longest side of a stored picture, in pixels: enough for a phone screen at any zoom, far below a camera's. */
 export const PICTURE_MAX_SIDE = 2048;
@@ -40,8 +41,15 @@ export async function downscalePicture(file: Blob): Promise<{ data: Blob; extens
   }
 }
 
-/** Stores a downscaled copy of a picked picture under a name of its own; resolves to the copy's path. */
+/**
+ * Stores a downscaled copy of a picked picture under a name of its own; resolves to the copy's
+ * path. A full storage fails as StorageFullError, which the person is told as such.
+ */
 export async function storePickedPicture(file: File): Promise<string> {
   const { data, extension } = await downscalePicture(file);
-  return documentsFolder.write(uniqueFileName(file.name, extension, clock.now()), data);
+  try {
+    return await documentsFolder.write(uniqueFileName(file.name, extension, clock.now()), data);
+  } catch (error) {
+    throw asStorageFull(error);
+  }
 }

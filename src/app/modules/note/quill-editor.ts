@@ -2,12 +2,69 @@ import Quill, { Delta, type Range } from 'quill';
 import 'quill/dist/quill.snow.css';
 import { runUserWrite } from '../../core/utils/user-write';
 import { showColourPanel } from './note-colour-panel';
+import { loadDocument } from './load-document';
 import type { DocumentOp } from './note-document';
 import { askLink, setUpLinkTool } from './note-link-tool';
 import { registerNotePicture } from './note-picture-blot';
 import { storePickedPicture } from './picture-copy';
 
 registerNotePicture();
+
+/**
+ * The formats the formatting bar offers, and nothing else: a stored or pasted formula or video
+ * embed (which would need libraries the app does not load, or frame another page) is dropped.
+ */
+const NOTE_FORMATS = ['bold', 'italic', 'underline', 'strike', 'color', 'background', 'header', 'blockquote', 'code-block', 'list', 'indent', 'link', 'image'];
+
+/**
+ * The document with only what the editor may draw: text and pictures, with the offered formats.
+ * Quill fails on an embed it has no blot for, so the rest is dropped before the document goes in.
+ */
+function withOfferedFormats(ops: readonly DocumentOp[]): DocumentOp[] {
+  return ops.flatMap((op) => {
+    if (typeof op.insert !== 'string' && !(op.insert && typeof op.insert === 'object' && 'image' in op.insert)) return [];
+    const attributes = Object.fromEntries(Object.entries(op.attributes ?? {}).filter(([name]) => NOTE_FORMATS.includes(name)));
+    return [Object.keys(attributes).length > 0 ? { ...op, attributes } : { insert: op.insert }];
+  });
+}
+
+/** A picture pasted as a data address (from a web page, say) instead of as a file. */
+const DATA_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,/i;
+
+/** The picture embeds given as data addresses that the person's change inserted. */
+function pastedDataPictures(change: Delta): string[] {
+  return change.ops.flatMap((op) => {
+    const source = op.insert && typeof op.insert === 'object' ? (op.insert as { image?: unknown }).image : undefined;
+    return typeof source === 'string' && DATA_PICTURE.test(source) ? [source] : [];
+  });
+}
+
+/** The picture a data address holds (decoded here: the page's security policy lets no fetch read it). */
+function dataPicture(source: string): File {
+  const comma = source.indexOf(',');
+  const type = source.slice('data:'.length, source.indexOf(';'));
+  const bytes = Uint8Array.from(atob(source.slice(comma + 1)), (char) => char.charCodeAt(0));
+  return new File([bytes], 'pasted', { type });
+}
+
+/**
+ * Stores a pasted data-address picture like a picked one (downscaled, in the pictures folder) and
+ * puts its path in place of the embed, wherever it has moved to meanwhile; one that cannot be
+ * stored is taken out again.
+ */
+async function storePastedPicture(quill: Quill, source: string): Promise<void> {
+  const outcome = await runUserWrite(() => storePickedPicture(dataPicture(source)), '图片无法保存', '这张图片');
+  let index = 0;
+  for (const op of quill.getContents().ops) {
+    const length = typeof op.insert === 'string' ? op.insert.length : 1;
+    if (op.insert && typeof op.insert === 'object' && (op.insert as { image?: unknown }).image === source) {
+      const replacement = new Delta().retain(index).delete(1);
+      quill.updateContents(outcome.ok ? replacement.insert({ image: outcome.value }, op.attributes) : replacement, Quill.sources.USER);
+      return;
+    }
+    index += length;
+  }
+}
 
 /** Lets the person pick a picture (from the gallery, or a new photo with `capture`); resolves to it or to nothing. */
 function pickPicture(capture: boolean): Promise<File | undefined> {
@@ -77,6 +134,7 @@ export interface NoteQuill {
 export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, opening: readonly DocumentOp[]): NoteQuill {
   const quill: Quill = new Quill(container, {
     theme: 'snow',
+    formats: NOTE_FORMATS,
     placeholder: '内容',
     readOnly: true,
     modules: {
@@ -101,9 +159,13 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
   });
   // A selection left elsewhere on the page makes the editor look it up after every inserted line.
   document.getSelection()?.removeAllRanges();
-  const deltaOf = (ops: readonly DocumentOp[]) => new Delta(ops.map((op) => ({ ...op })));
-  quill.setContents(deltaOf(opening), Quill.sources.SILENT);
+  const deltaOf = (ops: readonly DocumentOp[]) => new Delta(withOfferedFormats(ops).map((op) => ({ ...op })));
+  loadDocument(quill, withOfferedFormats(opening));
   quill.history.clear();
+  quill.on(Quill.events.TEXT_CHANGE, (change: Delta, _before: Delta, source: string) => {
+    if (source !== Quill.sources.USER) return;
+    for (const picture of pastedDataPictures(change)) void storePastedPicture(quill, picture);
+  });
   const undoLinkTool = setUpLinkTool(quill);
   return {
     quill,

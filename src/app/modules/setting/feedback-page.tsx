@@ -3,9 +3,11 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { caretDown, send } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
 import { Toasts } from '../../core/utils/toasts';
+import { analyticsEndpoint, FEEDBACK_EVENT, feedbackOutbox, type Feedback } from '../../core/utils/feedback-outbox';
 import { UmengUtils } from '../../core/utils/umeng-utils';
 import { navigation } from '../../routes/navigation';
 import { usePageController } from '../../routes/route-scope';
+import { showAlertDialog } from '../../widgets/dialog-utils';
 import { showDropDownMenu } from '../../widgets/drop-down-menu';
 import { HeaderButton } from '../../widgets/header-button';
 import { Line } from '../../widgets/line';
@@ -17,23 +19,44 @@ const SEND_READY = 0xff4caf50;
 const SEND_IDLE = 0xff9e9e9e;
 
 /**
- * Sends the form as the "feekback" event (the event's name is the one the analytics account
- * knows). Feedback reaches us only through analytics, which runs after the privacy consent; without
- * it nothing is sent and the page says so instead of claiming success.
+ * Sends the form as the "feekback" event. Feedback reaches us only through analytics, which runs
+ * only in a run where the permission was granted; in any other run it is kept in the outbox and
+ * sent in the first run where analytics runs, so it is never dropped. A build that names no
+ * analytics endpoint has nowhere to send it: the page says so and offers to copy the text.
  */
 function sendFeedback(controller: FeedbackController): void {
   if (!controller.canSend) {
     Toasts.showInfo('请先描述问题');
     return;
   }
-  if (!UmengUtils.initialised) {
-    Toasts.showInfo('同意隐私政策后才能发送反馈');
+  const feedback = { type: controller.selectedType.title, ...controller.texts };
+  if (!analyticsEndpoint()) {
+    void showAlertDialog('info', '无法发送反馈', '这个版本没有接收反馈的地址，反馈无法发出。可以复制反馈的内容，通过其他方式告诉我们。', () => void copyFeedback(feedback), false);
     return;
   }
-  const { content, name, contact } = controller.texts;
-  UmengUtils.onEvent('feekback', { type: controller.selectedType.title, content, name, contact });
-  Toasts.showSuccess('您反馈的问题已经成功发送');
-  navigation.back();
+  if (UmengUtils.initialised) {
+    UmengUtils.onEvent(FEEDBACK_EVENT, { ...feedback });
+    Toasts.showSuccess('您反馈的问题已经成功发送');
+    navigation.back();
+    return;
+  }
+  void feedbackOutbox.keep(feedback).then(
+    () => {
+      Toasts.showSuccess('反馈已保存，将在同意隐私政策并授权后自动发送');
+      navigation.back();
+    },
+    () => Toasts.showError('反馈未能保存，请重试'),
+  );
+}
+
+async function copyFeedback({ type, content, name, contact }: Feedback): Promise<void> {
+  const text = [`类型: ${type}`, content, name && `称呼: ${name}`, contact && `联系方式: ${contact}`].filter(Boolean).join('\n');
+  try {
+    await navigator.clipboard.writeText(text);
+    Toasts.showSuccess('反馈内容已复制');
+  } catch {
+    Toasts.showError('无法复制，请手动选择文字复制');
+  }
 }
 
 const SendButton = observer(function SendButton({ controller }: { controller: FeedbackController }) {

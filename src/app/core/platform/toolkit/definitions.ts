@@ -12,9 +12,11 @@ export interface AlarmClockRequest {
   minute: number;
 }
 
-/** The native channel "toolkit": three method calls, each with a string-keyed map. */
+/** The native channel "toolkit": four method calls, each with a string-keyed map. */
 export interface ToolkitPlugin {
   setSystemAlarmClock(options: AlarmClockRequest): Promise<ToolkitAnswer>;
+  /** Removes the alarm set with the same label, hour and minute, if the clock still has it. */
+  cancelSystemAlarmClock(options: AlarmClockRequest): Promise<ToolkitAnswer>;
   review(options: Record<string, never>): Promise<ToolkitAnswer>;
   broughtToFront(options: Record<string, never>): Promise<ToolkitAnswer>;
 }

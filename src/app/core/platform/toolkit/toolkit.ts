@@ -29,6 +29,13 @@ export class Toolkit {
     return (await plugin.setSystemAlarmClock(args)).value;
   }
 
+  /** Asks the phone's clock to remove the alarm at hour:minute labelled `msg`, set earlier. */
+  static async cancelSystemAlarmClock(msg: string, hour: number, minute: number): Promise<boolean | undefined> {
+    const args = { msg, hour, minute };
+    record('cancelSystemAlarmClock', args);
+    return (await plugin.cancelSystemAlarmClock(args)).value;
+  }
+
   /** Takes the user to where the app is rated in the phone's app store. */
   static async review(): Promise<boolean | undefined> {
     record('review', {});

@@ -84,6 +84,18 @@ describe('WebAlarmClock', () => {
     }
   });
 
+  it('sets an alarm once and cancels it by its label and time: it never rings, the others still do', async () => {
+    const { alarmClock, recorded } = await startClock(new MemoryBackend());
+    await alarmClock.set('交报告', 10, 20);
+    await alarmClock.set('开周会', 10, 30);
+    await alarmClock.set('开周会', 10, 30);
+    expect(alarmClock.pending()).toHaveLength(2);
+    expect(await alarmClock.cancel('交报告', 10, 20)).toBe(true);
+    expect(await alarmClock.cancel('交报告', 10, 20)).toBe(false);
+    await vi.advanceTimersByTimeAsync(40 * 60_000);
+    expect(recorded.alerts).toEqual([{ msgs: ['开周会'], missed: false }]);
+  });
+
   it('asks for permission to notify only for the first alarm ever set', async () => {
     const backend = new MemoryBackend();
     const first = await startClock(backend);

@@ -75,9 +75,13 @@ export class WebAlarmClock {
     return this.store.whenLoaded().then(() => this.rearm());
   }
 
-  /** Sets an alarm at the next hour:minute, labelled `msg`; asks for permission to notify the first time. */
+  /**
+   * Sets an alarm at the next hour:minute, labelled `msg`; asks for permission to notify the first
+   * time. One already pending with the same label and time is not set twice.
+   */
   async set(msg: string, hour: number, minute: number): Promise<void> {
     const pending = this.pending();
+    if (pending.some((alarm) => alarm.msg === msg && alarm.hour === hour && alarm.minute === minute)) return;
     const id = pending.reduce((max, alarm) => Math.max(max, alarm.id), 0) + 1;
     const alarm: PendingAlarm = { id, msg, hour, minute, due: nextOccurrence(clock.now(), hour, minute) };
     await this.save([...pending, alarm]);
@@ -87,6 +91,17 @@ export class WebAlarmClock {
       await this.store.write(KEY_NOTIFICATION_ASKED, true);
       await (await this.output()).requestPermission();
     }
+  }
+
+  /** Removes the pending alarms labelled `msg` at hour:minute; false when there was none. */
+  async cancel(msg: string, hour: number, minute: number): Promise<boolean> {
+    const pending = this.pending();
+    const kept = pending.filter((alarm) => !(alarm.msg === msg && alarm.hour === hour && alarm.minute === minute));
+    if (kept.length === pending.length) return false;
+    await this.save(kept);
+    Debug.d(`Toolkit - alarm at ${hour}:${String(minute).padStart(2, '0')} ${msg} cancelled`);
+    this.arm();
+    return true;
   }
 
   /** The alarms still to ring, in the order they were set. */

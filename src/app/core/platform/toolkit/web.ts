@@ -12,6 +12,10 @@ export class ToolkitWeb extends WebPlugin implements ToolkitPlugin {
     return { value: true };
   }
 
+  async cancelSystemAlarmClock({ msg, hour, minute }: AlarmClockRequest): Promise<ToolkitAnswer> {
+    return { value: await webAlarmClock.cancel(msg, hour, minute) };
+  }
+
   async review(): Promise<ToolkitAnswer> {
     // A browser has no app store page of its own; pretending one would mislead.
     Toasts.showInfo(REVIEW_IN_STORE_MESSAGE);

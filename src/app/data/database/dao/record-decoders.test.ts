@@ -4,7 +4,7 @@ import type { SqlValue } from '../engine/executor';
 import { categories } from '../table/categories';
 import { notes } from '../table/notes';
 import { tasks } from '../table/tasks';
-import { decodeCategory, decodeNote, decodeTask, decodeTasksWithCategory } from './record-decoders';
+import { decodeCategory, decodeNote, decodeNotes, decodeTask, decodeTasksWithCategory } from './record-decoders';
 
 /** What Drizzle's own column conversions make of the values: the reference the decoders must match. */
 function byColumns(table: Table, values: readonly SqlValue[]): Record<string, unknown> {
@@ -44,5 +44,12 @@ describe('record decoders', () => {
     expect(list[1].category?.toRow()).toEqual(byColumns(categories, categoryRow));
     expect(list[2].category).toBe(list[1].category);
     expect(list.map(({ task }) => task.category)).toEqual([categoryId + 1, categoryId, categoryId]);
+  });
+
+  it('leaves out a row no record can hold and reads the others', () => {
+    const row = (id: number, updateAt: number, status: number) =>
+      sampleRow(notes, true).map((value, i) => (i === 0 ? id : i === 2 ? updateAt : i === 15 ? status : value));
+    const list = decodeNotes([row(1, 1_700_000_000, 0), row(2, 1e15, 0), row(3, 1_700_000_000, 9), row(4, 1_700_000_000, 1)]);
+    expect(list.map((note) => note.id)).toEqual([1, 4]);
   });
 });

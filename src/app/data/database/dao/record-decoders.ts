@@ -3,6 +3,7 @@ import { Note } from '../../model/note';
 import { NOTE_STATUS_VALUES, STATUS_VALUES } from '../../model/status';
 import { Task } from '../../model/task';
 import { TaskWithCategory } from '../../model/task-with-category';
+import { Debug } from '../../../core/log/debug';
 import type { SqlValue } from '../engine/executor';
 import { enumFromIndex } from '../table/enum-index';
 
@@ -11,7 +12,13 @@ import { enumFromIndex } from '../table/enum-index';
 
 type Values = readonly SqlValue[];
 
-const date = (value: SqlValue): Date | null => (value === null ? null : new Date(Number(value) * 1000));
+/** A stored date-time; one no Date can hold fails the row's read rather than every screen that shows it. */
+function date(value: SqlValue): Date | null {
+  if (value === null) return null;
+  const read = new Date(Number(value) * 1000);
+  if (Number.isNaN(read.getTime())) throw new RangeError(`stored date-time ${String(value)} is out of range`);
+  return read;
+}
 const integer = (value: SqlValue): number => Number(value);
 const text = (value: SqlValue): string | null => value as string | null;
 
@@ -84,17 +91,25 @@ export function decodeNote(v: Values, o = 0): Note {
  */
 export function decodeTasksWithCategory(taskRows: readonly Values[], categoryRows: readonly Values[]): TaskWithCategory[] {
   const categoriesById = new Map<number, Category>();
-  for (const row of categoryRows) {
-    const category = decodeCategory(row);
-    categoriesById.set(category.id, category);
-  }
-  const list = new Array<TaskWithCategory>(taskRows.length);
-  for (let i = 0; i < taskRows.length; i++) {
-    const task = decodeTask(taskRows[i]);
-    list[i] = new TaskWithCategory(task, categoriesById.get(task.category));
+  for (const category of decodeCategories(categoryRows)) categoriesById.set(category.id, category);
+  return decodeEach(taskRows, (row) => {
+    const task = decodeTask(row);
+    return new TaskWithCategory(task, categoriesById.get(task.category));
+  });
+}
+
+/** Every row that can be read: a row that cannot (a value no record can hold) is logged and left out, never hiding the others. */
+function decodeEach<Record>(rows: readonly Values[], decode: (row: Values) => Record): Record[] {
+  const list: Record[] = [];
+  for (const row of rows) {
+    try {
+      list.push(decode(row));
+    } catch (error) {
+      Debug.d(`row ${String(row[0])} left out: ${String(error)}`);
+    }
   }
   return list;
 }
 
-export const decodeCategories = (rows: readonly Values[]): Category[] => rows.map((row) => decodeCategory(row));
-export const decodeNotes = (rows: readonly Values[]): Note[] => rows.map((row) => decodeNote(row));
+export const decodeCategories = (rows: readonly Values[]): Category[] => decodeEach(rows, (row) => decodeCategory(row));
+export const decodeNotes = (rows: readonly Values[]): Note[] => decodeEach(rows, (row) => decodeNote(row));

@@ -6,6 +6,10 @@ import { hasSqliteHeader, openDatabaseFromBytes } from './database-bytes';
 export interface DatabaseShape {
   userVersion: number;
   tables: Readonly<Record<string, readonly string[]>>;
+  /** Per table, the SQL condition every row meets (values of the kinds and ranges the app writes). */
+  rowRules?: Readonly<Record<string, string>>;
+  /** The largest AUTOINCREMENT sequence taken in: one at the end of the range makes every insert fail. */
+  maxSequence?: number;
 }
 
 /** SQLite's own bookkeeping of AUTOINCREMENT keys; every file with such a table has it. */
@@ -16,7 +20,8 @@ const SQLITE_OWN_TABLES = ['sqlite_sequence'];
  * a SQLite file exactly as long as its header says (a cut file can pass SQLite's own checks, its lost
  * tail reading back as zeros), holding exactly the expected tables (no trigger, view, index or table
  * of anyone else's: a trigger would run at the next write), passing `quick_check`, at the expected
- * schema version, with exactly the expected columns. Throws InvalidDatabaseFileError otherwise.
+ * schema version, with exactly the expected columns, every row within the shape's rules and no
+ * AUTOINCREMENT sequence beyond its limit. Throws InvalidDatabaseFileError otherwise.
  */
 export function checkDatabaseFile(sqlite3: Sqlite3Static, bytes: Uint8Array, shape: DatabaseShape): void {
   if (!hasSqliteHeader(bytes)) throw new InvalidDatabaseFileError('no SQLite header');
@@ -65,5 +70,16 @@ function findSchemaProblem(db: Database, shape: DatabaseShape): string | undefin
     const sameColumns = actual.length === expected.length && expected.every((column) => actual.includes(column));
     if (!sameColumns) return `table ${table} has columns ${actual.join(', ')}`;
   }
-  return undefined;
+  return findValueProblem(db, shape);
+}
+
+function findValueProblem(db: Database, { rowRules = {}, maxSequence }: DatabaseShape): string | undefined {
+  for (const [table, rule] of Object.entries(rowRules)) {
+    const id = db.selectValue(`SELECT rowid FROM "${table}" WHERE NOT (${rule}) LIMIT 1`);
+    if (id !== undefined) return `table ${table}: row ${String(id)} holds a value the app never writes`;
+  }
+  const hasSequence = db.selectValue("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'") !== undefined;
+  if (maxSequence === undefined || !hasSequence) return undefined;
+  const table = db.selectValue(`SELECT name FROM sqlite_sequence WHERE NOT (typeof(seq) = 'integer' AND seq BETWEEN 0 AND ${maxSequence}) LIMIT 1`);
+  return table === undefined ? undefined : `sqlite_sequence of ${String(table)} out of range`;
 }

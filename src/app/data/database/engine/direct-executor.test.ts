@@ -22,8 +22,9 @@ function sql(text: string, params: SqlValue[] = [], mode: SqlStatement['mode'] =
 }
 
 /** A file shaped like the app's own: schema version and the three tables, plus one note (its long text ends the file). */
-async function appFile(noteTitle = '第一条'): Promise<Uint8Array> {
+async function appFile(noteTitle = '第一条', pageSize?: number): Promise<Uint8Array> {
   const source = executor();
+  if (pageSize) await source.run(sql(`PRAGMA page_size = ${pageSize}`));
   await source.batch([
     ...TABLE_NAMES.map((name) => sql(CREATE_TABLE[name])),
     sql(`PRAGMA user_version = ${SCHEMA_VERSION}`),
@@ -69,6 +70,15 @@ describe('createDirectExecutor', () => {
     await db.importFile(await appFile('新的'));
     expect(await noteTitles(db)).toEqual(['新的']);
   });
+
+  it('refuses a file of another page size and keeps its contents', async () => {
+    const file = await appFile('新的', 1024);
+    expect(pageSizeOf(file)).toBe(1024);
+    const db = executor(await appFile('旧的'));
+    const reason = `page size 1024, the database has ${pageSizeOf(await db.exportFile())}`;
+    await expect(db.importFile(file)).rejects.toMatchObject({ name: 'InvalidDatabaseFileError', reason });
+    expect(await noteTitles(db)).toEqual(['旧的']);
+  });
 });
 
 describe('importFile refuses files it cannot use and changes nothing', () => {
@@ -106,6 +116,11 @@ describe('importFile refuses files it cannot use and changes nothing', () => {
     ['an extra column', () => withChange('ALTER TABLE tasks ADD COLUMN extra TEXT'), /columns/],
     ['a generated column', () => withChange('ALTER TABLE tasks ADD COLUMN shout TEXT AS (upper(title))'), /columns/],
     ['a column missing', () => withChange('ALTER TABLE notes DROP COLUMN moon'), /columns/],
+    ['a date-time no Date can hold', () => withChange('UPDATE notes SET update_at = 1e15'), /notes: row 1/],
+    ['a text where a number belongs', () => withChange("UPDATE notes SET color = 'red'"), /notes: row 1/],
+    ['a status outside its values', () => withChange('UPDATE notes SET status = 7'), /notes: row 1/],
+    ['an id beyond any the app hands out', () => withChange('UPDATE notes SET id = 9223372036854775807'), /notes: row 9223372036854775807/],
+    ['a sequence at the end of the range', () => withChange("UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'notes'"), /sqlite_sequence of notes/],
   ];
 
   it.each(cases)('%s', async (_name, makeFile, reason) => {

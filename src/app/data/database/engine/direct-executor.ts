@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { APP_DATABASE_SHAPE } from './app-database-shape';
 import { openDatabaseFromBytes } from './database-bytes';
+import { replaceDatabaseContents } from './database-replace';
 import { checkDatabaseFile, type DatabaseShape } from './database-shape';
 import { toRunResult } from './engine-result';
 import type { Executor } from './executor';
@@ -44,11 +45,15 @@ export function createDirectExecutor(initialBytes?: Uint8Array, shape: DatabaseS
     batch: (statements) => serial(({ engine }) => engine.batch(statements).map(toRunResult)),
     exportFile: () => serial(({ sqlite3, db }) => sqlite3.capi.sqlite3_js_db_export(db)),
     importFile: (bytes) =>
-      serial((current) => {
-        checkDatabaseFile(current.sqlite3, bytes, shape);
-        disconnect(current);
-        connection = connect(current.sqlite3, openDatabaseFromBytes(current.sqlite3, bytes));
-        searchIndexing.keep(connection.engine);
+      serial(({ sqlite3, db, engine }) => {
+        checkDatabaseFile(sqlite3, bytes, shape);
+        engine.close();
+        try {
+          replaceDatabaseContents(sqlite3, db, bytes);
+        } finally {
+          connection = connect(sqlite3, db);
+          searchIndexing.keep(connection.engine);
+        }
       }),
     // Statements issued meanwhile wait for the build, as they do in the Worker.
     prepareSearchIndex: async () => await serial(({ engine }) => searchIndexing.prepare(engine)),

@@ -1,11 +1,10 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { toOpenError } from './open-failure';
 import { asStorageFull, isStorageFull } from './storage-full';
+import { replaceDatabaseContents } from './database-replace';
 import { createSqliteEngine, type SqliteEngine } from './sqlite-engine';
 
 const FILE_NAME = '/db.sqlite';
-/** Side files SQLite may leave next to the database; a stale one must never meet an imported file. */
-const SIDE_FILES = [`${FILE_NAME}-wal`, `${FILE_NAME}-journal`];
 /** A reloaded tab can get the lock a moment before the old page's file handles are closed. */
 const INSTALL_ATTEMPTS = 30;
 const INSTALL_RETRY_MS = 100;
@@ -76,19 +75,21 @@ export class OpfsDatabase {
     return pool.exportFile(FILE_NAME);
   }
 
-  /** Replaces the file with already checked bytes and reopens it; on a write failure the old file comes back. */
-  async importFile(bytes: Uint8Array): Promise<void> {
-    const previous = this.exportFile();
-    const { pool } = this.opened();
-    this.closeDatabase();
+  /**
+   * Puts already checked bytes in place of the contents, in one transaction on the open file: the
+   * old contents stay whole until the new ones are committed, and a full storage leaves them as they
+   * were (StorageFullError).
+   */
+  importFile(bytes: Uint8Array): void {
+    const { db } = this.opened();
+    this.engineInstance?.close();
     try {
-      await replaceFile(pool, bytes);
+      replaceDatabaseContents(this.sqlite3, db, bytes);
     } catch (error) {
-      await replaceFile(pool, previous);
-      await this.open();
       throw asStorageFull(error);
+    } finally {
+      this.engineInstance = createSqliteEngine(this.sqlite3, db);
     }
-    await this.open();
   }
 
   private opened(): { db: Database; pool: SAHPoolUtil } {
@@ -102,11 +103,6 @@ export class OpfsDatabase {
     this.engineInstance = undefined;
     this.db = undefined;
   }
-}
-
-async function replaceFile(pool: SAHPoolUtil, bytes: Uint8Array): Promise<void> {
-  for (const name of SIDE_FILES) pool.unlink(name);
-  await pool.importDb(FILE_NAME, bytes);
 }
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {

@@ -48,8 +48,10 @@ export class SearchIndex implements WriteFollower {
     });
   }
 
+  /** Lets go of the connection; the index goes with it, so one built later on the same connection starts afresh. */
   close(): void {
     this.insertItem.finalize();
+    this.db.exec(DROP_INDEX);
     this.stepParents.clear();
     this.stepsByParent.clear();
   }
@@ -196,6 +198,8 @@ function markedResult(...values: SqlValue[]): string {
  * writes a third smaller; `search_text` is the folded text of every row, and the full-text
  * index's content.
  */
+const DROP_INDEX = 'DROP TABLE IF EXISTS temp.search_fts; DROP VIEW IF EXISTS temp.search_text; DROP TABLE IF EXISTS temp.search_rows;';
+
 const CREATE_INDEX = `
 CREATE TABLE temp.search_rows (
   id INTEGER PRIMARY KEY, kind INTEGER NOT NULL, item_id INTEGER NOT NULL, sort_time INTEGER NOT NULL,

@@ -83,7 +83,7 @@ export class WorkerDatabase {
 
   async importFile(bytes: Uint8Array): Promise<void> {
     await this.open();
-    await this.file.importFile(bytes);
+    this.file.importFile(bytes);
   }
 
   private async openHeld(started: number): Promise<SqliteEngine> {

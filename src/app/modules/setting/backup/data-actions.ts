@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { clock } from '../../../core/utils/clock';
 import { dismissLoading, showLoading } from '../../../core/utils/loading';
+import { reloadWithNotice } from '../../../core/utils/reload-notice';
 import { Toasts } from '../../../core/utils/toasts';
 import { runUserWrite } from '../../../core/utils/user-write';
 import { backupDatabase } from '../../../data/backup/backup-database';
@@ -67,9 +68,10 @@ async function restore(file: File, backup: VerifiedBackup): Promise<void> {
   const outcome = await runUserWrite(
     () => restoreBackup(file, backup, { pictures: devicePictureFolder, importDatabase: (bytes) => dbController().db.importFile(bytes) }),
     '恢复失败，当前数据没有改变',
+    '恢复的数据',
   ).finally(() => dismissLoading());
   if (outcome.ok) {
-    window.location.reload();
+    reloadWithNotice('恢复成功');
   } else if (outcome.error instanceof InvalidDatabaseFileError || outcome.error instanceof InvalidBackupError) {
     Toasts.showError(`无法恢复：${outcome.error instanceof InvalidBackupError ? outcome.error.message : '备份中的数据库已损坏'}`);
   }

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, type KeyValueBackend, type StoredValue } from '../../core/platform/key-value-store';
+import { Toolkit } from '../../core/platform/toolkit/toolkit';
+import { alarmFor, AlarmLedger } from '../../core/utils/alarm-ledger';
+import { Status } from '../model/status';
+import { Task } from '../model/task';
+import { settle } from '../database/test-support/settle';
+import { testDatabase, type TestDatabase } from '../database/test-support/test-database';
+import { followReminders } from './follow-reminders';
+
+class MemoryBackend implements KeyValueBackend {
+  readonly entries = new Map<string, StoredValue>();
+  loadAll = () => Promise.resolve(new Map(this.entries));
+  write = (key: string, value: StoredValue) => Promise.resolve(void this.entries.set(key, value));
+  remove = (key: string) => Promise.resolve(void this.entries.delete(key));
+}
+
+const NOW = new Date(2026, 11, 20, 10, 0);
+const at = (hours: number, minutes = 0) => new Date(NOW.getTime() + (hours * 60 + minutes) * 60_000);
+
+let calls: string[];
+let database: TestDatabase;
+let ledger: AlarmLedger;
+let stop: () => void;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  calls = [];
+  const record = (method: string) => (msg: string, hour: number, minute: number) => {
+    calls.push(`${method} ${hour}:${String(minute).padStart(2, '0')} ${msg}`);
+    return Promise.resolve(true);
+  };
+  vi.spyOn(Toolkit, 'setSystemAlarmClock').mockImplementation(record('set'));
+  vi.spyOn(Toolkit, 'cancelSystemAlarmClock').mockImplementation(record('cancel'));
+  const store = new KeyValueStore(new MemoryBackend());
+  await store.load();
+  ledger = new AlarmLedger(store);
+  database = testDatabase();
+  const subscription = followReminders(database.db, ledger);
+  stop = () => subscription.unsubscribe();
+  await settle(database.db);
+});
+
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Waits for the re-read after the last write and for the ledger to act on it. */
+async function synced(): Promise<string[]> {
+  await settle(database.db);
+  await ledger.settled();
+  return calls.splice(0);
+}
+
+/** The file of a database with only its first-run contents. */
+async function freshFile(): Promise<Uint8Array> {
+  const other = testDatabase();
+  await settle(other.db);
+  return other.db.exportFile();
+}
+
+async function addWithReminder(title: string, remindTime: Date): Promise<number> {
+  return database.db.tasksDao.createOrUpdate({ title, category: 1000, remindTime, startTime: remindTime, remindType: 0 });
+}
+
+describe('alarms follow their tasks', () => {
+  it('sets an alarm once, whether the save hands it over first or the re-sync does', async () => {
+    const id = await addWithReminder('开周会', at(0, 20));
+    await ledger.hand(alarmFor('开周会', at(0, 20)));
+    expect(await synced()).toEqual(['set 10:20 开周会']);
+    expect(id).toBeGreaterThan(0);
+  });
+
+  it('moves a rescheduled alarm: the old time is cancelled, the new one set', async () => {
+    const id = await addWithReminder('看牙医', at(2));
+    await synced();
+    const task = await database.db.tasksDao.getTaskById(id);
+    await database.db.tasksDao.updateTask(new Task({ ...task.toRow(), remindTime: at(3) }));
+    expect(await synced()).toEqual(['cancel 12:00 看牙医', 'set 13:00 看牙医']);
+  });
+
+  it.each([
+    ['deleted', (id: number) => database.db.tasksDao.deleteTaskById(id)],
+    ['ticked done', (id: number) => database.db.tasksDao.modifyStatusById(id, Status.done, NOW)],
+    ['replaced by a restore', async () => database.db.importFile(await freshFile())],
+  ])('cancels the alarm of a task %s', async (_case, change) => {
+    const id = await addWithReminder('交报告', at(5));
+    expect(await synced()).toEqual(['set 15:00 交报告']);
+    await change(id);
+    expect(await synced()).toEqual(['cancel 15:00 交报告']);
+  });
+
+  it('sets it again when a done task is undone, and never one beyond 24 hours', async () => {
+    const id = await addWithReminder('买菜', at(1));
+    await addWithReminder('下周的事', at(30));
+    expect(await synced()).toEqual(['set 11:00 买菜']);
+    await database.db.tasksDao.modifyStatusById(id, Status.done, NOW);
+    expect(await synced()).toEqual(['cancel 11:00 买菜']);
+    await database.db.tasksDao.modifyStatusById(id, Status.none, null);
+    expect(await synced()).toEqual(['set 11:00 买菜']);
+  });
+});
