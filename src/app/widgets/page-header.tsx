@@ -17,7 +17,9 @@ export function PageHeader({ title, color, leading, actions }: { title: string; 
           <HeaderButton label="返回" icon={arrowBack} onClick={() => navigation.back()} />
           {leading}
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="page-title">{title}</span>
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
