@@ -84,9 +84,9 @@ const offlineApp = VitePWA({
     // A new version takes over at once, and the first visit is already served by the cache.
     skipWaiting: true,
     clientsClaim: true,
-    // What the app fetches: Roboto as WOFF2 (browsers that take WOFF2 never ask for the WOFF copies),
-    // the weather glyphs' font, which has only a WOFF file.
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}', 'assets/weathericons-*.woff'],
+    // What the app fetches: Roboto and the weather glyphs as WOFF2 (browsers that take WOFF2 never ask
+    // for Roboto's WOFF copies).
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,wav}'],
     // The developer pages; the manifest's icons, which it lists itself; SQLite's helper for a file
     // system mode the app does not use (it runs the database on opfs-sahpool).
     globIgnores: ['harness/**', 'assets/harness-*', 'icon-*.png', 'assets/sqlite3-opfs-async-proxy-*.js'],

@@ -4,6 +4,7 @@ import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
 import { countLog, FIXED_NOW, openAt, storedEntry, tapBack, visible, visibleText, waitForLog } from './support/app';
 import { appSql, harnessSql, withDatabasePage } from './support/database';
+import { clippedBy } from './support/layout';
 import { countDown } from './support/pages/count-down';
 import { poll } from './support/poll';
 import { seededProfile } from './support/seeds';
@@ -290,6 +291,18 @@ describe('the detail page', () => {
     await page.close();
     const rows = await withDatabase(context, (db) => harnessSql(db, "SELECT category, parent_id FROM notes WHERE title = '面试地址'"));
     expect(rows).toEqual([[3, ids[1]]]);
+  });
+
+  it('shows a name of 32 characters whole in its header', async () => {
+    const title = '这是一个非常非常长的倒数日名字，长到一行放不下，要在它的页上显示';
+    expect(title).toHaveLength(32);
+    const { context } = await seededProfile([{ title, days: 30, sequence: 0 }]);
+    const { page } = await openAt(context, '/count_down');
+    await countDown(page).card(title).click();
+    const header = visible(page, 'ion-title .page-title');
+    await poll(() => header.textContent()).toBe(`距离#${title}#`);
+    expect(await clippedBy(header)).toEqual([]);
+    expect(await visible(page, 'ion-title').count()).toBe(1);
   });
 });
 

@@ -322,6 +322,36 @@ describe('note editor', () => {
     expect(await lastNote(tab)).toMatchObject({ moon: 'wi-moon-waning-crescent-2', weather: 'wi-day-snow' });
   });
 
+  it('draws the 14 moods and 26 weathers of the chooser, and the reading header\'s moon and sun, as glyphs of the icon font, each its own', async () => {
+    const context = await profileWith([['周末', '[{"insert":"公园\\n"}]', 2]]);
+    const { page } = await openNotes(context);
+    await notes(page).openCard();
+    await expect.poll(() => headerTitle(page)).toBe('周末');
+    const header = ['wi-moon-alt-new', 'wi-day-sunny'].map((name) => String.fromCodePoint(WEATHER_ICON_GLYPHS.get(name) ?? 0));
+    expect(await visible(page, '.note-reading-glyph .weather-icon').allTextContents()).toEqual(header);
+    expect(header.map((glyph) => glyph.codePointAt(0))).toEqual([0xf0eb, 0xf00d]);
+
+    await noteEditor(page).modeButton().click();
+    await visible(page, 'button[aria-label="天气"]').click();
+    await page.locator('.sheet-panel').waitFor();
+    await page.locator('.sheet-panel').evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));
+    // The marks of the note's own mood and weather would tell their cells apart by themselves.
+    await page.addStyleTag({ content: '.weather-moon-check { display: none; }' });
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('Weather Icons')).map((face) => face.status))).toEqual(['loaded']);
+
+    const cells = page.locator('.weather-moon-glyph');
+    const labels = await cells.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(labels).toHaveLength(40);
+    const drawings = new Map<string, string>();
+    for (const [i, label] of labels.entries()) {
+      const drawing = (await cells.nth(i).locator('.weather-icon').screenshot()).toString('base64');
+      const twin = [...drawings].find(([, other]) => other === drawing)?.[0];
+      expect({ label, twin }).toEqual({ label, twin: undefined });
+      drawings.set(label ?? '', drawing);
+    }
+  });
+
   it('keeps both of two pictures with the same name, each in the documents folder and shown', async () => {
     const tab = await openNotes();
     const { page } = tab;

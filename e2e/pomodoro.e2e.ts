@@ -18,8 +18,13 @@ async function openTimer(): Promise<Page> {
   await page.clock.pauseAt(FIXED_NOW + 5_000);
   await tapTab(page, '我的');
   await visibleText(page, '番茄计时').click();
-  for (let step = 0; step < 50 && (await visible(page, '[role="timer"]').count()) === 0; step++) await page.clock.runFor(50);
+  await untilTimerShows(page);
   return page;
+}
+
+/** Runs the held clock in small steps until the timer page shows its time. */
+async function untilTimerShows(page: Page): Promise<void> {
+  for (let step = 0; step < 50 && (await visible(page, '[role="timer"]').count()) === 0; step++) await page.clock.runFor(50);
 }
 
 function shownTime(page: Page): Promise<string> {
@@ -133,5 +138,28 @@ describe('pomodoro timer', () => {
     await page.waitForTimeout(300);
     expect(await dialog(page).count()).toBe(0);
     expect(await offTimerPage(page)).toBe(true);
+  });
+
+  it('a reload during an interval goes on with the time left; a restart after its end offers the next one', async () => {
+    const page = await openTimer();
+    await runUntil(page, '20:00');
+    await page.reload();
+    await untilTimerShows(page);
+    // The steps that let the app start again take up to a few seconds of the page's clock.
+    expect(seconds(await shownTime(page))).toBeGreaterThanOrEqual(seconds('19:57'));
+    expect(seconds(await shownTime(page))).toBeLessThanOrEqual(seconds('20:00'));
+    expect(await pauseButton(page).textContent()).toBe('暂停');
+    await runUntil(page, '15:00');
+
+    // The app is closed, and opened again after the interval would have ended.
+    const context = page.context();
+    await page.close();
+    await context.clock.setSystemTime(FIXED_NOW + 40 * 60_000);
+    await context.clock.resume();
+    const later = await openApp({ context });
+    await tapTab(later.page, '我的');
+    await visibleText(later.page, '番茄计时').click();
+    await expect.poll(() => dialog(later.page).textContent(), SETTLE).toContain(END_MESSAGE);
+    expect(await shownTime(later.page)).toBe('00:00');
   });
 });

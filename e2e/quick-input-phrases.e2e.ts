@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIXED_NOW } from './support/app';
-import { card, cardIsOpen, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './support/pages/quick-input';
+import { card, cardIsOpen, chooseOption, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './support/pages/quick-input';
+import { MINUTE } from './support/time';
 
 const TOMORROW_1500 = Date.parse('2026-12-21T15:00:00+08:00');
 
@@ -126,5 +127,27 @@ describe('the keyboard settle time', () => {
     await page.waitForTimeout(800);
     expect(await grid.isVisible()).toBe(true);
     expect((await grid.boundingBox())?.height).toBeGreaterThanOrEqual(200);
+  });
+});
+
+describe('"其他时间" after a phrase', () => {
+  it('a fresh card opens the panel at now, to the next 10 minutes, not at the date of the phrase saved before', async () => {
+    const tab = await openHome(FIXED_NOW + 3 * MINUTE);
+    const { page } = tab;
+    await openCard(tab);
+    await settle(tab);
+    await field(page).pressSequentially('明天下午3点开会');
+    await expect.poll(() => tag(page, '时间').textContent()).toBe('明天 15:00');
+    await field(page).press('Enter');
+    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
+
+    await openCard(tab);
+    await settle(tab, 2);
+    await chooseOption(page, '时间', '其他时间');
+    const panel = page.locator('.quick-date-time-panel');
+    await panel.waitFor();
+    const wheel = (name: string) => panel.locator(`ion-picker-column[aria-label="${name}"]`).evaluate((column) => (column as HTMLIonPickerColumnElement).value);
+    expect([await panel.getByRole('button', { name: '选择日期' }).textContent(), await wheel('时'), await wheel('分')]).toEqual(['今天', 10, 10]);
   });
 });

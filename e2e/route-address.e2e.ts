@@ -11,7 +11,7 @@ const RELOADED = { timeout: 15_000 };
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 // Read without waiting, so a poll is not held up while a page is still coming in.
 const taskTitle = (page: Page) =>
-  visible(page, 'input[aria-label="事项标题"]').evaluateAll((fields) => (fields as HTMLInputElement[]).map((field) => field.value).join('|'));
+  visible(page, '[aria-label="事项标题"]').evaluateAll((fields) => (fields as HTMLTextAreaElement[]).map((field) => field.value).join('|'));
 const countDownTitle = (page: Page) => visible(page, 'ion-title').allTextContents().then((titles) => titles.join('|'));
 
 /** The titles of the tasks the detail page was opened with, in order, read from its log of the argument's text form. */
@@ -125,7 +125,7 @@ describe('controllers per page stay', () => {
     expect(await page.evaluate(() => globalThis.__qinghe.navigation.depth)).toBe(3);
 
     // Each copy edits its own task: the lower one still holds what it was given.
-    await visible(page, 'input[aria-label="事项标题"]').fill('日程: 改过的标题');
+    await visible(page, '[aria-label="事项标题"]').fill('日程: 改过的标题');
     await leaveByArrow(page);
     await expect.poll(() => path(page)).toBe('/TaskDetailPage?id=3');
     await expect.poll(() => taskTitle(page)).toBe(GUIDE_TASK);
@@ -133,7 +133,8 @@ describe('controllers per page stay', () => {
     await leaveByArrow(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
     await expect.poll(() => visibleText(page, '日程: 改过的标题').count()).toBe(1);
-    expect(await visibleText(page, GUIDE_TASK).count()).toBe(1);
+    // Until the page has gone, its title field shows the same text.
+    await expect.poll(() => visibleText(page, GUIDE_TASK).count()).toBe(1);
     expect(openedTitles(tab)).toEqual([GUIDE_TASK, SECOND_TASK]);
     expect(tab.errors).toEqual([]);
   });

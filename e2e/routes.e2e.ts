@@ -41,7 +41,7 @@ describe('routes', () => {
     const { page } = tab;
     await visibleText(page, '清单: 没有确定什么时候做得事').click();
     await expect.poll(() => headerTitle(page)).toBe('教学');
-    await expect.poll(() => visible(page, 'textarea').inputValue()).toBe('例如: 抽空去超市买点零食');
+    await expect.poll(() => visible(page, 'textarea[aria-label="备注"]').inputValue()).toBe('例如: 抽空去超市买点零食');
     await tapBack(page);
 
     await tapTab(page, '我的');
@@ -89,7 +89,7 @@ describe('routes', () => {
     const { page } = tab;
     const openTask = async (title: string) => {
       await visibleText(page, title).click();
-      await expect.poll(() => visible(page, 'input.detail-title').inputValue()).toBe(title);
+      await expect.poll(() => visible(page, '.detail-title').inputValue()).toBe(title);
     };
     const setups = () => tab.logs.filter((line) => line.startsWith('详情页 - taskWithCategory: ')).length;
     await openTask('清单: 没有确定什么时候做得事');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXED_NOW, tapBack, visible, visibleText } from './support/app';
 import { appSql } from './support/database';
+import { clippedBy } from './support/layout';
 import { myDay, openMyDay } from './support/pages/my-day';
 import { taskDetail } from './support/pages/task-detail';
 import { toolkitCalls } from './support/platform';
@@ -27,6 +28,23 @@ async function sentCalls(page: Page) {
 }
 
 const row = (page: Page, id: number) => appSql(page, 'SELECT title, status, has_child, start_time, end_time, remind_time, remind_type, finish_at, create_at, update_at FROM tasks WHERE id = ?', [id]);
+
+describe('the title', () => {
+  it('a title of 32 characters shows whole, on as many lines as it takes, and a line break typed into it moves on to the next field', async () => {
+    const title = '这是一个很长很长的事项标题，长到一行放不下，要在详情页上完整显示';
+    expect(title).toHaveLength(32);
+    const { page } = await openDetail([{ title, steps: ['第一步'] }]);
+    expect(await taskDetail(page).title().inputValue()).toBe(title);
+    expect(await clippedBy(taskDetail(page).title())).toEqual([]);
+    const box = await taskDetail(page).title().boundingBox();
+    expect(box?.height).toBeGreaterThan(2 * 32);
+
+    await taskDetail(page).title().click();
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('步骤1');
+    expect(await taskDetail(page).title().inputValue()).toBe(title);
+  });
+});
 
 describe('steps', () => {
   it('ten at most, an empty last one first; a removed stored step goes at once; a cleared one goes on save', async () => {

@@ -28,7 +28,9 @@ export function PageToolbar({ title, color, onBack = () => navigation.back(), le
         <HeaderButton label="返回" icon={arrowBack} onClick={onBack} />
         {leading}
       </IonButtons>
-      <IonTitle>{title}</IonTitle>
+      <IonTitle>
+        <span className="page-title">{title}</span>
+      </IonTitle>
       {actions && <IonButtons slot="end">{actions}</IonButtons>}
     </IonToolbar>
   );

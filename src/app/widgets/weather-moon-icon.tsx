@@ -1,4 +1,4 @@
-import fontUrl from 'weather-icons/font/weathericons-regular-webfont.woff?url';
+import fontUrl from 'weather-icons-npm/font/weathericons-regular-webfont.woff2?url';
 import { toCss, type Argb } from '../core/theme/color';
 import { WEATHER_ICON_GLYPHS } from './weather-moon-glyphs';
 import './weather-moon-icon.css';
@@ -11,14 +11,13 @@ export const MOON_FALLBACK = 0xf0a3;
 export const WEATHER_FALLBACK = 0xf00d;
 
 const FONT_FAMILY = 'Weather Icons';
-const FONT_CODES: ReadonlySet<number> = new Set(WEATHER_ICON_GLYPHS.values());
 let fontAdded = false;
 
 /** Registers the glyph font once, on the first glyph drawn, so no screen without glyphs loads it. */
 function addFont(): void {
   if (fontAdded || typeof FontFace === 'undefined') return;
   fontAdded = true;
-  const face = new FontFace(FONT_FAMILY, `url(${fontUrl}) format('woff')`, { display: 'block' });
+  const face = new FontFace(FONT_FAMILY, `url(${fontUrl}) format('woff2')`, { display: 'block' });
   document.fonts.add(face);
   void face.load().catch(() => undefined);
 }
@@ -28,16 +27,14 @@ export function glyphCode(name: string | null | undefined, fallback: number): nu
   return (name && WEATHER_ICON_GLYPHS.get(name.replaceAll('_', '-'))) || fallback;
 }
 
-/** One glyph of the Weather Icons font, by name or by code point; one the font lacks is drawn as `fallback`. */
+/** One glyph of the Weather Icons font, by name; one the font lacks is drawn as `fallback`. */
 export function WeatherIcon({
   name,
-  code,
   fallback = WEATHER_FALLBACK,
   size,
   color = GLYPH_PURPLE,
 }: {
-  name?: string | null;
-  code?: number;
+  name: string | null | undefined;
   fallback?: number;
   size: number;
   color?: Argb;
@@ -45,7 +42,7 @@ export function WeatherIcon({
   addFont();
   return (
     <span className="weather-icon" aria-hidden="true" style={{ fontSize: size, color: toCss(color) }}>
-      {String.fromCodePoint(code !== undefined && FONT_CODES.has(code) ? code : glyphCode(name, fallback))}
+      {String.fromCodePoint(glyphCode(name, fallback))}
     </span>
   );
 }

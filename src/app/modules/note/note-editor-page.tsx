@@ -16,10 +16,10 @@ import { createNoteQuill } from './quill-editor';
 import { useLeaveGuard } from './use-leave-guard';
 import './note-editor-page.css';
 
-/** The two glyphs of the reading header, a moon and a sun whatever the note's own, with what stands in for each. */
+/** The two glyphs of the reading header (0xF0EB and 0xF00D), a moon and a sun whatever the note's own, with what stands in for each. */
 const READING_GLYPHS = [
-  [0xf0eb, MOON_FALLBACK],
-  [0xf00d, WEATHER_FALLBACK],
+  ['wi-moon-alt-new', MOON_FALLBACK],
+  ['wi-day-sunny', WEATHER_FALLBACK],
 ] as const;
 
 const ReadingHeader = observer(function ReadingHeader({ controller, onBack }: { controller: NoteEditorController; onBack: () => void }) {
@@ -28,9 +28,9 @@ const ReadingHeader = observer(function ReadingHeader({ controller, onBack }: { 
       className="note-reading-header"
       title={controller.title}
       onBack={onBack}
-      actions={READING_GLYPHS.map(([code, fallback]) => (
-        <span key={code} className="note-reading-glyph">
-          <WeatherIcon code={code} fallback={fallback} size={20} />
+      actions={READING_GLYPHS.map(([name, fallback]) => (
+        <span key={name} className="note-reading-glyph">
+          <WeatherIcon name={name} fallback={fallback} size={20} />
         </span>
       ))}
     />

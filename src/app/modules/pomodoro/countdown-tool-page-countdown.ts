@@ -20,6 +20,11 @@ export function splitSeconds(total: number): RemainingTime {
   };
 }
 
+/** Whole seconds from now until `endMs` (negative once it has passed). */
+export function secondsUntil(endMs: number): number {
+  return Math.floor((endMs - clock.nowMs()) / SECOND);
+}
+
 /**
  * Counts down to an end instant: reports the time left at once and then every second, and
  * when less than a whole second is left reports nothing left, calls `onEnd` once and stops.
@@ -51,7 +56,7 @@ export class Countdown {
 
   private report(): void {
     if (this.disposed) return;
-    const left = Math.floor((this.endMs - clock.nowMs()) / SECOND);
+    const left = secondsUntil(this.endMs);
     if (left < 1) {
       this.dispose();
       this.onReport(undefined);

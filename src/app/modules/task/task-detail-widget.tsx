@@ -22,7 +22,7 @@ function dateTimeLabel(date: Date): string {
 }
 
 /** The action key of a field moves on to the next field of the page. */
-function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
+function focusNextField(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
   if (event.key !== 'Enter') return;
   event.preventDefault();
   const fields = [...(event.currentTarget.closest('.task-detail-cards')?.querySelectorAll<HTMLElement>('.detail-field') ?? [])];
@@ -54,13 +54,15 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
         <button type="button" className="detail-mark" aria-label={done ? '标为未完成' : '标为完成'} aria-pressed={done} onClick={() => controller.toggleStatus()}>
           <IonIcon icon={done ? checkmarkCircle : ellipseOutline} />
         </button>
-        <input
+        {/* One line of text that wraps, so a long title shows whole; line breaks are not part of a title. */}
+        <textarea
           className={`detail-field detail-title${done ? ' done' : ''}`}
           aria-label="事项标题"
           placeholder="重命名事项"
           enterKeyHint="next"
+          rows={1}
           value={task.title}
-          onChange={(event) => controller.setTitle(event.target.value)}
+          onChange={(event) => controller.setTitle(event.target.value.replace(/[\r\n]+/g, ''))}
           onKeyDown={focusNextField}
         />
       </div>

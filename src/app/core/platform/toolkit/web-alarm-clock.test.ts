@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Debug } from '../../log/debug';
-import { KeyValueStore, type KeyValueBackend, type StoredValue } from '../key-value-store';
+import { KeyValueStore } from '../key-value-store';
+import { MemoryBackend } from '../test-support/memory-backend';
 import { KEY_NOTIFICATION_ASKED, KEY_PENDING_ALARMS, nextOccurrence, WebAlarmClock, type AlarmOutput, type PendingAlarm } from './web-alarm-clock';
-
-/** A container that outlives the clocks made over it, like localStorage across reloads. */
-class MemoryBackend implements KeyValueBackend {
-  readonly entries = new Map<string, StoredValue>();
-  loadAll() {
-    return Promise.resolve(new Map(this.entries));
-  }
-  write(key: string, value: StoredValue) {
-    this.entries.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string) {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-}
 
 interface Recorded {
   notified: string[];

@@ -9,11 +9,10 @@ import { useTheme } from '../../../core/theme/theme-context';
 import { Line } from '../../../widgets/line';
 import { openDateWheelPopup } from './date-wheel-popup';
 import type { KeyboardInputController } from './keyboard-input-controller';
+import { PANEL_MINUTE_STEP } from './task-times';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
-/** Minutes in steps of 10. */
-const MINUTE_STEP = 10;
-const MINUTES = Array.from({ length: 60 / MINUTE_STEP }, (_, i) => i * MINUTE_STEP);
+const MINUTES = Array.from({ length: 60 / PANEL_MINUTE_STEP }, (_, i) => i * PANEL_MINUTE_STEP);
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -22,7 +21,7 @@ export const DateTimePanel = observer(function DateTimePanel({ controller, heigh
   const theme = useTheme();
   const picked = controller.pickedDateTime;
   const [hour, setHour] = useState(picked.getHours());
-  const [minute, setMinute] = useState(Math.floor(picked.getMinutes() / MINUTE_STEP) * MINUTE_STEP);
+  const [minute, setMinute] = useState(Math.floor(picked.getMinutes() / PANEL_MINUTE_STEP) * PANEL_MINUTE_STEP);
   return (
     <div className="quick-panel quick-date-time-panel" style={{ height, background: toCss(theme.colorScheme.surface) }}>
       <div style={{ height: 0.5, background: toCss(theme.dividerColor) }} />

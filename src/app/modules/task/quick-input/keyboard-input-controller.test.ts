@@ -30,4 +30,22 @@ describe('KeyboardInputController', () => {
     controller.setText('开会');
     expect([controller.datePhrase, controller.quickTime.id]).toEqual([undefined, -1]);
   });
+
+  it.each([
+    ['the phrase still in the text: on the start it gives', '明天下午3点开会', new Date(2026, 11, 21, 15, 0)],
+    ['the phrase gone from the text: on now, to the next 10 minutes', '开会', new Date(2026, 11, 20, 10, 10)],
+  ])('"其他时间" after a date phrase, with %s', async (_, textThen, opensAt) => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 20, 10, 3), toFake: ['Date'] });
+    try {
+      const controller = new KeyboardInputController();
+      controller.showOverlay();
+      controller.setText('明天下午3点开会');
+      await vi.waitFor(() => expect(controller.datePhrase?.text).toBe('明天下午3点'));
+      controller.setText(textThen);
+      controller.chooseQuickTime(QUICK_SELECT_DATE_TIME[QUICK_SELECT_DATE_TIME.length - 1]);
+      expect(controller.pickedDateTime).toEqual(opensAt);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -17,7 +17,7 @@ import { PhraseReader } from './phrase-reader';
 import { announceSave } from './quick-input-feedback';
 import { saveQuickTask } from './quick-task-save';
 import { ShowType } from './show-type';
-import { hasStartTime, NO_QUICK_TIME } from './task-times';
+import { hasStartTime, isOtherTime, NO_QUICK_TIME, panelStartOf } from './task-times';
 
 /** A category that stands for "none chosen yet". */
 const NO_CATEGORY = new Category({ id: -1, name: '', sequence: 0, color: 0, type: -1 });
@@ -177,8 +177,12 @@ export class KeyboardInputController extends Controller {
     this.priorityItem = item;
   }
 
-  /** An entry of the time pop-up; it replaces a start taken from the text. */
+  /**
+   * An entry of the time pop-up; it replaces a start taken from the text. "其他时间" opens the
+   * panel on the start the card had until now, or on now (to the next 10 minutes) when it had none.
+   */
   chooseQuickTime(item: OptionItem<number>): void {
+    if (isOtherTime(item)) this.pickedDateTime = panelStartOf(this.quickTime, this.otherDateTime, clock.now());
     this.overridePhrase();
     this.quickTime = item;
   }

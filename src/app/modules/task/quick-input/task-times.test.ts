@@ -3,7 +3,7 @@ import { Debug } from '../../../core/log/debug';
 import { AlarmUtils } from '../../../core/utils/alarm-utils';
 import { DateTimes } from '../../../core/utils/date-times';
 import { QUICK_OTHER_TIME_ID, QUICK_REMIND_ITEMS, QUICK_SELECT_DATE_TIME } from '../../../data/model/task-options';
-import { hasStartTime, NO_QUICK_TIME, remindTimeOf, startTimeOf } from './task-times';
+import { hasStartTime, nextPanelStep, NO_QUICK_TIME, panelStartOf, remindTimeOf, startTimeOf } from './task-times';
 
 const preset = (title: string) => {
   const item = QUICK_SELECT_DATE_TIME.find((entry) => entry.title === title);
@@ -54,5 +54,26 @@ describe('start and reminder of a quick-input selection', () => {
     expect(startTimeOf(NO_QUICK_TIME, DateTimes.min, now)).toBeUndefined();
     expect(remindTimeOf(remind('提前10分钟'), undefined)).toBeUndefined();
     expect(remindTimeOf(undefined, now)).toBeUndefined();
+  });
+});
+
+describe('where the date-time panel opens', () => {
+  it.each([
+    ['on a step', '2026-12-20T10:00:00', '2026-12-20T10:00'],
+    ['a second past a step', '2026-12-20T10:00:01', '2026-12-20T10:10'],
+    ['between steps', '2026-12-20T10:03:00', '2026-12-20T10:10'],
+    ['in the last minute before a step', '2026-12-20T10:09:30', '2026-12-20T10:10'],
+    ['past the last step of the day', '2026-12-31T23:55:00', '2027-01-01T00:00'],
+  ])('now %s: %s → %s', (_, now, expected) => {
+    expect(nextPanelStep(local(now))).toEqual(local(expected));
+  });
+
+  it.each([
+    ['no start: now, to the next step', NO_QUICK_TIME, DateTimes.min, '2026-12-20T10:10'],
+    ['a preset: the start it gives from now', preset('30分钟后'), DateTimes.min, '2026-12-20T10:33'],
+    ['"其他时间" committed: that start', QUICK_SELECT_DATE_TIME[QUICK_OTHER_TIME_ID], local('2026-12-21T15:00'), '2026-12-21T15:00'],
+    ['"其他时间" never committed: now, to the next step', QUICK_SELECT_DATE_TIME[QUICK_OTHER_TIME_ID], DateTimes.min, '2026-12-20T10:10'],
+  ])('%s', (_, quickTime, otherDateTime, expected) => {
+    expect(panelStartOf(quickTime, otherDateTime, local('2026-12-20T10:03'))).toEqual(local(expected));
   });
 });

@@ -21,6 +21,21 @@ export function startTimeOf(quickTime: OptionItem, otherDateTime: Date, now: Dat
   return offset === undefined ? undefined : new Date(now.getTime() + offset);
 }
 
+/** The date-time panel's minute wheel turns in steps of this many minutes. */
+export const PANEL_MINUTE_STEP = 10;
+
+/** `now` rounded up to the panel's next minute step (seconds count as a minute begun). */
+export function nextPanelStep(now: Date): Date {
+  const begun = now.getSeconds() > 0 || now.getMilliseconds() > 0 ? 1 : 0;
+  const minutes = Math.ceil((now.getMinutes() + begun) / PANEL_MINUTE_STEP) * PANEL_MINUTE_STEP;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), minutes);
+}
+
+/** Where the date-time panel opens: on the card's current start, or on now's next minute step when it has none. */
+export function panelStartOf(quickTime: OptionItem, otherDateTime: Date, now: Date): Date {
+  return startTimeOf(quickTime, otherDateTime, now) ?? nextPanelStep(now);
+}
+
 /** The reminder: the start less the chosen offset; none without a start or an offset. */
 export function remindTimeOf(remindItem: OptionItem | undefined, startTime: Date | undefined): Date | undefined {
   if (!remindItem || !startTime) return undefined;
