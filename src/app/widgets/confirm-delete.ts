@@ -14,8 +14,6 @@ export interface DeleteConfirmation {
   readonly description: string;
   /** The delete itself, through a controller; resolves to what went. */
   readonly write: () => Promise<DeletedRows>;
-  /** Runs once the chance to undo has passed without an undo (files kept for an undo can go then). */
-  readonly onFinal?: () => void;
 }
 
 /**
@@ -24,7 +22,7 @@ export interface DeleteConfirmation {
  * "撤销" for a few seconds, which puts back exactly what went. Cancelling, or the back key, only
  * closes the dialog.
  */
-export function confirmDelete({ title, description, write, onFinal }: DeleteConfirmation): void {
+export function confirmDelete({ title, description, write }: DeleteConfirmation): void {
   void showAlertDialog(
     'warning',
     title,
@@ -33,14 +31,16 @@ export function confirmDelete({ title, description, write, onFinal }: DeleteConf
       void runUserWrite(write, '删除失败，请重试').then((outcome) => {
         if (!outcome.ok) return;
         void SoundUtils.playDelete();
-        offerUndo(outcome.value, onFinal);
+        offerUndo(outcome.value);
       }),
     false,
   );
 }
 
-function offerUndo(deleted: DeletedRows, onFinal?: () => void): void {
+/** "撤销" for a few seconds; what the rows named (pictures) stays on the device until then. */
+function offerUndo(deleted: DeletedRows): void {
   let undone = false;
+  deleted.openUndo();
   Toasts.showWithAction(
     '已删除',
     {
@@ -48,12 +48,12 @@ function offerUndo(deleted: DeletedRows, onFinal?: () => void): void {
       run: () => {
         if (undone) return;
         undone = true;
-        void runUserWrite(() => deleted.restore(), '撤销失败，请重试');
+        void runUserWrite(() => deleted.restore(), '撤销失败，请重试').finally(() => deleted.closeUndo());
       },
     },
     UNDO_MS,
     () => {
-      if (!undone) onFinal?.();
+      if (!undone) deleted.closeUndo();
     },
   );
 }

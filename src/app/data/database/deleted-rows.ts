@@ -1,4 +1,5 @@
 import { getTableColumns, getTableName, type SQL } from 'drizzle-orm';
+import { Subject } from 'rxjs';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { AppDatabase } from './app-database';
 import type { SqlStatement, SqlValue } from './engine/executor';
@@ -9,6 +10,17 @@ interface DeletedPart {
   readonly table: string;
   readonly columns: readonly string[];
   readonly rows: readonly SqlValue[][];
+}
+
+/** Deletes that may still be undone: what their rows name (pictures) must stay on the device meanwhile. */
+const awaitingUndo = new Set<DeletedRows>();
+
+/** Tells that a delete can no longer be undone, so what only it named may go now. */
+export const undoWindowClosed = new Subject<void>();
+
+/** The text values of every deleted row that may still come back. */
+export function textsAwaitingUndo(): string[] {
+  return [...awaitingUndo].flatMap((deleted) => deleted.texts());
 }
 
 /** What a delete took out, kept exactly as stored, so it can be put back (an undo). */
@@ -22,6 +34,21 @@ export class DeletedRows {
   count(table: SQLiteTable): number {
     const name = getTableName(table);
     return this.parts.filter((part) => part.table === name).reduce((sum, part) => sum + part.rows.length, 0);
+  }
+
+  /** Every text value of the deleted rows. */
+  texts(): string[] {
+    return this.parts.flatMap(({ rows }) => rows.flatMap((row) => row.filter((value): value is string => typeof value === 'string')));
+  }
+
+  /** Marks the rows as open to an undo, until `closeUndo`: what they name is kept meanwhile. */
+  openUndo(): void {
+    awaitingUndo.add(this);
+  }
+
+  /** Ends the chance to undo (after it was used, or when it ran out). */
+  closeUndo(): void {
+    if (awaitingUndo.delete(this)) undoWindowClosed.next();
   }
 
   /** Puts every deleted row back, with its id and every value it had, in one transaction. */

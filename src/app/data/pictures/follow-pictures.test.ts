@@ -55,6 +55,31 @@ describe('the pictures folder follows the notes', () => {
     expect([...folder.files.keys()]).toEqual([]);
   });
 
+  it('keeps a deleted note\'s pictures while the delete may be undone: an undo finds them, a closed undo removes them', async () => {
+    const folder = folderWith();
+    const { db, settled } = await following(folder);
+    const note = await db.notesDao.createOrUpdate({ title: '旅行', category: Notes.CATEGORY_ID_DEFAULT, content: documentOf('trip.jpg') });
+    await folder.write('trip.jpg', new Uint8Array([4]));
+    await settled();
+
+    const undone = await db.notesDao.removeNote(note);
+    undone.openUndo();
+    await settled();
+    expect([...folder.files.keys()]).toEqual(['trip.jpg']);
+    await undone.restore();
+    undone.closeUndo();
+    await settled();
+    expect([...folder.files.keys()]).toEqual(['trip.jpg']);
+
+    const gone = await db.notesDao.removeNote(note);
+    gone.openUndo();
+    await settled();
+    expect([...folder.files.keys()]).toEqual(['trip.jpg']);
+    gone.closeUndo();
+    await settled();
+    expect([...folder.files.keys()]).toEqual([]);
+  });
+
   it('sweeps at the start every picture no note names, sparing one a stored draft names', async () => {
     const folder = folderWith('left-by-a-restore.jpg', 'of-a-draft.jpg');
     const { settled } = await following(folder, () => [documentOf('of-a-draft.jpg')]);
