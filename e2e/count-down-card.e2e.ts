@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, openApp, openAt, restart, storedEntry, visible, visibleText, waitForLog } from './support/app';
-import { appSql, harnessSql, withDatabasePage } from './support/database';
 import { analyticsRecords } from './support/platform';
 import { poll } from './support/poll';
 import { type DaySeed, seededProfile } from './support/seeds';
@@ -101,14 +100,18 @@ describe('the countdown card on My Day', () => {
 
   it('shows the error state when its days cannot be read, and the retry brings the day back without leaving My Day', async () => {
     const { context } = await seededProfile([{ title: '明天出发', days: 1, sequence: 0 }]);
-    // a status no day can have: reading the countdown days fails, My Day's own list does not
-    await withDatabasePage(context, (page) => harnessSql(page, 'UPDATE tasks SET status = 99 WHERE category = 10'), { now: FIXED_NOW });
     const { page } = await openAt(context, '/');
-    const retry = headerCard(page).getByRole('button', { name: '重试' });
+    await poll(() => cardFace(page)).toEqual({ caption: '明天出发', count: '1', size: '40px' });
+    // Through the app's own connection: the write makes every list of tasks read again, and fail. (A
+    // single odd row is left out of its list, so only a read that fails as a whole shows the error.)
+    const run = (sql: string) => page.evaluate((text) => globalThis.__qinghe.dbController().db.run({ sql: text, params: [], mode: 'none' }), sql);
+    await run('ALTER TABLE tasks RENAME COLUMN remark TO remark_gone');
+    await run('UPDATE tasks SET title = title WHERE category = 10');
+    const retry = visible(page, '.home-body').getByRole('button', { name: '重试' });
     await poll(() => retry.count()).toBe(1);
-    expect(await headerCard(page).getByRole('alert').textContent()).toContain('加载失败，数据没有丢失');
+    expect(await visible(page, '.home-body').getByRole('alert').textContent()).toContain('加载失败，数据没有丢失');
 
-    await appSql(page, 'UPDATE tasks SET status = 0 WHERE category = 10');
+    await run('ALTER TABLE tasks RENAME COLUMN remark_gone TO remark');
     await retry.click();
     await poll(() => cardFace(page)).toEqual({ caption: '明天出发', count: '1', size: '40px' });
     expect(new URL(page.url()).pathname).toBe('/HomePage');
