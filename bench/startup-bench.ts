@@ -74,8 +74,10 @@ const RECORD_MARKS = `
     marks.home = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
-  // The row counts once the point at its centre hits the row itself, not a layer above it.
+  // The row counts once the point at its centre hits the row itself, not a layer above it, and the
+  // page's own outline of the home screen (which lets taps through) no longer lies over it.
   const rowTappable = () => {
+    if (document.getElementById('first-screen')) return false;
     const row = document.querySelector('.home-body [aria-label="事项列表"] [role="listitem"]');
     if (!row) return false;
     const box = row.getBoundingClientRect();

@@ -9,6 +9,7 @@ import { setAlarmOutput } from './app/core/platform/toolkit/web-alarm-clock';
 import { AlarmUtils } from './app/core/utils/alarm-utils';
 import { startAtHome } from './app/routes/start-location';
 import { exposeTestHooks } from './app/test-hooks';
+import { handOverFirstScreen } from './app/first-screen-handover';
 
 /** Start-up, one step after the other; a failing step ends it before the root view exists. */
 async function main(): Promise<void> {
@@ -21,7 +22,9 @@ async function main(): Promise<void> {
   await keyValueStore.load();
   Debug.d('---------------main::runApp---------------');
   const app = createApp(startAtHome(window.location, window.history));
-  createRoot(document.getElementById('root') as HTMLElement).render(app);
+  const root = document.getElementById('root') as HTMLElement;
+  createRoot(root).render(app);
+  handOverFirstScreen(root);
   registerOfflineCache();
 }
 
