@@ -6,6 +6,16 @@ export const REVEAL_CENTER = { x: 100, y: 100 };
 export const REVEAL_MS = 500;
 
 /**
+ * The screen's longer side, read when the page loads and on each resize: reading the window's size
+ * in the layout effect, right after a new tab's tree went in, would force a style and layout pass
+ * over all of it before the frame's own.
+ */
+let longerSide = Math.max(window.innerWidth, window.innerHeight);
+window.addEventListener('resize', () => {
+  longerSide = Math.max(window.innerWidth, window.innerHeight);
+});
+
+/**
  * Reveals its content with a circle growing from (100, 100) to 1.1 times the screen's longer side,
  * each time `revealKey` changes; a new reveal replaces one still running. The content itself is in
  * place and takes taps from the first frame: a cover lies over it with a growing hole and lets every
@@ -30,7 +40,7 @@ export function CircleReveal({
   useLayoutEffect(() => {
     const target = cover.current;
     if (!target) return;
-    const radius = 1.1 * Math.max(window.innerWidth, window.innerHeight);
+    const radius = 1.1 * longerSide;
     const animation = target.animate(
       [
         { '--reveal-radius': '0px', visibility: 'visible' },
