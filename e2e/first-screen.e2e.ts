@@ -121,6 +121,29 @@ describe('the first screen before the app', () => {
     expect(differences['header band'].differing).toBeGreaterThan(0.5);
   });
 
+  it('has the stored colour before its first paint', async () => {
+    const { context, page } = await fresh({ myDayColorIndex: 3 });
+    try {
+      await context.addInitScript(() => {
+        const seen = { colour: Infinity, paint: Infinity };
+        (globalThis as { __firstFrame?: typeof seen }).__firstFrame = seen;
+        new MutationObserver(() => {
+          if (document.documentElement.style.getPropertyValue('--first-screen-color')) seen.colour = Math.min(seen.colour, performance.now());
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) seen.paint = Math.min(seen.paint, entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      });
+      await page.goto(appUrl());
+      await page.waitForSelector('.home-page');
+      const seen = await page.evaluate(() => (globalThis as { __firstFrame?: { colour: number; paint: number } }).__firstFrame);
+      expect(seen?.paint).toBeLessThan(Infinity);
+      expect(seen?.colour).toBeLessThan(seen?.paint ?? 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps the page to its scripts: no inline script, and the policy still allows none', async () => {
     const html = await (await fetch(appUrl())).text();
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';

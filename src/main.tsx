@@ -9,7 +9,7 @@ import { setAlarmOutput } from './app/core/platform/toolkit/web-alarm-clock';
 import { AlarmUtils } from './app/core/utils/alarm-utils';
 import { startAtHome } from './app/routes/start-location';
 import { exposeTestHooks } from './app/test-hooks';
-import { handOverFirstScreen } from './app/first-screen-handover';
+import { handOverFirstScreen } from './app/core/platform/first-screen-outline';
 
 /** Start-up, one step after the other; a failing step ends it before the root view exists. */
 async function main(): Promise<void> {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { firstScreenOutlineShown } from '../../core/platform/first-screen-outline';
 import './circle-reveal.css';
 
 /** Where the reveal circle is centred, in the body's own coordinates. */
@@ -20,7 +21,8 @@ window.addEventListener('resize', () => {
  * each time `revealKey` changes; a new reveal replaces one still running. The content itself is in
  * place and takes taps from the first frame: a cover lies over it with a growing hole and lets every
  * tap through. The cover has the colour of what was shown before (`color` is that of the content),
- * or the content's own colour at the first showing, so no reveal ever shows white.
+ * or the content's own colour at the first showing, so no reveal ever shows white. The first showing
+ * of a start, under the page's own outline of the home screen, is not revealed.
  */
 export function CircleReveal({
   revealKey,
@@ -39,7 +41,8 @@ export function CircleReveal({
   else if (shown.color !== color) setShown({ ...shown, color });
   useLayoutEffect(() => {
     const target = cover.current;
-    if (!target) return;
+    // The page's outline already shows this screen's header and bar: revealing them would hide them first.
+    if (!target || firstScreenOutlineShown()) return;
     const radius = 1.1 * longerSide;
     const animation = target.animate(
       [

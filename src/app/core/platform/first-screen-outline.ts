@@ -8,6 +8,8 @@
 /** The outline never stays longer than this over whatever the app drew. */
 const LONGEST_MS = 3000;
 
+const OUTLINE_ID = 'first-screen';
+
 const HOME_ICONS = '.home-page .tab-header ion-icon, .home-page .bottom-bar ion-icon, .home-page .home-action-button ion-icon';
 
 function homeDrawn(root: ParentNode): boolean {
@@ -15,9 +17,14 @@ function homeDrawn(root: ParentNode): boolean {
   return icons.length > 0 && icons.every((icon) => icon.shadowRoot?.querySelector('svg'));
 }
 
+/** Whether the page's outline of the home screen is still over the app (only in a start's first frames). */
+export function firstScreenOutlineShown(): boolean {
+  return document.getElementById(OUTLINE_ID) !== null;
+}
+
 /** Removes the outline one frame after the app's own first screen is there (checked once a frame). */
 export function handOverFirstScreen(root: HTMLElement): void {
-  const outline = document.getElementById('first-screen');
+  const outline = document.getElementById(OUTLINE_ID);
   if (!outline) return;
   const started = performance.now();
   const check = () => {
