@@ -1,7 +1,11 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButtons } from '../../widgets/ionic/ion-buttons';
+import { IonHeader } from '../../widgets/ionic/ion-header';
+import { IonTitle } from '../../widgets/ionic/ion-title';
+import { IonToolbar } from '../../widgets/ionic/ion-toolbar';
 import { arrowBack, checkmark, pencil } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';

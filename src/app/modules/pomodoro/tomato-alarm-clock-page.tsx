@@ -1,5 +1,10 @@
 import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonIcon, IonRange, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButtons } from '../../widgets/ionic/ion-buttons';
+import { IonContent } from '../../widgets/ionic/ion-content';
+import { IonRange } from '../../widgets/ionic/ion-range';
+import { IonTitle } from '../../widgets/ionic/ion-title';
+import { IonToolbar } from '../../widgets/ionic/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Controller } from '../../core/registry/controller';

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Debug } from '../../../core/log/debug';
 import { Controller } from '../../../core/registry/controller';
@@ -16,9 +16,12 @@ import type { OptionItem } from '../../../data/model/option-item';
 import { DEFAULT_PRIORITY_INDEX, priorities, QUICK_SELECT_DATE_TIME } from '../../../data/model/task-options';
 import { dbController } from '../../../db-controller';
 import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
-import { QuickInputWidget } from './quick-input-widget';
 import { ShowType } from './show-type';
 import { hasStartTime, isNotPicked, isOtherTime, NO_QUICK_TIME, remindTimeOf, startTimeOf } from './task-times';
+
+/** The card's view, with its date-time panel and pickers: loaded at its first opening, or before in idle time. */
+export const loadQuickInputWidget = () => import('./quick-input-widget');
+const QuickInputWidget = lazy(() => loadQuickInputWidget().then(({ QuickInputWidget }) => ({ default: QuickInputWidget })));
 
 const EMPTY_TEXT_MESSAGE = '请输入内容';
 const TITLE_LENGTH_MESSAGE = '事项内容需为2到32个字';
@@ -129,7 +132,7 @@ export class KeyboardInputController extends Controller {
       },
       render: (leaving) => {
         Debug.d('QuickInput - OverlayEntry.builder---------->');
-        return createElement(QuickInputWidget, { leaving });
+        return createElement(Suspense, { fallback: null }, createElement(QuickInputWidget, { leaving }));
       },
     });
   }

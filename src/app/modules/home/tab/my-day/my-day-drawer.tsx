@@ -1,14 +1,22 @@
-import { useMemo, useState, type CSSProperties } from 'react';
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { lazy, Suspense, useMemo, useState, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Status } from '../../../../data/model/status';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
 import { StreamErrorState } from '../../../../widgets/stream-error-state';
 import { useStream } from '../../../../widgets/use-stream';
+import { firstScreenIdle } from '../../preload-pages-when-idle';
 import { Blackboard } from './blackboard';
 import type { TabMyDayController } from './tab-my-day-controller';
 import { randomVerse } from './work-hard-list';
 import './my-day-drawer.css';
+
+/** The board's progress bar, hidden in the closed drawer at the start: its code loads once the first screen is done. */
+const IonProgressBar = lazy(() =>
+  firstScreenIdle()
+    .then(() => import('../../../../widgets/ionic/ion-progress-bar'))
+    .then(({ IonProgressBar }) => ({ default: IonProgressBar })),
+);
 
 /** Done ÷ total of today's tasks; a day without tasks counts as complete. */
 export function todayProgress(tasks: readonly TaskWithCategory[]): { done: number; total: number; fraction: number } {
@@ -30,7 +38,9 @@ function TodayBoard({ controller, color }: { controller: TabMyDayController; col
   return (
     <Blackboard hanger={24} className="drawer-board">
       <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>
-      <IonProgressBar className="drawer-progress" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
+      <Suspense fallback={<div className="drawer-progress" />}>
+        <IonProgressBar className="drawer-progress" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
+      </Suspense>
       <div className="drawer-verse">{verse}</div>
     </Blackboard>
   );
