@@ -37,11 +37,12 @@ function TodayBoard({ controller, color }: { controller: TabMyDayController; col
   const { done, total, fraction } = todayProgress(value);
   return (
     <Blackboard hanger={24} className="drawer-board">
-      <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>
-      <Suspense fallback={<div className="drawer-progress" />}>
+      {/* The count, its bar and the verse are written together, once the bar's code is in. */}
+      <Suspense fallback={null}>
+        <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>
         <IonProgressBar className="drawer-progress" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
+        <div className="drawer-verse">{verse}</div>
       </Suspense>
-      <div className="drawer-verse">{verse}</div>
     </Blackboard>
   );
 }
