@@ -42,8 +42,8 @@ export function firstScreenIdle(): Promise<void> {
 }
 
 /**
- * Loads the code of the home screen's later parts and of every page once the home screen is up: after its first list is on screen (so the
- * fetches do not compete with it) and in an idle moment. Returns what cancels it.
+ * Loads the code of the home screen's later parts and of every page once the first screen is done
+ * (`firstScreenIdle`), so the fetches do not compete with it. Returns what cancels it.
  */
 export function preloadPagesWhenIdle(): () => void {
   let cancelled = false;
