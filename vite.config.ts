@@ -52,8 +52,32 @@ function earlyScript(): Plugin {
         if (path !== '/index.html') return html;
         const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.isEntry && file.name === EARLY_SCRIPT);
         const src = server ? `/src/${EARLY_SCRIPT}.ts` : chunk ? `./${chunk.fileName}` : undefined;
-        // Right before the app's own script: after the page's security policy, and run first.
-        return src ? html.replace('<script type="module"', `<script type="module" crossorigin src="${src}"></script>\n    <script type="module"`) : html;
+        // Right before the app's own script: after the page's security policy. It runs as soon as it
+        // has loaded, not after the app's stylesheets, and the page shows nothing until it has run:
+        // the first frame is already in the stored colour.
+        const early = `<script type="module" async blocking="render" crossorigin src="${src}"></script>`;
+        return src ? html.replace('<script type="module"', `${early}\n    <script type="module"`) : html;
+      },
+    },
+  };
+}
+
+/**
+ * The app's stylesheets go to the end of the page's body, after the home screen's outline: a
+ * stylesheet in the head holds back every paint until it has loaded, one at the end only what
+ * follows it, so the outline is on screen while the app's style and code still load (the app's
+ * scripts wait for the stylesheets all the same).
+ */
+function outlineBeforeStyles(): Plugin {
+  return {
+    name: 'outline-before-styles',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { path }) => {
+        if (path !== '/index.html') return html;
+        const stylesheets = html.match(/^\s*<link rel="stylesheet"[^>]*>\n/gm) ?? [];
+        const rest = stylesheets.reduce((page, link) => page.replace(link, ''), html);
+        return rest.replace('</body>', `${stylesheets.map((link) => `  ${link.trim()}\n`).join('')}  </body>`);
       },
     },
   };
@@ -99,7 +123,7 @@ const offlineApp = VitePWA({
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), analyticsCsp(), earlyScript(), offlineApp],
+  plugins: [react(), analyticsCsp(), earlyScript(), outlineBeforeStyles(), offlineApp],
   define: {
     __APP_CHANNEL__: JSON.stringify(process.env.APP_CHANNEL ?? ''),
     __UMENG_APP_KEY__: JSON.stringify(process.env.UMENG_APP_KEY ?? ''),

@@ -9,20 +9,21 @@ import { chromiumPath } from '../scripts/chromium-path';
 export interface ServedBuild {
   /** A scratch folder of the run's own, removed afterwards. */
   readonly directory: string;
-  /** The copy of `dist/` being served. */
+  /** The copy of the build being served. */
   readonly build: string;
   readonly baseUrl: string;
   readonly browser: Browser;
 }
 
 /**
- * Serves a copy of the build, so that a rebuild while the benchmark runs cannot pull files from
- * under it, to a Chromium of its own; runs `work`, then closes both and removes the copy.
+ * Serves a copy of the build in `source` (the test build unless named), so that a rebuild while the
+ * benchmark runs cannot pull files from under it, to a Chromium of its own; runs `work`, then
+ * closes both and removes the copy.
  */
-export async function withServedBuild(name: string, work: (served: ServedBuild) => Promise<void>): Promise<void> {
+export async function withServedBuild(name: string, work: (served: ServedBuild) => Promise<void>, source = 'dist'): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), `qinghe-${name}-`));
   const build = join(directory, 'dist');
-  cpSync('dist', build, { recursive: true });
+  cpSync(source, build, { recursive: true });
   const server = await preview({ build: { outDir: build }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {

@@ -10,6 +10,7 @@ import { AlarmUtils } from './app/core/utils/alarm-utils';
 import { showNoticeAfterReload } from './app/core/utils/reload-notice';
 import { startAtHome } from './app/routes/start-location';
 import { exposeTestHooks } from './app/test-hooks';
+import { handOverFirstScreen } from './app/core/platform/first-screen-outline';
 
 /** Start-up, one step after the other; a failing step ends it before the root view exists. */
 async function main(): Promise<void> {
@@ -22,7 +23,9 @@ async function main(): Promise<void> {
   await keyValueStore.load();
   Debug.d('---------------main::runApp---------------');
   const app = createApp(startAtHome(window.location, window.history));
-  createRoot(document.getElementById('root') as HTMLElement).render(app);
+  const root = document.getElementById('root') as HTMLElement;
+  createRoot(root).render(app);
+  handOverFirstScreen(root);
   showNoticeAfterReload();
   registerOfflineCache();
 }

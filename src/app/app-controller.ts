@@ -46,8 +46,9 @@ export class AppController extends Controller {
 
   private registerDatabase(): void {
     const db = new DBController();
-    // The connection opens on the first query; nothing touches the file yet.
     db._initDatabase();
+    // The file opens (and a new one gets its first-run contents) while the first screen is built.
+    db.db.openAhead();
     db.startUpkeep(devicePictureFolder);
     registry.put(DBController, db);
   }

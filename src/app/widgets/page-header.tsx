@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from './ionic/ion-buttons';
+import { IonHeader } from './ionic/ion-header';
+import { IonTitle } from './ionic/ion-title';
+import { IonToolbar } from './ionic/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { toCss, type Argb } from '../core/theme/color';
 import { useTheme } from '../core/theme/theme-context';

@@ -1,13 +1,14 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 
 let shown: Promise<HTMLIonLoadingElement> | undefined;
 
 /** Covers the screen with a spinner and an optional text until `dismissLoading`. */
 export function showLoading(message?: string): Promise<void> {
-  defineCustomElement();
   void dismissLoading();
-  const presenting = loadingController.create({ message, spinner: 'circular' }).then(async (overlay) => {
+  // The overlay's element is defined at its first showing, not with the first screen.
+  const presenting = import('@ionic/core/components/ion-loading.js').then(async ({ defineCustomElement }) => {
+    defineCustomElement();
+    const overlay = await loadingController.create({ message, spinner: 'circular' });
     await overlay.present();
     return overlay;
   });

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import './toasts.css';
 import { toCss, type Argb } from '../theme/color';
 
@@ -52,7 +51,8 @@ async function present(asked: ToastRequest, background: Argb): Promise<void> {
   const { message, action, durationMs = SHORT_MS, onDismissed } = asked;
   const previous = current;
   if (previous) await delay(previous.shownAt + MIN_SHOWN_MS - performance.now());
-  defineCustomElement();
+  // The toast's element is defined at the first toast, not with the first screen.
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
   const toast = await toastController.create({
     message,
     duration: durationMs,

@@ -268,4 +268,49 @@ describe('opening', () => {
     expect(await raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).toEqual([['categories']]);
     expect(await raw('SELECT id FROM categories')).toEqual([[500]]);
   });
+
+  it('ahead of the first statement writes a new file, so the first statement is the only round trip left', async () => {
+    const executor = createDirectExecutor();
+    const calls: string[] = [];
+    let migrated!: () => void;
+    const done = new Promise<void>((resolve) => (migrated = resolve));
+    const db = new AppDatabase(() => ({
+      ...executor,
+      run: (statement) => (calls.push(statement.sql), executor.run(statement)),
+      batch: (statements) => (calls.push(`batch of ${statements.length}`), executor.batch(statements).finally(migrated)),
+    }));
+    db.openAhead();
+    db.openAhead();
+    await done;
+    expect(calls).toEqual(['PRAGMA user_version', 'batch of 23']);
+    expect((await db.run({ sql: 'SELECT count(*) FROM tasks', params: [], mode: 'rows' })).rows).toEqual([[7]]);
+    expect(calls.slice(2)).toEqual(['SELECT count(*) FROM tasks']);
+  });
+
+  it('ahead of the first statement announces a failure to open once, and later statements fail with it', async () => {
+    const announced: DatabaseOpenError[] = [];
+    const subscription = databaseOpenFailure$.subscribe((error) => announced.push(error));
+    const db = new AppDatabase(() => Promise.reject(new Error('no engine')));
+    db.openAhead();
+    const error = await openIt(db).catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ failure: 'engine-failed' });
+    expect(announced).toEqual([error]);
+    subscription.unsubscribe();
+  });
+
+  it('ahead of the first statement, while another tab has the database, leaves the opening to the next statement', async () => {
+    const executor = createDirectExecutor();
+    let heldElsewhere = true;
+    let attempts = 0;
+    const db = new AppDatabase(() => {
+      attempts++;
+      return { ...executor, run: (statement) => (heldElsewhere ? Promise.reject(new DatabaseInAnotherTabError()) : executor.run(statement)) };
+    });
+    db.openAhead();
+    await expect.poll(() => attempts).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    heldElsewhere = false;
+    expect((await db.run({ sql: 'SELECT count(*) FROM categories', params: [], mode: 'rows' })).rows).toEqual([[11]]);
+    expect(attempts).toBe(2);
+  });
 });

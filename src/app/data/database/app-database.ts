@@ -18,8 +18,9 @@ import { TableWatchers, type TableListener, type WatchedTables } from './table-w
 export type ExecutorFactory = () => Executor | Promise<Executor>;
 
 /**
- * The app's database. Nothing happens until the first statement; then the connection opens and the
- * file is migrated (with its first-run contents) while every statement issued meanwhile waits, in order.
+ * The app's database. Nothing happens until the first statement (or `openAhead`); then the connection
+ * opens and the file is migrated (with its first-run contents) while every statement issued meanwhile
+ * waits, in order.
  * A failure to open is a DatabaseOpenError: it fails that statement and every later one with the same
  * error, and is announced once on `databaseOpenFailure$` for the shell's full-screen message. A
  * database held by another tab is not a failure: the next statement tries to open it again.
@@ -90,6 +91,21 @@ export class AppDatabase implements LiveQuerySource {
       (executor) => executor.run(statement),
       (result) => result.changedTables,
     );
+  }
+
+  /**
+   * Starts opening the connection and bringing the file up to date now, ahead of the first
+   * statement: the first screen's queries then find a new file's first-run contents already
+   * written instead of waiting behind them. A failure to open is announced as a statement's would
+   * be; while another tab holds the file, the next statement tries again.
+   */
+  openAhead(): void {
+    if (this.executor || this.opening) return;
+    const opening = (this.opening = this.open());
+    opening.catch((error: unknown) => {
+      if (error instanceof DatabaseInAnotherTabError && this.opening === opening) this.opening = undefined;
+      else this.announce(error);
+    });
   }
 
   listen(tables: WatchedTables, listener: TableListener): () => void {

@@ -1,7 +1,6 @@
 import { Debug } from '../../core/log/debug';
 import type { Executor, SqlStatement } from './engine/executor';
 import { DatabaseOpenError } from './errors';
-import { firstRunStatements } from './first-run-contents';
 import { CREATE_TABLE, SCHEMA_VERSION, TABLE_NAMES } from './schema';
 
 function statement(sql: string): SqlStatement {
@@ -31,6 +30,7 @@ export async function migrate(executor: Executor): Promise<void> {
     throw new DatabaseOpenError('newer-version', `the file is at version ${versionBefore}, this app writes version ${SCHEMA_VERSION}`);
   }
   if (versionBefore === SCHEMA_VERSION) return;
-  const firstRun = versionBefore === 0 || versionBefore === 1 ? firstRunStatements() : [];
+  // Only a new (or version-1) file needs the first-run contents: their code loads only then.
+  const firstRun = versionBefore === 0 || versionBefore === 1 ? (await import('./first-run-contents')).firstRunStatements() : [];
   await executor.batch([...schemaChanges(versionBefore), ...firstRun, statement(`PRAGMA user_version = ${SCHEMA_VERSION}`)]);
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { firstScreenOutlineShown } from '../../core/platform/first-screen-outline';
 import './circle-reveal.css';
 
 /** Where the reveal circle is centred, in the body's own coordinates. */
@@ -6,11 +7,22 @@ export const REVEAL_CENTER = { x: 100, y: 100 };
 export const REVEAL_MS = 500;
 
 /**
+ * The screen's longer side, read when the page loads and on each resize: reading the window's size
+ * in the layout effect, right after a new tab's tree went in, would force a style and layout pass
+ * over all of it before the frame's own.
+ */
+let longerSide = Math.max(window.innerWidth, window.innerHeight);
+window.addEventListener('resize', () => {
+  longerSide = Math.max(window.innerWidth, window.innerHeight);
+});
+
+/**
  * Reveals its content with a circle growing from (100, 100) to 1.1 times the screen's longer side,
  * each time `revealKey` changes; a new reveal replaces one still running. The content itself is in
  * place and takes taps from the first frame: a cover lies over it with a growing hole and lets every
  * tap through. The cover has the colour of what was shown before (`color` is that of the content),
- * or the content's own colour at the first showing, so no reveal ever shows white.
+ * or the content's own colour at the first showing, so no reveal ever shows white. The first showing
+ * of a start, under the page's own outline of the home screen, is not revealed.
  */
 export function CircleReveal({
   revealKey,
@@ -29,8 +41,9 @@ export function CircleReveal({
   else if (shown.color !== color) setShown({ ...shown, color });
   useLayoutEffect(() => {
     const target = cover.current;
-    if (!target) return;
-    const radius = 1.1 * Math.max(window.innerWidth, window.innerHeight);
+    // The page's outline already shows this screen's header and bar: revealing them would hide them first.
+    if (!target || firstScreenOutlineShown()) return;
+    const radius = 1.1 * longerSide;
     const animation = target.animate(
       [
         { '--reveal-radius': '0px', visibility: 'visible' },

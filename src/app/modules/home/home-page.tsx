@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
@@ -9,17 +9,18 @@ import { usePageController } from '../../routes/route-scope';
 import { ActionButton, BottomBar } from './bottom-bar';
 import { CircleReveal } from './circle-reveal';
 import { HomeController } from './home-controller';
-import { preloadPagesWhenIdle } from './preload-pages-when-idle';
+import { loadTabMePage, loadTabNotePage, preloadPagesWhenIdle } from './preload-pages-when-idle';
 import { TAB_ME, TAB_NOTES, tabItems } from './tab-items';
-import { TabMePage } from './tab/me/tab-me-page';
 import { MyDayPage } from './tab/my-day/my-day-page';
-import { TabNotePage } from './tab/note/tab-note-page';
 import './home-page.css';
 
+// The tabs after the first are not on the first screen: their code loads when first shown, or in idle time.
+const TabNotePage = lazy(() => loadTabNotePage().then(({ TabNotePage }) => ({ default: TabNotePage })));
+const TabMePage = lazy(() => loadTabMePage().then(({ TabMePage }) => ({ default: TabMePage })));
+
 function TabBody({ index }: { index: number }) {
-  if (index === TAB_NOTES) return <TabNotePage />;
-  if (index === TAB_ME) return <TabMePage />;
-  return <MyDayPage />;
+  if (index !== TAB_NOTES && index !== TAB_ME) return <MyDayPage />;
+  return <Suspense fallback={null}>{index === TAB_NOTES ? <TabNotePage /> : <TabMePage />}</Suspense>;
 }
 
 /** The home screen: the selected tab revealed by a growing circle, the bottom bar and the "+" button. */

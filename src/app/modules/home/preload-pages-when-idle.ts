@@ -1,5 +1,6 @@
 import { first, from, race, timer } from 'rxjs';
 import { preloadPages } from '../../routes/page-preloader';
+import { loadQuickInputWidget } from '../task/quick-input/quick-input-view';
 import { firstTabContentShown } from './tab/tab-loading';
 
 /** Longest wait for the first list before the pages load anyway. */
@@ -7,27 +8,49 @@ const FIRST_LIST_WAIT_MS = 3_000;
 /** Longest wait for an idle moment once the list is in. */
 const IDLE_WAIT_MS = 1_000;
 
-function whenIdle(work: () => void): () => void {
+function whenIdle(work: () => void): void {
   // Safari has no idle callback: a short timer stands in for it.
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 50);
-  return () => clearTimeout(handle);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 50);
+}
+
+/** The notes and Me tabs: not on the first screen, so loaded when first shown or in idle time. */
+export const loadTabNotePage = () => import('./tab/note/tab-note-page');
+export const loadTabMePage = () => import('./tab/me/tab-me-page');
+
+/** What the home screen draws only later: the other tabs, the quick-input card, every page. */
+function preloadLaterParts(): void {
+  void loadTabNotePage();
+  void loadTabMePage();
+  void loadQuickInputWidget();
+  void preloadPages();
+}
+
+let firstScreenDone: Promise<void> | undefined;
+
+/**
+ * Settles in the first idle moment after the first tab's list has been drawn (or after the longest
+ * wait for it): from then on, loading code no longer competes with the first screen.
+ */
+export function firstScreenIdle(): Promise<void> {
+  firstScreenDone ??= new Promise((resolve) => {
+    race(from(firstTabContentShown), timer(FIRST_LIST_WAIT_MS))
+      .pipe(first())
+      .subscribe(() => requestAnimationFrame(() => whenIdle(() => resolve())));
+  });
+  return firstScreenDone;
 }
 
 /**
- * Loads every page's code once the home screen is up: after its first list is on screen (so the
- * fetches do not compete with it) and in an idle moment. Returns what cancels it.
+ * Loads the code of the home screen's later parts and of every page once the first screen is done
+ * (`firstScreenIdle`), so the fetches do not compete with it. Returns what cancels it.
  */
 export function preloadPagesWhenIdle(): () => void {
-  let cancelIdle = () => {};
-  const subscription = race(from(firstTabContentShown), timer(FIRST_LIST_WAIT_MS))
-    .pipe(first())
-    .subscribe(() => (cancelIdle = whenIdle(() => void preloadPages())));
+  let cancelled = false;
+  void firstScreenIdle().then(() => {
+    if (!cancelled) preloadLaterParts();
+  });
   return () => {
-    subscription.unsubscribe();
-    cancelIdle();
+    cancelled = true;
   };
 }

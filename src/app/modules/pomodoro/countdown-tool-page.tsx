@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '../../core/theme/theme-context';
 import { navigation } from '../../routes/navigation';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonRange } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion-content';
+import { IonRange } from '../../widgets/ionic/ion-range';
 import { observer } from 'mobx-react-lite';
 import type { TagInfo } from '../../data/model/tag-info';
 import { usePageController } from '../../routes/route-scope';

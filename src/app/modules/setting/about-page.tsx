@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion-content';
 import { assetUrl } from '../../core/utils/asset-url';
 import { navigation } from '../../routes/navigation';
 import { usePageController } from '../../routes/route-scope';

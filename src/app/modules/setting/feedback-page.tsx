@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion-content';
 import { caretDown, send } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
 import { Toasts } from '../../core/utils/toasts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion-content';
 import { Toasts } from '../../core/utils/toasts';
 import { navigation } from '../../routes/navigation';
 import { PageHeader } from '../../widgets/page-header';

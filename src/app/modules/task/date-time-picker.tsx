@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../widgets/ionic/ion-datetime';
 import { format, parseISO } from 'date-fns';
 import { clock } from '../../core/utils/clock';
 import { BottomSheet } from '../../widgets/bottom-sheet';

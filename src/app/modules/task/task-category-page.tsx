@@ -1,5 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonItem, IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@ionic/react';
+import { IonIcon, IonItem, type ItemReorderEventDetail } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion-content';
+import { IonReorder, IonReorderGroup } from '../../widgets/ionic/ion-reorder';
 import { Debug } from '../../core/log/debug';
 import { toCss } from '../../core/theme/color';
 import { useTheme } from '../../core/theme/theme-context';

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic/ion-content';
+import { IonFooter } from '../../widgets/ionic/ion-footer';
 import { add, checkmarkCircle, closeCircle, ellipseOutline, notificationsOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { Debug } from '../../core/log/debug';
 import { toCss } from '../../core/theme/color';

@@ -21,6 +21,8 @@ export interface EarlyWorker {
 }
 
 let early: EarlyWorker | undefined;
+/** Set once the connection has its Worker: an early start that comes only after it starts none. */
+let connected = false;
 
 /** Starts the tab's database Worker now; its module loads SQLite and opens the file at once. */
 export function createDatabaseWorker(): Worker {
@@ -29,7 +31,7 @@ export function createDatabaseWorker(): Worker {
 
 /** Starts the Worker early, keeping what it says until the connection adopts it. Calling it again does nothing. */
 export function startEarlyDatabaseWorker(): void {
-  if (early) return;
+  if (early || connected) return;
   const started: EarlyWorker = { worker: createDatabaseWorker(), messages: [] };
   started.worker.onmessage = ({ data }: MessageEvent<unknown>) => started.messages.push(data);
   started.worker.onerror = (event) => {
@@ -40,6 +42,7 @@ export function startEarlyDatabaseWorker(): void {
 
 /** Hands over the Worker started early, once; undefined when none was started. */
 export function adoptEarlyWorker(): EarlyWorker | undefined {
+  connected = true;
   const adopted = early;
   early = undefined;
   if (adopted) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../../widgets/ionic/ion-datetime';
 import { format, startOfDay } from 'date-fns';
 import { clock } from '../../../core/utils/clock';
 import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';

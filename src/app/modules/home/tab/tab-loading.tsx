@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import './tab-loading.css';
+
+/** Drawn only once a wait has gone on a while: its code loads then, not with the first screen. */
+const IonSpinner = lazy(() => import('../../../widgets/ionic/ion-spinner').then(({ IonSpinner }) => ({ default: IonSpinner })));
 
 /** A wait shorter than this shows nothing at all: a spinner that only flashes is noise. */
 const QUIET_MS = 300;
@@ -24,7 +26,11 @@ export function TabLoading() {
   }, []);
   return (
     <div className="tab-loading" role="status" aria-label="加载中">
-      {slow && <IonSpinner name="crescent" />}
+      {slow && (
+        <Suspense fallback={null}>
+          <IonSpinner name="crescent" />
+        </Suspense>
+      )}
     </div>
   );
 }

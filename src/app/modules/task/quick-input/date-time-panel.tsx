@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../../widgets/ionic/ion-picker';
 import { calendarOutline } from 'ionicons/icons';
 import { Debug } from '../../../core/log/debug';
 import { fromNow2 } from '../../../core/utils/date-times';

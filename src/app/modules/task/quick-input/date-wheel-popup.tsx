@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../../widgets/ionic/ion-datetime';
 import { addDays, format, parseISO } from 'date-fns';
 import { Debug } from '../../../core/log/debug';
 import { clock } from '../../../core/utils/clock';

@@ -1,9 +1,12 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Debug } from '../../../core/log/debug';
 import { openOverlay } from '../../../widgets/overlay-host';
 import type { KeyboardInputController } from './keyboard-input-controller';
-import { QuickInputWidget } from './quick-input-widget';
+
+/** The card's view, with its date-time panel and pickers: loaded at its first opening, or before in idle time. */
+export const loadQuickInputWidget = () => import('./quick-input-widget');
+const QuickInputWidget = lazy(() => loadQuickInputWidget().then(({ QuickInputWidget }) => ({ default: QuickInputWidget })));
 
 /**
  * Shows the quick-input card as an overlay of the screen that mounts this view while the
@@ -20,7 +23,11 @@ export const QuickInputView = observer(function QuickInputView({ controller }: {
       },
       render: (leaving) => {
         Debug.d('QuickInput - OverlayEntry.builder---------->');
-        return <QuickInputWidget leaving={leaving} />;
+        return (
+          <Suspense fallback={null}>
+            <QuickInputWidget leaving={leaving} />
+          </Suspense>
+        );
       },
     });
     // Closed from outside too: its page left the stack.

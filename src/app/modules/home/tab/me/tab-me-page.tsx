@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonToggle } from '../../../../widgets/ionic/ion-toggle';
 import {
   alarmOutline,
   calendarOutline,

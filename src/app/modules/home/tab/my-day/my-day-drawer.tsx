@@ -1,13 +1,21 @@
-import { useMemo, useState, type CSSProperties } from 'react';
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { lazy, Suspense, useMemo, useState, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Status } from '../../../../data/model/status';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
 import { StreamView } from '../../../../widgets/stream-view';
+import { firstScreenIdle } from '../../preload-pages-when-idle';
 import { Blackboard } from './blackboard';
 import type { TabMyDayController } from './tab-my-day-controller';
 import { randomVerse } from './work-hard-list';
 import './my-day-drawer.css';
+
+/** The board's progress bar, hidden in the closed drawer at the start: its code loads once the first screen is done. */
+const IonProgressBar = lazy(() =>
+  firstScreenIdle()
+    .then(() => import('../../../../widgets/ionic/ion-progress-bar'))
+    .then(({ IonProgressBar }) => ({ default: IonProgressBar })),
+);
 
 /** Done ÷ total of today's tasks; a day without tasks counts as complete. */
 export function todayProgress(tasks: readonly TaskWithCategory[]): { done: number; total: number; fraction: number } {
@@ -23,9 +31,12 @@ function TodayProgress({ tasks, color }: { tasks: readonly TaskWithCategory[]; c
   const { done, total, fraction } = todayProgress(tasks);
   return (
     <Blackboard hanger={24} className="drawer-board">
-      <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>
-      <IonProgressBar className="drawer-progress" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
-      <div className="drawer-verse">{verse}</div>
+      {/* The count, its bar and the verse are written together, once the bar's code is in. */}
+      <Suspense fallback={null}>
+        <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>
+        <IonProgressBar className="drawer-progress" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
+        <div className="drawer-verse">{verse}</div>
+      </Suspense>
     </Blackboard>
   );
 }
