@@ -88,8 +88,12 @@ export class TaskDetailController extends Controller {
     return this.taskWithCategory?.task;
   }
 
-  /** Takes the task the page was opened for. Called once, when the page is created. */
+  /**
+   * Takes the task the page was opened for, when the page is created. A first render that waits
+   * for code still loading is drawn again from the start, so a second call with the same task does nothing.
+   */
   setup(item: TaskWithCategory): void {
+    if (this.taskWithCategory === item) return;
     this.taskWithCategory = item;
     this.original = item.task;
     Debug.d(`详情页 - taskWithCategory: ${item}`);
