@@ -51,7 +51,7 @@ function openFirstNote(page: Page, pictures: number): Promise<number> {
 /** Leaves the editor by its back arrow and waits until its page has gone. */
 async function leaveEditor(page: Page): Promise<void> {
   await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
-  await page.locator('.note-editor button[aria-label="返回"]').click();
+  await page.locator('.note-editor button[aria-label="返回"]:visible').click();
   await page.waitForFunction(() => document.querySelector('.note-editor') === null);
 }
 
