@@ -3,11 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, openApp, openAt, tapTab, visible, visibleText } from './support/app';
 import { myDay, openMyDay } from './support/pages/my-day';
 import { seededProfile } from './support/seeds';
-
-/** How far the row's face has slid aside; 0 when it is closed. */
-function openAmount(sliding: Locator): Promise<number> {
-  return sliding.evaluate((element: HTMLIonItemSlidingElement) => element.getOpenAmount());
-}
+import { openAmount } from './support/swipe';
 
 /** Swipes the row from right to left until it stays open (again, if a page transition took the first gesture). */
 async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
@@ -46,7 +42,7 @@ async function checkSwipeRow(page: Page, sliding: Locator, action: string, stays
   expect(await stays()).toBe(true);
 
   await swipeOpen(page, sliding);
-  await sliding.locator('ion-item-option', { hasText: action }).click();
+  await sliding.locator('.swipe-row-action', { hasText: action }).click();
   await expect.poll(() => openAmount(sliding)).toBe(0);
   await expect.poll(ran).toBe(true);
 }
@@ -58,7 +54,7 @@ describe('rows with swipe actions', () => {
     const { page } = await openMyDay(FIXED_NOW, [{ title: '写周报' }]);
     await checkSwipeRow(
       page,
-      myDay(page).row('写周报').locator('ion-item-sliding'),
+      myDay(page).row('写周报').locator('.swipe-row'),
       '删除',
       async () => pathOf(page) === '/HomePage',
       async () => (await visibleText(page, '确认删除事项').count()) === 1,
@@ -68,7 +64,7 @@ describe('rows with swipe actions', () => {
   it('the notes tab: a tap on an opened note closes it, and 编辑 closes it and opens the editor', async () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 1) });
     await tapTab(page, '随手记');
-    const sliding = visible(page, 'ion-item-sliding.note-row').first();
+    const sliding = visible(page, '.swipe-row.note-row').first();
     await sliding.waitFor();
     await checkSwipeRow(
       page,
@@ -85,7 +81,7 @@ describe('rows with swipe actions', () => {
       { title: '考试', days: 9, sequence: 1 },
     ]);
     const { page } = await openAt(context, '/count_down');
-    const row = (title: string) => visible(page, `li.count-down-row:has(.count-down-card[aria-label^="${title} "]) ion-item-sliding`);
+    const row = (title: string) => visible(page, `li.count-down-row:has(.count-down-card[aria-label^="${title} "]) .swipe-row`);
     await swipeOpen(page, row('考试'));
     await swipeOpen(page, row('搬家'));
     await expect.poll(() => openAmount(row('考试'))).toBe(0);
@@ -105,7 +101,7 @@ describe('rows with swipe actions', () => {
     const { context } = await seededProfile([{ title: '旅行', days: 30, sequence: 0 }], [{ title: '订机票', day: 0 }]);
     const { page } = await openAt(context, '/count_down');
     await visible(page, '.count-down-card[aria-label^="旅行 "]').click();
-    const sliding = visible(page, '.count-down-note ion-item-sliding');
+    const sliding = visible(page, '.count-down-note .swipe-row');
     await sliding.waitFor();
     await checkSwipeRow(
       page,
