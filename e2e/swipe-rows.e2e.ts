@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, openAt, tapTab, visible, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, newProfile, openApp, openAt, tapTab, visible, visibleText } from './support/app';
 import { myDay, openMyDay } from './support/pages/my-day';
-import { seededProfile } from './support/seeds';
+import { seededProfile, seedTasks } from './support/seeds';
 import { openAmount } from './support/swipe';
+import { finger } from './support/touch';
 
 /** Swipes the row from right to left until it stays open (again, if a page transition took the first gesture). */
 async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
@@ -110,5 +111,58 @@ describe('rows with swipe actions', () => {
       async () => pathOf(page).includes('/CountDownDetailPage'),
       async () => (await page.getByRole('alertdialog', { name: '确认删除你的手记吗' }).count()) === 1,
     );
+  });
+});
+
+/** The app on My Day on a touch phone, with one task of its own besides the first-run ones. */
+async function openTouchMyDay(title: string) {
+  const context = await newProfile({ touch: true });
+  await seedTasks(context, FIXED_NOW, [{ title }]);
+  return openApp({ context, now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 1) });
+}
+
+describe('rows under a finger', () => {
+  it('My Day: a row a finger swiped open keeps its title and meta line whole and in view, left of its actions', async () => {
+    const { page } = await openTouchMyDay('写周报');
+    const row = myDay(page).row('写周报');
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const swiped = row.locator('.swipe-row');
+    const hand = await finger(page);
+    // Again if the first swipe came while the list was still settling.
+    await expect
+      .poll(async () => {
+        if ((await swiped.getAttribute('data-open')) !== 'true') await hand.swipeLeft(row.locator('.task-card-body'));
+        await page.waitForTimeout(300);
+        return swiped.getAttribute('data-open');
+      })
+      .toBe('true');
+
+    const actions = await row.locator('.swipe-row-actions').boundingBox();
+    expect(actions?.width).toBeGreaterThan(100);
+    for (const text of [row.locator('.task-title'), row.locator('.task-meta')]) {
+      const box = await text.boundingBox();
+      if (!box || !actions) throw new Error('the row is not on screen');
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(actions.x);
+      // Drawn whole, not cut short at its end.
+      expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+    expect(await row.locator('.task-title').textContent()).toBe('写周报');
+  });
+
+  it.each([
+    ['a My Day row', (page: Page) => myDay(page).row('写周报').locator('.swipe-row-face'), async () => {}],
+    ['a Me tab row', (page: Page) => visible(page, '.me-row').filter({ hasText: '意见反馈' }), (page: Page) => tapTab(page, '我的')],
+  ])('a held finger shows %s pressed', async (_, pressed, reach) => {
+    const { page } = await openTouchMyDay('写周报');
+    await reach(page);
+    const element = pressed(page);
+    await element.evaluate((shown) => shown.scrollIntoView({ block: 'center' }));
+    const idle = await element.screenshot();
+    const lift = await (await finger(page)).hold(element);
+    await expect.poll(() => element.evaluate((shown) => shown.classList.contains('ion-activated'))).toBe(true);
+    // Drawn differently while held: its pressed colour, or the ripple.
+    expect((await element.screenshot()).equals(idle)).toBe(false);
+    await lift();
   });
 });

@@ -55,7 +55,8 @@ export async function swipeRowOpen(page: Page, row: Locator, name: string): Prom
 /** Swipes `row` (a swipe row, or inside one) from right to left far enough that it stays open, again if it had not settled yet. */
 export async function swipeUntilOpen(page: Page, row: Locator): Promise<void> {
   await poll(async () => {
-    if (!(await row.boundingBox())) return 0;
+    // Into the middle of the list, clear of the pinned card above and the bottom bar below.
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await swipeLeft(page, row, 240);
     await page.waitForTimeout(300);
     return openAmount(row);

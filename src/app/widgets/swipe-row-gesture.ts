@@ -4,8 +4,8 @@ import { createGesture, type Gesture, type GestureDetail } from '@ionic/react';
 /** `closed`: plain face, no actions drawn; `moving`: under the finger or settling; `open`: resting with its actions shown. */
 export type SwipePhase = 'closed' | 'moving' | 'open';
 
-/** A press this close to the screen's left edge opens the drawer instead. */
-const EDGE = 15;
+/** Below the drawers' edge swipe (30), so a swipe from a drawer's edge opens the drawer even over a row. */
+const PRIORITY = 20;
 /** How much of a pull past the actions' width the face follows. */
 const ELASTIC = 0.55;
 /** A release faster than this (px per ms) settles the way the finger went. */
@@ -64,9 +64,9 @@ export class RowSwipe {
     this.gesture = createGesture({
       el: this.parts.root,
       gestureName: 'swipe-row',
-      gesturePriority: 100,
+      gesturePriority: PRIORITY,
       threshold: 5,
-      canStart: (detail) => this.canStart(detail),
+      canStart: () => this.canStart(),
       onStart: () => this.start(),
       onMove: (detail) => this.move(detail),
       onEnd: (detail) => this.end(detail),
@@ -103,8 +103,7 @@ export class RowSwipe {
     if (opened.row === this) opened.row = undefined;
   }
 
-  private canStart(detail: GestureDetail): boolean {
-    if (detail.startX < EDGE) return false;
+  private canStart(): boolean {
     if (opened.row !== this) opened.row?.close();
     this.pressing = true;
     return true;
