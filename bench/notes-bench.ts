@@ -51,12 +51,29 @@ function openFirstNote(page: Page, pictures: number): Promise<number> {
 /** Leaves the editor by its back arrow and waits until its page has gone. */
 async function leaveEditor(page: Page): Promise<void> {
   await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
-  await page.locator('.note-editor button[aria-label="返回"]').click();
+  await page.locator('.note-editor button[aria-label="返回"]:visible').click();
   await page.waitForFunction(() => document.querySelector('.note-editor') === null);
 }
 
+/** Swipes the second card open with the mouse, as a finger would, until its actions show. */
+async function swipeSecondNoteOpen(page: Page): Promise<void> {
+  const row = page.locator('.home-body .note-list-item[data-index="1"] .swipe-row');
+  for (let attempt = 0; (await row.getAttribute('data-open')) !== 'true'; attempt++) {
+    if (attempt === 5) throw new Error('the second note does not open');
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the second note is not on screen');
+    const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 240, y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(250);
+  }
+}
+
 /** Deletes the second card (the long note stays first) and resolves to the ms from "确认" until the tab is repainted without it. */
-function deleteSecondNote(page: Page): Promise<number> {
+async function deleteSecondNote(page: Page): Promise<number> {
+  await swipeSecondNoteOpen(page);
   return page.evaluate(async () => {
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     const until = async (ready: () => boolean) => {
@@ -66,7 +83,7 @@ function deleteSecondNote(page: Page): Promise<number> {
     const title = () => row()?.querySelector('.note-card-title')?.textContent;
     const confirmButton = () => [...document.querySelectorAll<HTMLElement>('.overlay-layer button')].find((button) => button.textContent === '确认');
     const doomed = title();
-    row()?.querySelector<HTMLElement>('ion-item-option.note-row-delete')?.click();
+    row()?.querySelector<HTMLElement>('.note-row-delete')?.click();
     await until(() => confirmButton() !== undefined);
     const started = performance.now();
     confirmButton()?.click();

@@ -7,6 +7,7 @@ import { harnessSql, withDatabasePage } from './support/database';
 import { noteEditor } from './support/pages/note-editor';
 import { notes, openNotes } from './support/pages/notes';
 import { soundPlays } from './support/sounds';
+import { swipeUntilOpen } from './support/swipe';
 import { toastsWith } from './support/toasts';
 
 const SECOND = 1000;
@@ -146,8 +147,8 @@ describe('notes tab', () => {
     const tab = await openNotes(context);
     const { page } = tab;
     await expect.poll(() => notes(page).cardTitles()).toHaveLength(2);
-    await visible(page, 'ion-item-sliding').first().evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
-    await visible(page, 'ion-item-option.note-row-delete').first().click();
+    await swipeUntilOpen(page, visible(page, '.swipe-row').first());
+    await visible(page, '.swipe-row-action.note-row-delete').first().click();
     await expect.poll(() => page.getByText('确认删除你的手记吗').isVisible()).toBe(true);
     expect(await page.locator('.dialog-description').textContent()).toBe('周末');
     await page.getByRole('button', { name: button }).click();

@@ -1,13 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, openAt, tapTab, visible, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, newProfile, openApp, openAt, tapTab, visible, visibleText } from './support/app';
 import { myDay, openMyDay } from './support/pages/my-day';
-import { seededProfile } from './support/seeds';
-
-/** How far the row's face has slid aside; 0 when it is closed. */
-function openAmount(sliding: Locator): Promise<number> {
-  return sliding.evaluate((element: HTMLIonItemSlidingElement) => element.getOpenAmount());
-}
+import { seededProfile, seedTasks } from './support/seeds';
+import { openAmount } from './support/swipe';
+import { finger } from './support/touch';
 
 /** Swipes the row from right to left until it stays open (again, if a page transition took the first gesture). */
 async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
@@ -46,7 +43,7 @@ async function checkSwipeRow(page: Page, sliding: Locator, action: string, stays
   expect(await stays()).toBe(true);
 
   await swipeOpen(page, sliding);
-  await sliding.locator('ion-item-option', { hasText: action }).click();
+  await sliding.locator('.swipe-row-action', { hasText: action }).click();
   await expect.poll(() => openAmount(sliding)).toBe(0);
   await expect.poll(ran).toBe(true);
 }
@@ -58,7 +55,7 @@ describe('rows with swipe actions', () => {
     const { page } = await openMyDay(FIXED_NOW, [{ title: '写周报' }]);
     await checkSwipeRow(
       page,
-      myDay(page).row('写周报').locator('ion-item-sliding'),
+      myDay(page).row('写周报').locator('.swipe-row'),
       '删除',
       async () => pathOf(page) === '/HomePage',
       async () => (await visibleText(page, '确认删除事项').count()) === 1,
@@ -68,7 +65,7 @@ describe('rows with swipe actions', () => {
   it('the notes tab: a tap on an opened note closes it, and 编辑 closes it and opens the editor', async () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 1) });
     await tapTab(page, '随手记');
-    const sliding = visible(page, 'ion-item-sliding.note-row').first();
+    const sliding = visible(page, '.swipe-row.note-row').first();
     await sliding.waitFor();
     await checkSwipeRow(
       page,
@@ -85,7 +82,7 @@ describe('rows with swipe actions', () => {
       { title: '考试', days: 9, sequence: 1 },
     ]);
     const { page } = await openAt(context, '/count_down');
-    const row = (title: string) => visible(page, `li.count-down-row:has(.count-down-card[aria-label^="${title} "]) ion-item-sliding`);
+    const row = (title: string) => visible(page, `li.count-down-row:has(.count-down-card[aria-label^="${title} "]) .swipe-row`);
     await swipeOpen(page, row('考试'));
     await swipeOpen(page, row('搬家'));
     await expect.poll(() => openAmount(row('考试'))).toBe(0);
@@ -105,7 +102,7 @@ describe('rows with swipe actions', () => {
     const { context } = await seededProfile([{ title: '旅行', days: 30, sequence: 0 }], [{ title: '订机票', day: 0 }]);
     const { page } = await openAt(context, '/count_down');
     await visible(page, '.count-down-card[aria-label^="旅行 "]').click();
-    const sliding = visible(page, '.count-down-note ion-item-sliding');
+    const sliding = visible(page, '.count-down-note .swipe-row');
     await sliding.waitFor();
     await checkSwipeRow(
       page,
@@ -114,5 +111,58 @@ describe('rows with swipe actions', () => {
       async () => pathOf(page).includes('/CountDownDetailPage'),
       async () => (await page.getByRole('alertdialog', { name: '确认删除你的手记吗' }).count()) === 1,
     );
+  });
+});
+
+/** The app on My Day on a touch phone, with one task of its own besides the first-run ones. */
+async function openTouchMyDay(title: string) {
+  const context = await newProfile({ touch: true });
+  await seedTasks(context, FIXED_NOW, [{ title }]);
+  return openApp({ context, now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 1) });
+}
+
+describe('rows under a finger', () => {
+  it('My Day: a row a finger swiped open keeps its title and meta line whole and in view, left of its actions', async () => {
+    const { page } = await openTouchMyDay('写周报');
+    const row = myDay(page).row('写周报');
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const swiped = row.locator('.swipe-row');
+    const hand = await finger(page);
+    // Again if the first swipe came while the list was still settling.
+    await expect
+      .poll(async () => {
+        if ((await swiped.getAttribute('data-open')) !== 'true') await hand.swipeLeft(row.locator('.task-card-body'));
+        await page.waitForTimeout(300);
+        return swiped.getAttribute('data-open');
+      })
+      .toBe('true');
+
+    const actions = await row.locator('.swipe-row-actions').boundingBox();
+    expect(actions?.width).toBeGreaterThan(100);
+    for (const text of [row.locator('.task-title'), row.locator('.task-meta')]) {
+      const box = await text.boundingBox();
+      if (!box || !actions) throw new Error('the row is not on screen');
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(actions.x);
+      // Drawn whole, not cut short at its end.
+      expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+    expect(await row.locator('.task-title').textContent()).toBe('写周报');
+  });
+
+  it.each([
+    ['a My Day row', (page: Page) => myDay(page).row('写周报').locator('.swipe-row-face'), async () => {}],
+    ['a Me tab row', (page: Page) => visible(page, '.me-row').filter({ hasText: '意见反馈' }), (page: Page) => tapTab(page, '我的')],
+  ])('a held finger shows %s pressed', async (_, pressed, reach) => {
+    const { page } = await openTouchMyDay('写周报');
+    await reach(page);
+    const element = pressed(page);
+    await element.evaluate((shown) => shown.scrollIntoView({ block: 'center' }));
+    const idle = await element.screenshot();
+    const lift = await (await finger(page)).hold(element);
+    await expect.poll(() => element.evaluate((shown) => shown.classList.contains('ion-activated'))).toBe(true);
+    // Drawn differently while held: its pressed colour, or the ripple.
+    expect((await element.screenshot()).equals(idle)).toBe(false);
+    await lift();
   });
 });

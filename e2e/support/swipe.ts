@@ -1,47 +1,64 @@
 import type { Locator, Page } from 'playwright-core';
 import { poll } from './poll';
 
-/** Opens the sliding row that shows `text` by script and taps its action `label` ("编辑", "删除"…). */
+/** The swipe row (`.swipe-row`, which says `data-open`) that holds `element`, or is it. */
+function swipeRowOf(element: Locator): Locator {
+  return element.locator('xpath=ancestor-or-self::*[@data-open][1]');
+}
+
+/** How far the row's face has narrowed beside its actions; 0 when it is closed. */
+export function openAmount(row: Locator): Promise<number> {
+  return swipeRowOf(row).evaluate((element) => {
+    const face = element.querySelector('.swipe-row-face');
+    return face ? Math.round(element.getBoundingClientRect().width - face.getBoundingClientRect().width) : 0;
+  });
+}
+
+async function isOpen(row: Locator): Promise<boolean> {
+  return (await swipeRowOf(row).getAttribute('data-open')) === 'true';
+}
+
+/** Drags the mouse across `target` from near its right edge `distance` px to the left, as a finger would swipe. */
+async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const [x, y] = [box.x + box.width - 20, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - distance, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Swipes the row that shows `text` open and taps its action `label` ("编辑", "删除"…). */
 export async function tapSwipeAction(page: Page, text: string, label: string): Promise<void> {
-  const row = page.locator('ion-item-sliding', { hasText: text }).filter({ visible: true }).first();
-  await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
-  await row.locator('ion-item-option', { hasText: label }).click();
+  const row = page.locator('.swipe-row', { hasText: text }).filter({ visible: true }).first();
+  await swipeUntilOpen(page, row);
+  await row.locator('.swipe-row-action', { hasText: label }).click();
 }
 
 /**
- * Swipes `row` (holding an `ion-item-sliding`) from right to left with the pointer until its actions
- * show (again, if a page transition swallowed the gesture).
+ * Swipes `row` (holding a swipe row) from right to left with the pointer until its actions show
+ * (again, if a page transition swallowed the gesture).
  */
 export async function swipeRowOpen(page: Page, row: Locator, name: string): Promise<void> {
-  const sliding = row.locator('ion-item-sliding');
+  const swiped = row.locator('.swipe-row');
   for (let attempt = 0; attempt < 3; attempt++) {
     // Into the middle of the list, clear of the pinned card above and the bottom bar below.
     await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`no row ${name}`);
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 30, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 30 - step * 25, y);
-    await page.mouse.up();
-    const opened = async () => (await sliding.getAttribute('class'))?.includes('item-sliding-active-options-end') ?? false;
-    for (let wait = 0; wait < 10 && !(await opened()); wait++) await page.waitForTimeout(50);
-    if (await opened()) return;
+    await swipeLeft(page, swiped, 200);
+    for (let wait = 0; wait < 10 && !(await isOpen(swiped)); wait++) await page.waitForTimeout(50);
+    if (await isOpen(swiped)) return;
   }
   throw new Error(`the row ${name} did not open`);
 }
 
-/** Swipes `row` (inside an `ion-item-sliding`) from right to left far enough that it stays open, again if it had not settled yet. */
+/** Swipes `row` (a swipe row, or inside one) from right to left far enough that it stays open, again if it had not settled yet. */
 export async function swipeUntilOpen(page: Page, row: Locator): Promise<void> {
-  const sliding = row.locator('xpath=ancestor::ion-item-sliding');
   await poll(async () => {
-    const box = await row.boundingBox();
-    if (!box) return 0;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
+    // Into the middle of the list, clear of the pinned card above and the bottom bar below.
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await swipeLeft(page, row, 240);
     await page.waitForTimeout(300);
-    return sliding.evaluate((element: HTMLIonItemSlidingElement) => element.getOpenAmount());
+    return openAmount(row);
   }).toBeGreaterThan(100);
 }

@@ -1,5 +1,6 @@
-import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { RowSwipe, type SwipePhase } from './swipe-row-gesture';
+import './swipe-row.css';
 
 /** One action a row shows when swiped left. */
 export interface SwipeAction {
@@ -7,20 +8,9 @@ export interface SwipeAction {
   readonly label: string;
   /** Drawn above the label. */
   readonly icon: ReactNode;
-  /** The option's class, which gives it its colours. */
+  /** The action's class, which gives it its colours. */
   readonly className: string;
   readonly run: () => void;
-}
-
-/** A press that moves less than this far is a tap. */
-const TAP_SLOP = 10;
-
-/**
- * While the row is open its face takes no pointer events, so a press on it lands on the row or on
- * the frame of its actions: on neither the face nor an action.
- */
-function isOnOpenedFace(target: EventTarget): boolean {
-  return target instanceof Element && target.closest('ion-item, ion-item-option') === null;
 }
 
 export interface SwipeRowProps {
@@ -39,47 +29,60 @@ export interface SwipeRowProps {
 /**
  * A list row with swipe actions, the same on every list: an action closes the row before it runs,
  * and a tap on an opened row closes it instead of opening the item. One row is open at a time:
- * starting to swipe a row closes the one left open.
+ * starting to swipe a row closes the one left open. Until a press it is plain markup; swiped, its
+ * face narrows beside the actions, so its texts stay in view. A held press shows on the face.
  */
-export function SwipeRow({ actions, children, className, faceClassName, disabled }: SwipeRowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  /** Where a press on the opened row began. */
-  const press = useRef<{ x: number; y: number } | undefined>(undefined);
-  const close = () => void sliding.current?.close();
-  const onPointerDown = (event: PointerEvent) => {
-    press.current = isOnOpenedFace(event.target) ? { x: event.clientX, y: event.clientY } : undefined;
+export function SwipeRow({ actions, children, className, faceClassName, disabled = false }: SwipeRowProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const face = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const swipe = useRef<RowSwipe>(undefined);
+  const [phase, setPhase] = useState<SwipePhase>('closed');
+  useEffect(() => swipe.current?.setDisabled(disabled), [disabled]);
+  useEffect(() => () => swipe.current?.destroy(), []);
+
+  const onPointerDown = () => {
+    if (!swipe.current && root.current && face.current) {
+      swipe.current = new RowSwipe({ root: root.current, face: face.current, actions: () => strip.current }, setPhase);
+      swipe.current.setDisabled(disabled);
+    }
+    swipe.current?.press();
   };
-  // A mouse's swipe ends in a click on the row too; only a press that stayed put is a tap.
-  const onClick = (event: MouseEvent) => {
-    const start = press.current;
-    press.current = undefined;
-    if (!start || !isOnOpenedFace(event.target)) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) return;
+  // Seen before the face's own handlers, so a tap that closes the row opens nothing.
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swipe.current?.takesClick(event.target)) return;
     event.stopPropagation();
-    close();
+    event.preventDefault();
   };
   return (
-    <IonItemSliding ref={sliding} className={className} disabled={disabled} onPointerDown={onPointerDown} onClick={onClick}>
-      <IonItem lines="none" className={faceClassName} detail={false}>
+    <div
+      ref={root}
+      className={className ? `swipe-row ${className}` : 'swipe-row'}
+      data-open={phase === 'open'}
+      onPointerDown={onPointerDown}
+      onClickCapture={onClickCapture}
+    >
+      <div ref={face} className={faceClassName ? `swipe-row-face ion-activatable ${faceClassName}` : 'swipe-row-face ion-activatable'}>
         {children}
-      </IonItem>
-      <IonItemOptions side="end">
-        {actions.map((action) => (
-          <IonItemOption
-            key={action.label}
-            className={action.className}
-            onClick={() => {
-              close();
-              action.run();
-            }}
-          >
-            <span slot="top" className="swipe-action-icon">
-              {action.icon}
-            </span>
-            {action.label}
-          </IonItemOption>
-        ))}
-      </IonItemOptions>
-    </IonItemSliding>
+      </div>
+      {phase !== 'closed' && (
+        <div ref={strip} className="swipe-row-actions">
+          {actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className={`swipe-row-action ${action.className}`}
+              onClick={() => {
+                swipe.current?.close();
+                action.run();
+              }}
+            >
+              <span className="swipe-action-icon">{action.icon}</span>
+              {action.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
   );
 }

@@ -18,7 +18,6 @@ export function CountDownNoteRow({ note, actions }: { note: Note; actions: Count
       <div className="count-down-stroke" aria-hidden="true" />
       <SwipeRow
         className="count-down-note-sliding"
-        faceClassName="count-down-note-item"
         actions={[
           { label: '编辑', icon: <IonIcon icon={createOutline} />, className: 'count-down-note-option edit', run: () => actions.onOpen(note) },
           { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'count-down-note-option delete', run: () => actions.onDelete(note) },

@@ -39,7 +39,6 @@ export function CountDownRow({ task, days, actions }: CountDownRowProps) {
       data-task-id={task.id}
     >
       <SwipeRow
-        faceClassName="count-down-item"
         disabled={isDragging}
         actions={[
           { label: '详情', icon: <IonIcon icon={createOutline} />, className: 'count-down-option', run: () => actions.onOpen(task) },
