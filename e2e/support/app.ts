@@ -80,15 +80,21 @@ export async function openApp(options: OpenOptions = {}): Promise<AppTab & { con
   address.searchParams.set('debug', '');
   await page.goto(address.toString());
   const tab = { page, logs, errors, context };
-  if (options.waitForHome !== false) await waitForLog(tab, 'HomeController - onReady');
+  if (options.waitForHome !== false) await homeShown(tab);
   return tab;
+}
+
+/** The home screen's first frame is drawn and the page's static outline of it has made way. */
+async function homeShown(tab: AppTab): Promise<void> {
+  await waitForLog(tab, 'HomeController - onReady');
+  await tab.page.locator('#first-screen').waitFor({ state: 'detached' });
 }
 
 /** Restarts the app in the same tab; the log starts over. */
 export async function restart(tab: AppTab): Promise<void> {
   tab.logs.splice(0);
   await tab.page.reload();
-  await waitForLog(tab, 'HomeController - onReady');
+  await homeShown(tab);
 }
 
 export async function waitForLog(tab: AppTab, line: string, times = 1): Promise<void> {
