@@ -21,7 +21,8 @@ describe('adding a task from the card', () => {
     await waitForLog(tab, 'QuickInput - 没有设置时间');
     await expect.poll(() => cardIsOpen(page)).toBe(false);
     await expect.poll(() => page.locator('.task-title', { hasText: '买牛奶' }).filter({ visible: true }).count()).toBe(1);
-    expect(await toasts()).toEqual(['添加事项成功']);
+    // The first toast of a run loads its element's code first: it can come a moment after the row.
+    await expect.poll(() => toasts()).toEqual(['添加事项成功']);
     await expect.poll(() => soundPlays(page)).toEqual(['finish']);
     expect(await toolkitCalls(page)).toEqual([]);
     const ids = savedIds(tab);
