@@ -7,7 +7,7 @@
  */
 import { type Page } from 'playwright-core';
 import { summaryTable, type Measurement } from './summary-table';
-import { makeDatabase, openPhoneWithDatabase, withServedBuild } from './served-build';
+import { makeDatabase, openConsentedApp, openPhoneWithDatabase, withServedBuild } from './served-build';
 
 const TASKS = 10_000;
 const SWITCHES = 20;
@@ -100,14 +100,7 @@ async function main(): Promise<void> {
     }, SWITCHES);
     await harness.close();
 
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error));
-    await page.goto(new URL('privacy.html', baseUrl).toString());
-    await page.evaluate(() => {
-      localStorage.setItem('key_privacy', 'true');
-      localStorage.setItem('key_privacy_time', String(Date.now()));
-    });
-    await page.goto(baseUrl);
+    const page = await openConsentedApp(context, baseUrl);
     await page.waitForSelector('.home-body .task-list, .home-body .my-day-empty');
 
     const switches: number[] = [];

@@ -7,7 +7,7 @@
  */
 import { type Page } from 'playwright-core';
 import { summaryTable, type Measurement } from './summary-table';
-import { makeDatabase, openPhoneWithDatabase, withServedBuild } from './served-build';
+import { makeDatabase, openConsentedApp, openPhoneWithDatabase, withServedBuild } from './served-build';
 
 const NOTES = 1_000;
 const OPENINGS = 20;
@@ -145,14 +145,7 @@ async function main(): Promise<void> {
     }, WRITES);
     await harness.close();
 
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error));
-    await page.goto(new URL('privacy.html', baseUrl).toString());
-    await page.evaluate(() => {
-      localStorage.setItem('key_privacy', 'true');
-      localStorage.setItem('key_privacy_time', String(Date.now()));
-    });
-    await page.goto(baseUrl);
+    const page = await openConsentedApp(context, baseUrl);
     await page.locator('.bottom-tab', { hasText: '随手记' }).click();
     await page.waitForSelector('.home-body .note-card');
     const listed = await page.locator('.home-body .note-card-title').first().textContent();

@@ -66,3 +66,16 @@ export async function openPhoneWithDatabase(
   await harness.evaluate((url) => window.dbHarness.bench.importDatabase(url), DATABASE_URL);
   return { context, harness };
 }
+
+/** Opens the app in a new page of `context` with the privacy consent already given, so no dialog covers it. */
+export async function openConsentedApp(context: BrowserContext, baseUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error));
+  await page.goto(new URL('privacy.html', baseUrl).toString());
+  await page.evaluate(() => {
+    localStorage.setItem('key_privacy', 'true');
+    localStorage.setItem('key_privacy_time', String(Date.now()));
+  });
+  await page.goto(baseUrl);
+  return page;
+}
