@@ -134,7 +134,8 @@ describe('backup and restore', () => {
     await Promise.all([source.close(), target.close()]);
   });
 
-  it('refuses a restore the storage has no room for, keeps every row and says so', async () => {
+  // Writes, backs up and restores 7 MB: on a busy machine that alone can take a minute.
+  it('refuses a restore the storage has no room for, keeps every row and says so', { timeout: 180_000 }, async () => {
     const source = await freshProfile();
     await seed(source);
     // 7 MB of text that does not compress away

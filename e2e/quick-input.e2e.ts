@@ -306,9 +306,11 @@ describe('the card between openings', () => {
     const tab = await openHome();
     const { page } = tab;
     await page.locator('.home-action-button').dblclick();
+    // The card's code loads at its first opening: wait for it, then make sure the second tap did not close it.
+    await expect.poll(() => cardIsOpen(page)).toBe(true);
     await page.waitForTimeout(500);
     expect(await cardIsOpen(page)).toBe(true);
-    expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(true);
+    await expect.poll(() => field(page).evaluate((input) => input === document.activeElement)).toBe(true);
   });
 
   it("the browser's back closes the card, and the selections wait for the next opening", async () => {
