@@ -166,7 +166,8 @@ describe('the drawer', () => {
     await expect.poll(() => myDay(page).drawerCount().textContent()).toMatch(/^今日事项: \(1\/\d+\)$/);
     const verse = page.locator('.drawer-verse');
     expect(workHardList).toContain(await verse.innerText());
-    const width = (await page.locator('ion-menu.my-day-drawer .menu-inner').boundingBox())?.width;
+    // Its laid-out width: a box read while the opening slide still runs carries the transform's rounding.
+    const width = await page.locator('ion-menu.my-day-drawer .menu-inner').evaluate((inner) => (inner as HTMLElement).offsetWidth);
     expect(width).toBe(232);
     await page.getByRole('button', { name: '管理分类' }).click();
     await expect.poll(() => visibleText(page, '分类管理').count()).toBe(1);
