@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 import { summaryTable, type Measurement } from './summary-table';
 import { makeDatabase, openConsentedApp, openPhoneWithDatabase, withServedBuild } from './served-build';
+import { seededRandom } from '../scripts/sample-data';
 
 const TASKS = 10_000;
 const STEPS_PER_TASK = 3;
@@ -34,18 +35,6 @@ const WORDS: readonly (readonly [word: string, pinyin: string, initials: string]
   ['项目评审', 'xiangmupingshen', 'xmps'],
   ['预约体检', 'yuyuetijian', 'yytj'],
 ];
-
-/** A small seeded generator (mulberry32), so every run searches the same file. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const random = seededRandom(20261220);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];

@@ -29,7 +29,7 @@ const TASK_CATEGORIES = [
 const WORDS = ['买菜', '开会', '写周报', '跑步', '读书', '打电话', '交电费', '看牙医', '整理房间', '准备旅行', '复习英语', '修自行车'];
 
 /** A small seeded generator (mulberry32), so the same sizes always give the same file. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
