@@ -4,6 +4,7 @@ import { consentGiven, FIXED_NOW, openApp, openAt, restart, storedEntry, visible
 import { analyticsRecords } from './support/platform';
 import { poll } from './support/poll';
 import { type DaySeed, seededProfile } from './support/seeds';
+import { appWrite } from './support/database';
 
 const headerCard = (page: Page) => visible(page, '.count-down-header-card');
 
@@ -104,7 +105,7 @@ describe('the countdown card on My Day', () => {
     await poll(() => cardFace(page)).toEqual({ caption: '明天出发', count: '1', size: '40px' });
     // Through the app's own connection: the write makes every list of tasks read again, and fail. (A
     // single odd row is left out of its list, so only a read that fails as a whole shows the error.)
-    const run = (sql: string) => page.evaluate((text) => globalThis.__qinghe.dbController().db.run({ sql: text, params: [], mode: 'none' }), sql);
+    const run = (sql: string) => appWrite(page, sql);
     await run('ALTER TABLE tasks RENAME COLUMN remark TO remark_gone');
     await run('UPDATE tasks SET title = title WHERE category = 10');
     const retry = visible(page, '.home-body').getByRole('button', { name: '重试' });

@@ -5,6 +5,7 @@ import { toolkitCalls } from './support/platform';
 import { soundPlays } from './support/sounds';
 import { MINUTE } from './support/time';
 import { recordToasts } from './support/toasts';
+import { appWrite } from './support/database';
 
 const TODAY_0830 = Date.parse('2026-12-20T08:30:00+08:00');
 
@@ -217,11 +218,7 @@ describe('the card between openings', () => {
     await grid.waitFor();
     const names = await grid.getByRole('option').allTextContents();
     // Through the app's own connection: the write makes every list of categories read again, and fail.
-    const run = (sql: string) =>
-      page.evaluate(
-        (text) => globalThis.__qinghe.dbController().db.run({ sql: text, params: [], mode: 'none' }),
-        sql,
-      );
+    const run = (sql: string) => appWrite(page, sql);
     await run('ALTER TABLE categories DROP COLUMN description');
     await run('UPDATE categories SET name = name');
     const retry = grid.getByRole('button', { name: '重试' });

@@ -71,3 +71,11 @@ export async function appSql(page: Page, sql: string, params: readonly SqlValue[
   await page.waitForFunction(() => globalThis.__qinghe !== undefined);
   return page.evaluate(([text, args]) => globalThis.__qinghe.sql(text, args), [sql, params] as const);
 }
+
+/**
+ * Runs one statement through the app's own database connection, so the app is told of the write
+ * and every list reading the table reads again (unlike `appSql`).
+ */
+export async function appWrite(page: Page, sql: string): Promise<void> {
+  await page.evaluate((text) => globalThis.__qinghe.dbController().db.run({ sql: text, params: [], mode: 'none' }), sql);
+}
