@@ -1,31 +1,45 @@
 import type { Subscription } from 'rxjs';
 import { Debug } from '../../core/log/debug';
+import type { NotificationLedger, NotifiedReminder } from '../../core/platform/reminder-notifications';
 import { alarmFor, type AlarmLedger, type HandedAlarm } from '../../core/utils/alarm-ledger';
 import { AlarmUtils } from '../../core/utils/alarm-utils';
+import { clock } from '../../core/utils/clock';
 import type { AppDatabase } from '../database/app-database';
 import type { SqlValue } from '../database/engine/executor';
 
 /** Every open task's reminder: a done task's alarm is not wanted. */
-const PENDING_REMINDERS = 'SELECT title, remind_time FROM tasks WHERE status = 0 AND remind_time IS NOT NULL';
+const PENDING_REMINDERS = 'SELECT id, title, remind_time FROM tasks WHERE status = 0 AND remind_time IS NOT NULL';
 
-/** The alarms the tasks ask for now: reminders within the clock's 24 hours. */
-export function wantedAlarms(rows: readonly SqlValue[][]): HandedAlarm[] {
-  const wanted: HandedAlarm[] = [];
-  for (const [title, seconds] of rows) {
+/** What the tasks ask of the phone now: clock alarms within its 24 hours, and notifications for later ones. */
+export interface WantedReminders {
+  alarms: HandedAlarm[];
+  notifications: NotifiedReminder[];
+}
+
+export function wantedReminders(rows: readonly SqlValue[][]): WantedReminders {
+  const wanted: WantedReminders = { alarms: [], notifications: [] };
+  const now = clock.nowMs();
+  for (const [id, title, seconds] of rows) {
     const at = new Date(Number(seconds) * 1000);
-    if (typeof title === 'string' && AlarmUtils.inAlarmWindow(at)) wanted.push(alarmFor(title, at));
+    if (typeof title !== 'string') continue;
+    if (AlarmUtils.inAlarmWindow(at)) wanted.alarms.push(alarmFor(title, at));
+    else if (at.getTime() > now) wanted.notifications.push({ taskId: Number(id), msg: title, at: at.getTime() });
   }
   return wanted;
 }
 
 /**
- * Keeps the phone's alarms following the tasks: the reminders are read again after every write to
- * `tasks` (an insert, an edit, a delete, a tick, a restore) and at the start, and the ledger cancels
- * what no task asks for any more and sets what one newly asks for.
+ * Keeps the phone's reminders following the tasks: the reminders are read again after every write
+ * to `tasks` (an insert, an edit, a delete, a tick, a restore) and at the start, and each ledger
+ * cancels what no task asks for any more and sets what one newly asks for. Without a notification
+ * ledger (in a browser) reminders beyond the clock's 24 hours wait until they come within it.
  */
-export function followReminders(db: AppDatabase, ledger: AlarmLedger): Subscription {
-  return db.watch({ statements: [{ sql: PENDING_REMINDERS, params: [], mode: 'rows' }], decode: ([rows]) => wantedAlarms(rows) }).subscribe({
-    next: (wanted) => void ledger.syncTo(wanted),
+export function followReminders(db: AppDatabase, alarms: AlarmLedger, notifications?: NotificationLedger): Subscription {
+  return db.watch({ statements: [{ sql: PENDING_REMINDERS, params: [], mode: 'rows' }], decode: ([rows]) => wantedReminders(rows) }).subscribe({
+    next: (wanted) => {
+      void alarms.syncTo(wanted.alarms);
+      void notifications?.syncTo(wanted.notifications);
+    },
     error: (error: unknown) => Debug.d(`Reminders - cannot follow the tasks: ${String(error)}`),
   });
 }
