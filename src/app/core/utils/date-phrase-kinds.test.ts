@@ -417,9 +417,10 @@ const KINDS: Readonly<Record<string, readonly Row[]>> = {
     ['情人节晚上', SUN, '情人节晚上', '2027-02-14 20:00'],
     ['端午节后', APR, null],
     ['清明节前后', SUN, null],
-    ['元宵节', SUN, null],
-    ['七夕', SUN, null],
-    ['2051年春节', SUN, null],
+    ['元宵节', SUN, '元宵节', '2027-02-20 09:00'],
+    ['七夕', SUN, '七夕', '2027-08-08 09:00'],
+    ['2051年春节', SUN, '2051年春节', '2051-02-11 09:00'],
+    ['0000年春节', SUN, null],
   ],
   'still not dates': [
     ['三国演义', SUN, null],
