@@ -16,6 +16,8 @@ export interface NamedDay {
   readonly date: Date;
   /** Said as today ("今天", "今晚"): a bare hour is then the next of its two readings. */
   readonly saidToday?: boolean;
+  /** "明天" typed before the night is over, taken as the day that has just begun: "明天这个时候" is still 24 hours on. */
+  readonly sinceMidnight?: boolean;
 }
 
 /** Reads one phrase at a position of the text, sticky expression by sticky expression. */

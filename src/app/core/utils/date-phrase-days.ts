@@ -17,8 +17,8 @@ export function readNamedDay(cursor: Cursor, now: Date, today: Date): NamedDay |
   if (!word) return undefined;
   const ahead = DAYS_AHEAD[word.replace(/[天日早晚夜]$/, '')];
   if (ahead === undefined) return REFUSED;
-  const smallHours = ahead > 0 && now.getHours() < SMALL_HOURS_END ? 1 : 0;
-  return { date: addDays(today, ahead - smallHours), saidToday: ahead === 0 };
+  const sinceMidnight = ahead > 0 && now.getHours() < SMALL_HOURS_END;
+  return { date: addDays(today, ahead - (sinceMidnight ? 1 : 0)), saidToday: ahead === 0, sinceMidnight };
 }
 
 const NUMERIC_DATE = /(\d{4})([-/.])(\d{1,2})\2(\d{1,2})(?![\d.])/y;

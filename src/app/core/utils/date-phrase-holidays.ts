@@ -56,8 +56,16 @@ const HOLIDAY_NAMES =
 /** "明年", "2027年", "二〇二七年" before a holiday or a lunar date. */
 const YEAR_BEFORE = /(?:(今年|明年|后年)|(\d{4}|[零〇一二三四五六七八九]{4})年)?\s*/y;
 
-/** Midnight of a day of the lunar calendar (a negative month is a leap month), undefined when that year has no such day. */
+/**
+ * Midnight of a day of the lunar calendar (a negative month is a leap month), undefined when that
+ * year has no such day. "腊月三十" is the last day of the year also when 腊月 has 29 days.
+ */
 function lunarDay(year: number, month: number, day: number): Date | undefined {
+  if (month === 12 && day === 30) return lunarDayOrNone(year, 12, 30) ?? lunarDayOrNone(year, 12, 29);
+  return lunarDayOrNone(year, month, day);
+}
+
+function lunarDayOrNone(year: number, month: number, day: number): Date | undefined {
   try {
     const solar = LunarDay.fromYmd(year, month, day).getSolarDay();
     return new Date(solar.getYear(), solar.getMonth() - 1, solar.getDay());
@@ -84,7 +92,7 @@ function holidayIn(name: string, year: number): Date | undefined {
     const day = SolarTerm.fromName(year, '清明').getJulianDay().getSolarDay();
     return new Date(year, day.getMonth() - 1, day.getDay());
   }
-  if (NEW_YEARS_EVE.includes(name)) return lunarDay(year - 1, 12, 30) ?? lunarDay(year - 1, 12, 29);
+  if (NEW_YEARS_EVE.includes(name)) return lunarDay(year - 1, 12, 30);
   const lunar = LUNAR_HOLIDAYS[name];
   return lunar && lunarDay(lunar[0] === 12 ? year - 1 : year, lunar[0], lunar[1]);
 }
