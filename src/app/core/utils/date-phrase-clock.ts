@@ -26,7 +26,9 @@ const PART_OF_DAY = /(凌晨|早上|早晨|清晨|一早|上午|中午|午后|�
 const SHORT_PART_OF_DAY = /([早晚夜])(?![饭餐点])/y;
 const SHORT_PART_BEFORE_CLOCK = /([早晚夜])(?=\s*[\d零〇一二两三四五六七八九十])/y;
 const COLON_TIME = /(\d{1,2})[:：](\d{2})(?!\d)/y;
-const CLOCK = new RegExp(`(${NUMBER})\\s*[点时](钟)?(?:\\s*(?:(半)|(一刻|1刻)|(三刻|3刻)|(整|正)|(${NUMBER})\\s*(分)?))?(钟)?`, 'y');
+const CLOCK = new RegExp(`(${NUMBER})\\s*[点时](钟)?(?:\\s*(?:(半)|(一刻|1刻)|(三刻|3刻)|(整|正)|(?:过\\s*)?(${NUMBER})\\s*(分)?))?(钟)?`, 'y');
+/** "差十分八点", "八点差一刻": minutes short of the hour. */
+const SHORT_OF = new RegExp(`差\\s*(?:(一刻|1刻)|(${NUMBER})\\s*分钟?)\\s*`, 'y');
 /** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议", "5点计划"). */
 const NOT_A_CLOCK = /(?:[点水线多建意原注计]|之间)/y;
 /** "明天，下午3点", "9月11日的晚上11点", "周三的会，下午3点", "明天叫我8:10起床": what may stand between a day and its time. */
@@ -42,16 +44,27 @@ function readClock(cursor: Cursor): ClockTime | Refused | undefined {
     const [hour, minute] = [Number(colon[1]), Number(colon[2])];
     return hour <= 24 && minute < 60 ? { hour, minute, aLittle: false, fullDay: true } : REFUSED;
   }
+  const start = cursor.pos;
+  const shortBefore = cursor.take(SHORT_OF);
   const match = cursor.take(CLOCK);
-  if (!match) return undefined;
+  if (!match) {
+    cursor.pos = start;
+    return undefined;
+  }
   if (cursor.sees(NOT_A_CLOCK)) return REFUSED;
-  const [, hourText, , half, quarter, threeQuarters, , minuteText, minuteWord] = match;
+  const [, hourText, , half, quarter, threeQuarters, whole, minuteText, minuteWord] = match;
   // "三点二", "3点5" are numbers with a decimal point said aloud (a frequency, a distance), not 3:02.
   if (minuteText?.length === 1 && !minuteWord) return REFUSED;
   const hour = smallNumber(hourText);
   const minute = half ? 30 : quarter ? 15 : threeQuarters ? 45 : minuteText ? smallNumber(minuteText) : 0;
   if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return REFUSED;
-  return { hour, minute, aLittle: match[0] === '一点', fullDay: false };
+  const onTheHour = !half && !quarter && !threeQuarters && !whole && !minuteText;
+  if (shortBefore && !onTheHour) return REFUSED;
+  const short = shortBefore ?? (onTheHour ? cursor.take(SHORT_OF) : null);
+  if (!short) return { hour, minute, aLittle: match[0] === '一点', fullDay: false };
+  const minutesShort = short[1] ? 15 : smallNumber(short[2]);
+  if (!(hour >= 1 && minutesShort >= 1 && minutesShort < 60)) return REFUSED;
+  return { hour: hour - 1, minute: 60 - minutesShort, aLittle: false, fullDay: false };
 }
 
 /** A part of the day and a clock time, in that order, each optional; after a day, a comma or "的" may come first. */

@@ -27,7 +27,7 @@ const PART_OF_MONTH = /(初|上旬|中旬|下旬|中(?![午旬])|底|末)/y;
 const PART_OF_YEAR = /(初|底|末)/y;
 /** "八月份的第一个周二", "下个月最后一个星期五". */
 const NTH_WEEKDAY = /的?\s*(?:第([一二三四五1-5])个?|(最后一)个?)\s*(?:周|星期|礼拜)([一二三四五六日天1-7])/y;
-const WEEK = /(下下|下|这|本|上)?个?(?:周|星期|礼拜)(?:(末)|(?:周|星期|礼拜)?([一二三四五六日天1-7]))?/y;
+const WEEK = /(下下|下|这|本|上)?个?(?:周|星期|礼拜)(?:(末)|(?:的?(?:周|星期|礼拜))?([一二三四五六日天1-7]))?/y;
 /**
  * "查下下周", "看下下个月": the first 下 goes with the verb before it ("查下" is "have a look"), so
  * the phrase is "下周". The characters that end such verbs.

@@ -105,6 +105,8 @@ const LUNCH: HourReading = (h) => (within(h, 11, 13) ? sameDay(h) : within(h, 1,
 const AFTER_SCHOOL: HourReading = (h) => (within(h, 1, 6) ? sameDay(h + 12) : undefined);
 const EVENING_MEAL: HourReading = (h) => (within(h, 4, 11) ? sameDay(h + 12) : undefined);
 const BEDTIME: HourReading = (h) => (within(h, 7, 11) ? sameDay(h + 12) : h === 12 ? sameDay(24) : undefined);
+/** An alarm from four to eight is a wake-up; at other hours it is left to the usual reading. */
+const ALARM: HourReading = (h) => (within(h, 4, 8) ? sameDay(h) : undefined);
 const MEAL: HourReading = (h) => (within(h, 11, 12) ? sameDay(h) : h === 1 ? sameDay(13) : within(h, 5, 9) ? sameDay(h + 12) : undefined);
 
 const CONTEXT_WORDS: Readonly<Record<string, HourReading>> = {
@@ -143,6 +145,7 @@ const CONTEXT_WORDS: Readonly<Record<string, HourReading>> = {
   夜宵: BEDTIME,
   熄灯: BEDTIME,
   吃饭: MEAL,
+  闹钟: ALARM,
 };
 
 const CONTEXT_WORD = new RegExp(Object.keys(CONTEXT_WORDS).join('|'));
