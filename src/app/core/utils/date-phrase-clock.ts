@@ -31,8 +31,12 @@ const CLOCK = new RegExp(`(${NUMBER})\\s*[点时](钟)?(?:\\s*(?:(半)|(一刻|1
 const SHORT_OF = new RegExp(`差\\s*(?:(一刻|1刻)|(${NUMBER})\\s*分钟?)\\s*`, 'y');
 /** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议", "5点计划"). */
 const NOT_A_CLOCK = /(?:[点水线多建意原注计]|之间)/y;
-/** "明天，下午3点", "9月11日的晚上11点", "周三的会，下午3点", "明天叫我8:10起床": what may stand between a day and its time. */
-const BETWEEN_DAY_AND_TIME = /[ \t，,]*(?:的(?:会议?|闹钟|提醒|课)?|叫我|喊我|提醒我|叫醒我|提醒|记得)?[ \t，,]*/y;
+/**
+ * "明天，下午3点", "9月11日的晚上11点", "周三的会，下午3点", "明天叫我8:10起床", "明天的闹钟改到七点":
+ * what may stand between a day and its time.
+ */
+const BETWEEN_DAY_AND_TIME =
+  /[ \t，,]*(?:的(?:会议?|闹钟|提醒|课)?)?[ \t，,]*(?:叫我|喊我|提醒我|叫醒我|提醒|记得|[改调设定]到|改成|[设定]在)?[ \t，,]*/y;
 /** "明天这个时候": the same time of day as now. */
 const THIS_TIME = /(?:这个时候|这个时间|这时候|这会儿|这个点)/y;
 /** "9:30~11:30", "3点到5点": the end of a span goes with its start. */

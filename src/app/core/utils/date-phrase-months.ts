@@ -1,5 +1,6 @@
 import {
   addDays,
+  addMonths,
   type Cursor,
   FIRST_YEAR,
   fixed,
@@ -25,6 +26,8 @@ const MONTH = new RegExp(`(?:(${NUMBER})月(份)?|(本|这个?|下下个?|下个
 const BARE_DAY_AFTER_MONTH = /(\d{1,2})(?=$|\s|[\u4e00-\u9fff])(?![个天人元块次日号点时])/y;
 const PART_OF_MONTH = /(初|上旬|中旬|下旬|中(?![午旬])|底|末)/y;
 const PART_OF_YEAR = /(初|底|末)/y;
+/** "明年的今天", "下个月今天", "下周的今天": the same day a year, a month or a week on. */
+const SAME_DAY = /的?今天/y;
 /** "八月份的第一个周二", "下个月最后一个星期五". */
 const NTH_WEEKDAY = /的?\s*(?:第([一二三四五1-5])个?|(最后一)个?)\s*(?:周|星期|礼拜)([一二三四五六日天1-7])/y;
 const WEEK = /(下下|下|这|本|上)?个?(?:周|星期|礼拜)(?:(末)|(?:的?(?:周|星期|礼拜))?([一二三四五六日天1-7]))?/y;
@@ -80,6 +83,7 @@ function readDayInMonth(cursor: Cursor, monthMatch: RegExpExecArray): DayInMonth
 function readWithoutMonth(cursor: Cursor, today: Date, start: number, year: number | undefined, saidRelative: boolean): NamedDay | Refused | undefined {
   const thisYear = today.getFullYear();
   if (year !== undefined) {
+    if (saidRelative && year > thisYear && cursor.take(SAME_DAY)) return { date: addMonths(today, 12 * (year - thisYear)) };
     // "明年", "明年初", "今年底": the year alone is its first day; "今年" alone names no day.
     const part = cursor.take(PART_OF_YEAR)?.[1];
     if (part) return fixed(part === '初' ? midnight(year, 1, 1) : midnight(year, 12, 31));
@@ -116,6 +120,7 @@ export function readCalendarDate(cursor: Cursor, today: Date): NamedDay | Refuse
   if (relative !== undefined) {
     const shift = { 本: 0, 这: 0, 这个: 0, 下: 1, 下个: 1, 下下: 2, 下下个: 2 }[relative];
     if (shift === undefined) return REFUSED;
+    if (!dayIn && shift > 0 && cursor.take(SAME_DAY)) return { date: addMonths(today, shift) };
     const [inYear, month] = monthAfter(today, shift);
     if (!dayIn) return shift > 0 ? fixed(midnight(inYear, month, 1)) : REFUSED;
     return fixed(dayIn(inYear, month));
@@ -139,6 +144,7 @@ export function readWeek(cursor: Cursor, today: Date): NamedDay | Refused | unde
   }
   const weeks = { 下下: 2, 下: 1, 这: 0, 本: 0 }[which ?? ''];
   if (which === '上') return REFUSED;
+  if (weeks && !weekend && !weekdayText && cursor.take(SAME_DAY)) return { date: addDays(today, 7 * weeks) };
   const monday = addDays(today, -((today.getDay() + 6) % 7));
   // "下周" alone is the Monday of next week; "这周" alone names no day.
   const weekday = weekend ? 6 : weekdayText ? (weekdayOf(weekdayText) + 6) % 7 + 1 : 1;
