@@ -29,8 +29,8 @@ const COLON_TIME = /(\d{1,2})[:：](\d{2})(?!\d)/y;
 const CLOCK = new RegExp(`(${NUMBER})\\s*[点时](钟)?(?:\\s*(?:(半)|(一刻|1刻)|(三刻|3刻)|(整|正)|(?:过\\s*)?(${NUMBER})\\s*(分)?))?(钟)?`, 'y');
 /** "差十分八点", "八点差一刻": minutes short of the hour. */
 const SHORT_OF = new RegExp(`差\\s*(?:(一刻|1刻)|(${NUMBER})\\s*分钟?)\\s*`, 'y');
-/** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议", "5点计划"). */
-const NOT_A_CLOCK = /(?:[点水线多建意原注计]|之间)/y;
+/** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议", "5点计划", "五点钟方向"). */
+const NOT_A_CLOCK = /(?:[点水线多建意原注计]|之间|方向)/y;
 /**
  * "明天，下午3点", "9月11日的晚上11点", "周三的会，下午3点", "明天叫我8:10起床", "明天的闹钟改到七点":
  * what may stand between a day and its time.

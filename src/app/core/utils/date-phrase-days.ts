@@ -45,8 +45,8 @@ export function readNumericDate(cursor: Cursor, today: Date): NamedDay | Refused
 }
 
 const DAY_OF_MONTH = new RegExp(`(${NUMBER})\\s*[日号]`, 'y');
-/** What a number with "号" or "日" names when it is not a day: "5号线", "3号楼", "1号选手", "1000日元", "五号特工", "5号字". */
-const NOT_A_DAY = /[线楼选手车厢房室门位床座馆厅机台桌柜店铺口窗码球衣池场院栋单层队员元本语报文特字称召种]/y;
+/** What a number with "号" or "日" names when it is not a day: "5号线", "3号楼", "1号选手", "1000日元", "五号特工", "5号电池", "8号公路". */
+const NOT_A_DAY = /(?:[线楼选手车厢房室门位床座馆厅机台桌柜店铺口窗码球衣池场院栋单层队员元本语报文字称召]|特工|电池|病[房床]|风球|公路|种子)/y;
 
 /** "20号", "十五日": the day of the month, without the month. */
 export function readDayOfMonth(cursor: Cursor): number | Refused | undefined {

@@ -23,12 +23,12 @@ const NUMBER_START = /[\d零〇一二两三四五六七八九十]/;
  * "FM103.2") and well-known titles typed without their marks.
  */
 const NEVER_A_DATE =
-  /《[^》]*》?|(?:调频|调幅|FM|fm|AM)\s*[\d.零〇幺一二两三四五六七八九十点]*|清明上河图|明天会更好|明天过后|明天你好|明日之后|明日方舟|今天你要嫁给我|今日头条|今日说法|昨日重现/y;
+  /《[^》]*》?|(?:调频|调幅|FM|fm|AM)\s*[\d.零〇幺一二两三四五六七八九十点]*|清明上河图|明天会更好|明天过后|明天你好|明日之后|明日之星|明日方舟|今天你要嫁给我|今日头条|今日说法|昨日重现/y;
 const DEADLINE = /(之前|以前|前)/y;
 /** "端午节后", "下午3点以后": some time after the day named, not the day itself. */
 const AFTER_IT = /(以后|之后|后)(?![天年])/y;
-/** "九点钟的闹钟，这周五的": the day may follow its time after a comma. */
-const BETWEEN_TIME_AND_DAY = /(?:的(?:闹钟|提醒|会议?|课))?\s*[，,]\s*/y;
+/** "九点钟的闹钟，这周五的", "6点半的火车，明天的": the day may follow its time after a comma. */
+const BETWEEN_TIME_AND_DAY = /(?:的[^，,\d]{1,3})?\s*[，,]\s*/y;
 
 function readDay(cursor: Cursor, now: Date, today: Date): NamedDay | Refused | undefined {
   return (
