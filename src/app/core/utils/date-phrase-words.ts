@@ -100,7 +100,7 @@ export const PARTS_OF_DAY: Readonly<Record<string, PartOfDay>> = {
  * Words of what is done at a time that fix which half of the day a bare hour is in ("六点起床",
  * "7点吃晚饭"): how each reads a said hour, undefined where the word leaves it to the usual reading.
  */
-const WAKING: HourReading = (h) => (within(h, 4, 11) ? sameDay(h) : undefined);
+const WAKING: HourReading = (h) => (within(h, 4, 12) ? sameDay(h) : undefined);
 const LUNCH: HourReading = (h) => (within(h, 11, 13) ? sameDay(h) : within(h, 1, 2) ? sameDay(h + 12) : undefined);
 const AFTER_SCHOOL: HourReading = (h) => (within(h, 1, 6) ? sameDay(h + 12) : undefined);
 const EVENING_MEAL: HourReading = (h) => (within(h, 4, 11) ? sameDay(h + 12) : undefined);
