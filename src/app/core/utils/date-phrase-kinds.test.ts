@@ -536,6 +536,7 @@ const KINDS: Readonly<Record<string, readonly Row[]>> = {
     ['一月第三个星期三下午2点', SUN, '一月第三个星期三下午2点', '2027-01-20 14:00'],
     ['本月第一个周一', SUN, null],
     ['2月第五个周一', SUN, null],
+    ['第一个周二', SUN, null],
   ],
   'ranges': [
     ['2019年6月28日9:30~11:30', SUN, null],
@@ -590,6 +591,11 @@ const KINDS: Readonly<Record<string, readonly Row[]>> = {
     ['每个工作日', SUN, null],
     ['每月1号交房租', SUN, null],
     ['每天', SUN, null],
+    ['每个礼拜六上午', SUN, '礼拜六上午', '2026-12-26 09:00'],
+    ['每月最后一个周五', SUN, null],
+    ['每月第二个星期三下午', SUN, null],
+    ['每年农历八月十五', SUN, '农历八月十五', '2027-09-15 09:00'],
+    ['农历每年八月十五', SUN, null],
   ],
   'reminders as people say them': [
     ['明早六点的闹钟', SUN, '明早六点', '2026-12-21 06:00'],

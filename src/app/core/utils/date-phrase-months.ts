@@ -30,7 +30,7 @@ const PART_OF_YEAR = /(初|底|末)/y;
 const SAME_DAY = /的?今天/y;
 /** "八月份的第一个周二", "下个月最后一个星期五". */
 const NTH_WEEKDAY = /的?\s*(?:第([一二三四五1-5])个?|(最后一)个?)\s*(?:周|星期|礼拜)([一二三四五六日天1-7])/y;
-const WEEK = /(下下|下|这|本|上)?个?(?:周|星期|礼拜)(?:(末)|(?:的?(?:周|星期|礼拜))?([一二三四五六日天1-7]))?/y;
+const WEEK = /(?:(下下|下|这|本|上)个?)?(?:周|星期|礼拜)(?:(末)|(?:的?(?:周|星期|礼拜))?([一二三四五六日天1-7]))?/y;
 /**
  * "查下下周", "看下下个月": the first 下 goes with the verb before it ("查下" is "have a look"), so
  * the phrase is "下周". The characters that end such verbs.
@@ -157,4 +157,12 @@ export function readWeek(cursor: Cursor, today: Date): NamedDay | Refused | unde
 /** Whether the 下下 at `index` is a verb's 下 and then 下周 or 下个月 ("查下下周"). */
 export function isVerbsDown(text: string, index: number): boolean {
   return text.startsWith('下下', index) && index > 0 && VERB_BEFORE_下.test(text.charAt(index - 1));
+}
+
+/** "每月第一个周一", "每月最后一个周五": a weekday counted in a month that is not named. */
+const COUNTED_IN_A_MONTH = /(?:第[一二三四五1-5]|最后一)个?$/;
+
+/** Whether the phrase at `index` is a weekday counted in a month that is not named (it names no one day). */
+export function isCountedInAMonth(text: string, index: number): boolean {
+  return COUNTED_IN_A_MONTH.test(text.slice(Math.max(0, index - 4), index));
 }

@@ -2,7 +2,7 @@ import { Cursor, FIRST_YEAR, LAST_YEAR, type NamedDay, REFUSED, type Refused, st
 import { placeTime, readTimeOfDay } from './date-phrase-clock';
 import { readNamedDay, readNumericDate } from './date-phrase-days';
 import { readHolidayOrLunarDate } from './date-phrase-holidays';
-import { isVerbsDown, readCalendarDate, readWeek } from './date-phrase-months';
+import { isCountedInAMonth, isVerbsDown, readCalendarDate, readWeek } from './date-phrase-months';
 import { readOffset } from './date-phrase-offsets';
 import { contextOf, type HourReading } from './date-phrase-words';
 
@@ -80,7 +80,7 @@ function readPhrase(text: string, index: number, now: Date, context: HourReading
   else date = readDayAndTime(cursor, context, now, today, offset?.day);
   if (date === undefined) return undefined;
   if (date !== REFUSED) cursor.take(DEADLINE);
-  if (!offset && cursor.take(AFTER_IT)) date = REFUSED;
+  if ((!offset && cursor.take(AFTER_IT)) || isCountedInAMonth(text, index)) date = REFUSED;
   return { end: cursor.pos, date };
 }
 
