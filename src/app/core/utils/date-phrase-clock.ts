@@ -7,7 +7,7 @@ const DEFAULT_HOUR = 9;
 interface ClockTime {
   readonly hour: number;
   readonly minute: number;
-  /** "一点" with nothing else is "a little", not one o'clock. */
+  /** "早一点", "有一点": "一点" that is "a little", not one o'clock (unless a day or a part of the day comes with it). */
   readonly aLittle: boolean;
   /** "9:00", "12:00": a clock written with a colon is a 24-hour time, not one of two halves of the day. */
   readonly fullDay: boolean;
@@ -42,6 +42,14 @@ const THIS_TIME = /(?:这个时候|这个时间|这时候|这会儿|这个点)/y
 /** "9:30~11:30", "3点到5点": the end of a span goes with its start. */
 const SPAN_TO = /\s*(?:[~～\-—–－]|至|到)\s*/y;
 
+/** "一点开会", "午饭后一点去银行": "一点" standing alone before what is done then is one o'clock. */
+const BEFORE_ONE_OCLOCK = /^$|[\s，,。后前的在到]/;
+const AFTER_ONE_OCLOCK = /[提叫开去到前以之要起出回交打吃午见上下左整的，,\s]/y;
+
+function isOneOClock(cursor: Cursor, start: number): boolean {
+  return BEFORE_ONE_OCLOCK.test(cursor.text.charAt(start - 1)) && cursor.sees(AFTER_ONE_OCLOCK);
+}
+
 function readClock(cursor: Cursor): ClockTime | Refused | undefined {
   const colon = cursor.take(COLON_TIME);
   if (colon) {
@@ -65,7 +73,7 @@ function readClock(cursor: Cursor): ClockTime | Refused | undefined {
   const onTheHour = !half && !quarter && !threeQuarters && !whole && !minuteText;
   if (shortBefore && !onTheHour) return REFUSED;
   const short = shortBefore ?? (onTheHour ? cursor.take(SHORT_OF) : null);
-  if (!short) return { hour, minute, aLittle: match[0] === '一点', fullDay: false };
+  if (!short) return { hour, minute, aLittle: match[0] === '一点' && !isOneOClock(cursor, start), fullDay: false };
   const minutesShort = short[1] ? 15 : smallNumber(short[2]);
   if (!(hour >= 1 && minutesShort >= 1 && minutesShort < 60)) return REFUSED;
   return { hour: hour - 1, minute: 60 - minutesShort, aLittle: false, fullDay: false };

@@ -1,10 +1,10 @@
-import { Cursor, FIRST_YEAR, LAST_YEAR, type NamedDay, REFUSED, type Refused, startOfDay } from './date-phrase-calendar';
+import { addDays, Cursor, FIRST_YEAR, LAST_YEAR, type NamedDay, REFUSED, type Refused, startOfDay } from './date-phrase-calendar';
 import { placeTime, readTimeOfDay } from './date-phrase-clock';
 import { readNamedDay, readNumericDate } from './date-phrase-days';
 import { readHolidayOrLunarDate } from './date-phrase-holidays';
 import { isCountedInAMonth, isVerbsDown, readCalendarDate, readWeek } from './date-phrase-months';
 import { readOffset } from './date-phrase-offsets';
-import { contextOf, type HourReading } from './date-phrase-words';
+import { contextOf, type HourReading, smallNumber } from './date-phrase-words';
 
 /** A date and time named in words inside a text: where it stands and what it means. */
 export interface DatePhrase {
@@ -40,6 +40,17 @@ function readDay(cursor: Cursor, now: Date, today: Date): NamedDay | Refused | u
   );
 }
 
+/** "圣诞节前一天", "国庆节后两天": so many days before or after the day named. */
+const DAYS_FROM_IT = /([前后])([一两二三四五六七1-7])天/y;
+
+/** The day read at the cursor, moved by "前一天" or "后两天" when one follows. */
+function readShiftedDay(cursor: Cursor, now: Date, today: Date): NamedDay | Refused | undefined {
+  const day = readDay(cursor, now, today);
+  const shift = day && day !== REFUSED ? cursor.take(DAYS_FROM_IT) : null;
+  if (!day || day === REFUSED || !shift) return day;
+  return { date: addDays(day.date, (shift[1] === '前' ? -1 : 1) * smallNumber(shift[2])) };
+}
+
 function readDayAfterTime(cursor: Cursor, now: Date, today: Date): NamedDay | Refused | undefined {
   const start = cursor.pos;
   const day = cursor.take(BETWEEN_TIME_AND_DAY) ? readDay(cursor, now, today) : undefined;
@@ -54,7 +65,7 @@ interface Reading {
 
 /** The date said from a day, from a time of day, or from a time and the day after it. */
 function readDayAndTime(cursor: Cursor, context: HourReading | undefined, now: Date, today: Date, offsetDay?: Date): Date | Refused | undefined {
-  const day = offsetDay ? { date: offsetDay } : readDay(cursor, now, today);
+  const day = offsetDay ? { date: offsetDay } : readShiftedDay(cursor, now, today);
   if (day === REFUSED) {
     // "昨晚8点", "上周五下午3点": the time goes with the day that is left alone.
     readTimeOfDay(cursor, true);
@@ -64,7 +75,8 @@ function readDayAndTime(cursor: Cursor, context: HourReading | undefined, now: D
   if (time === REFUSED) return REFUSED;
   if (day) return placeTime(day, time, context, now, today);
   if (time === undefined) return undefined;
-  const dayAfter = readDayAfterTime(cursor, now, today);
+  // "快一点，明天交": "a little" takes no day after it.
+  const dayAfter = time.clock?.aLittle ? undefined : readDayAfterTime(cursor, now, today);
   return dayAfter === REFUSED ? REFUSED : placeTime(dayAfter, time, context, now, today);
 }
 
