@@ -19,6 +19,11 @@ const MINUTE = 60_000;
 const PART_OF_A_WORD = /[\d.第年月A-Za-z零〇幺一二两三四五六七八九十百千万]/;
 const NUMBER_START = /[\d零〇一二两三四五六七八九十]/;
 /**
+ * The characters a phrase of any kind can begin with (numbers, named days and weeks, parts of the
+ * day, holiday names, lunar words): the text is read only where one stands.
+ */
+const PHRASE_START = /[\d零〇一二两三四五六七八九十再过半今明后大昨前去元春除母父感清劳端中国情妇植愚青儿建教万平圣重腊农阴旧闰正冬年月本这下上周星礼凌早午傍晚夜深差]/;
+/**
  * Text that holds date words but names no date: titles in 《》, radio frequencies ("调频幺零三点二",
  * "FM103.2") and well-known titles typed without their marks.
  */
@@ -113,7 +118,7 @@ export function parseDatePhrase(text: string, now: Date): DatePhrase | undefined
       index = skipper.pos;
       continue;
     }
-    const reading = /\s/.test(text.charAt(index)) ? undefined : readPhrase(text, index, now, context);
+    const reading = PHRASE_START.test(text.charAt(index)) ? readPhrase(text, index, now, context) : undefined;
     if (reading && reading.date !== REFUSED && isPlannable(reading.date, today)) {
       return { text: text.slice(index, reading.end), index, date: reading.date };
     }
