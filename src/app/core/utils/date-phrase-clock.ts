@@ -30,7 +30,9 @@ const CLOCK = new RegExp(`(${NUMBER})\\s*[点时](钟)?(?:\\s*(?:(半)|(一刻|1
 /** "差十分八点", "八点差一刻": minutes short of the hour. */
 const SHORT_OF = new RegExp(`差\\s*(?:(一刻|1刻)|(${NUMBER})\\s*分钟?)\\s*`, 'y');
 /** After "三点", "两点一", "一点": words that make the number something else ("三点水", "两点一线", "一点点", "3点多", "三点建议", "5点计划", "五点钟方向"). */
-const NOT_A_CLOCK = /(?:[点水线多建意原注计]|之间|方向)/y;
+const NOT_A_CLOCK = /(?:[水线多建意原注计]|之间|方向)/y;
+/** "一点点", "两点点": 点 again right after the hour; after minutes it begins a word of its own ("十二点半点外卖"). */
+const POINT_AGAIN = /点/y;
 /**
  * "明天，下午3点", "9月11日的晚上11点", "周三的会，下午3点", "明天叫我8:10起床", "明天的闹钟改到七点":
  * what may stand between a day and its time.
@@ -63,14 +65,14 @@ function readClock(cursor: Cursor): ClockTime | Refused | undefined {
     cursor.pos = start;
     return undefined;
   }
-  if (cursor.sees(NOT_A_CLOCK)) return REFUSED;
   const [, hourText, , half, quarter, threeQuarters, whole, minuteText, minuteWord] = match;
+  const onTheHour = !half && !quarter && !threeQuarters && !whole && !minuteText;
+  if (cursor.sees(NOT_A_CLOCK) || (onTheHour && cursor.sees(POINT_AGAIN))) return REFUSED;
   // "三点二", "3点5" are numbers with a decimal point said aloud (a frequency, a distance), not 3:02.
   if (minuteText?.length === 1 && !minuteWord) return REFUSED;
   const hour = smallNumber(hourText);
   const minute = half ? 30 : quarter ? 15 : threeQuarters ? 45 : minuteText ? smallNumber(minuteText) : 0;
   if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return REFUSED;
-  const onTheHour = !half && !quarter && !threeQuarters && !whole && !minuteText;
   if (shortBefore && !onTheHour) return REFUSED;
   const short = shortBefore ?? (onTheHour ? cursor.take(SHORT_OF) : null);
   if (!short) return { hour, minute, aLittle: match[0] === '一点' && !isOneOClock(cursor, start), fullDay: false };
