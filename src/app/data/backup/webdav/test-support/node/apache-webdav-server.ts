@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chmod, chown, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { chmod, chown, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,6 +65,10 @@ RewriteRule ^ - [R=429,L]
     Require valid-user
   </LimitExcept>
 </Directory>
+# a folder whose files are only ever sent whole, as some servers do
+<LocationMatch "/whole/">
+  MaxRanges none
+</LocationMatch>
 `;
 }
 
@@ -74,6 +78,8 @@ RewriteRule ^ - [R=429,L]
  */
 export class ApacheWebDavServer {
   private process?: ChildProcess;
+  /** Settles once a stop asked for has ended the server: a request cut off by it fails before then. */
+  private stopping: Promise<unknown> = Promise.resolve();
 
   private constructor(
     readonly dir: string,
@@ -107,20 +113,25 @@ export class ApacheWebDavServer {
 
   /** Starts the stopped server again on the same port and files. */
   async run(): Promise<void> {
-    const child = spawn(APACHE, ['-f', join(this.dir, 'httpd.conf'), '-DFOREGROUND'], { stdio: ['ignore', 'ignore', 'pipe'] });
+    await this.stopping;
+    const child = spawn(APACHE, ['-f', join(this.dir, 'httpd.conf'), '-DFOREGROUND'], { stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     this.process = child;
     const deadline = Date.now() + 10_000;
     while (!(await this.answers())) {
-      if (child.exitCode !== null || Date.now() > deadline) throw new Error(`apache2 did not start: ${output}`);
+      if (child.exitCode !== null || Date.now() > deadline) {
+        const log = await readFile(join(this.dir, 'error.log'), 'utf8').catch(() => '');
+        throw new Error(`apache2 did not start (exit ${child.exitCode}): ${output} ${log.slice(-2000)}`);
+      }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 
   private async answers(): Promise<boolean> {
     try {
-      await fetch(this.url, { method: 'OPTIONS' });
+      await fetch(this.url, { method: 'OPTIONS', signal: AbortSignal.timeout(1000) });
       return true;
     } catch {
       return false;
@@ -132,9 +143,9 @@ export class ApacheWebDavServer {
     const child = this.process;
     this.process = undefined;
     if (!child || child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
+    this.stopping = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
-    await exited;
+    await this.stopping;
   }
 
   /** From now on every request but a browser's preflight is answered 429, until `busy(false)`. */
