@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, storedEntry, visible, visibleText } from './support/app';
 import { toastMessage, toastMessages } from './support/toasts';
-import { davClient, savedConnection, useWebDavServer, WEBDAV_PASSWORD } from './support/webdav-server';
+import { davClient, savedConnection, webDavServerForFile, WEBDAV_PASSWORD } from './support/webdav-server';
 
-const server = useWebDavServer();
+const server = webDavServerForFile();
 let folders = 0;
 
 /** A folder of its own on the server for each test, made there already unless `create` is false. */

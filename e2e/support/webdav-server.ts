@@ -6,7 +6,7 @@ import type { Stored } from './app';
 export { ApacheWebDavServer, davClient, WEBDAV_PASSWORD, WEBDAV_USER };
 
 /** One Apache WebDAV server for the test file, started before its tests and stopped after them. */
-export function useWebDavServer(): () => ApacheWebDavServer {
+export function webDavServerForFile(): () => ApacheWebDavServer {
   let server: ApacheWebDavServer | undefined;
   beforeAll(async () => {
     server = await ApacheWebDavServer.start();
