@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, storedEntry, visible, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, storedEntry, visibleText } from './support/app';
 import { toastMessage, toastMessages } from './support/toasts';
 import { davClient, savedConnection, webDavServerForFile, WEBDAV_PASSWORD } from './support/webdav-server';
 
@@ -23,7 +23,7 @@ async function openCloudBackup(stored: Record<string, string | number | boolean>
 }
 
 function status(page: Page) {
-  return visible(page, '[role="status"]');
+  return page.getByRole('status', { name: '云备份状态' }).filter({ visible: true });
 }
 
 function button(page: Page, name: string) {
@@ -40,6 +40,27 @@ function taskCount(page: Page): Promise<number> {
 
 async function addTask(page: Page, title: string): Promise<void> {
   await page.evaluate((text) => window.__qinghe.dbController().db.tasksDao.createOrUpdate({ title: text, category: 2 }).then(() => undefined), title);
+}
+
+/** A note with one picture of `bytes` random bytes, so the backup takes a while to send. */
+async function addPicture(page: Page, bytes: number): Promise<void> {
+  await page.evaluate(async (size) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures', { create: true });
+    const writable = await (await folder.getFileHandle('big.jpg', { create: true })).createWritable();
+    const data = new Uint8Array(size);
+    for (let at = 0; at < size; at += 65536) crypto.getRandomValues(data.subarray(at, at + 65536));
+    await writable.write(data);
+    await writable.close();
+    const content = JSON.stringify([{ insert: { image: '/pictures/big.jpg' } }]);
+    await window.__qinghe.dbController().db.notesDao.createOrUpdate({ title: '一张大图', content, category: 0 });
+  }, bytes);
+}
+
+/** Sends at most `bytesPerSecond` upwards, as a slow phone connection does. */
+async function slowUpload(page: Page, bytesPerSecond: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: bytesPerSecond });
 }
 
 describe('云备份 (WebDAV)', () => {
@@ -92,10 +113,35 @@ describe('云备份 (WebDAV)', () => {
     const row = page.getByRole('button', { name: '恢复 2026年12月20日 10:00:00 本机 的备份' });
     await expect.poll(() => row.textContent()).toContain(`事项与倒数日${before}条`);
     await row.click();
-    await expect.poll(() => visible(page, '.dialog-description').textContent()).toContain(`含事项与倒数日${before}条`);
+    await expect.poll(() => page.getByText(`含事项与倒数日${before}条`, { exact: false }).count()).toBe(1);
     await Promise.all([page.waitForEvent('load'), button(page, '确认').click()]);
     expect(await toastMessage(page)).toBe('恢复成功');
     await expect.poll(() => taskCount(page)).toBe(before);
+  });
+
+  it('shows the bytes sent, and an upload cut off by the server leaves no backup and nothing after the next one', async () => {
+    const folder = await newFolder();
+    const { page } = await openCloudBackup(savedConnection(server(), folder));
+    await addPicture(page, 1024 * 1024);
+    await slowUpload(page, 128 * 1024);
+    await button(page, '立即备份').click();
+    const progress = page.getByText(/^已发送 \d+(\.\d)? (KB|MB) \/ 1\.0 MB$/);
+    await expect.poll(() => progress.textContent()).toMatch(/^已发送 (?!0 B)/);
+    const bar = Number(await page.getByRole('progressbar', { name: '上传进度' }).getAttribute('aria-valuenow'));
+    expect(bar).toBeGreaterThan(0);
+    expect(bar).toBeLessThan(1);
+
+    await server().stop();
+    await expect.poll(() => status(page).textContent()).toBe('无法连接服务器：请检查地址和网络，并确认服务器允许浏览器跨域访问（CORS）');
+    await server().run();
+    expect(await backups(folder)).toEqual([]);
+
+    await slowUpload(page, -1);
+    await button(page, '立即备份').click();
+    await expect.poll(() => status(page).textContent()).toMatch(/^已备份到云端：/);
+    const files = await server().files(folder);
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(/^青禾记-备份-.*\.zip$/);
   });
 
   it('refuses a backup changed on the server and leaves the data as it was', async () => {

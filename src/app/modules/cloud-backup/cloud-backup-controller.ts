@@ -4,12 +4,11 @@ import { secretStore } from '../../core/platform/secret-store';
 import { Controller } from '../../core/registry/controller';
 import { Toasts } from '../../core/utils/toasts';
 import type { BackupManifest } from '../../data/backup/backup-manifest';
-import { backupsIn, readCloudManifest, type CloudBackup } from '../../data/backup/webdav/cloud-backups';
+import type { CloudBackup } from '../../data/backup/webdav/cloud-backups';
 import { checkServerAddress } from '../../data/backup/webdav/server-address';
 import type { WebDavClient } from '../../data/backup/webdav/webdav-client';
 import { WebDavError } from '../../data/backup/webdav/webdav-error';
 import { askChoice } from '../../widgets/dialog-utils';
-import { backUpToFolder, openSavedFolder } from './cloud-backup-service';
 import { busyWaitMessage, cloudProblemMessage } from './cloud-backup-messages';
 import { CLOUD_KEYS, DEFAULT_FOLDER, isDailyBackupOn, lastBackupAt, savedConnection } from './cloud-backup-settings';
 
@@ -20,6 +19,9 @@ export interface CloudStatus {
 }
 
 export type CloudTask = 'test' | 'backup' | 'list' | 'download';
+
+/** The client and the backup's code load with the first action, not with the route table. */
+const service = () => import('./cloud-backup-service');
 
 /** Backups listed, and their manifests read, a page at a time: each manifest costs a request. */
 export const LIST_PAGE = 10;
@@ -128,6 +130,7 @@ export class CloudBackupController extends Controller {
   private async withFolder(task: CloudTask, work: (client: WebDavClient) => Promise<void>): Promise<void> {
     if (this.task) return;
     await this.keepPassword();
+    const { openSavedFolder } = await service();
     const opened = await openSavedFolder((waitMs) => this.say({ kind: 'info', text: busyWaitMessage(waitMs) }));
     if (!opened.ok) {
       this.say({ kind: 'error', text: opened.message });
@@ -188,6 +191,7 @@ export class CloudBackupController extends Controller {
   backUpNow(): Promise<void> {
     return this.withFolder('backup', async (client) => {
       runInAction(() => (this.progress = { sent: 0, total: 0 }));
+      const { backUpToFolder } = await service();
       const name = await backUpToFolder(client, (sent, total) => runInAction(() => (this.progress = { sent, total })));
       runInAction(() => {
         this.lastBackupAt = keyValueStore.readInt(CLOUD_KEYS.lastBackupAt);
@@ -200,6 +204,7 @@ export class CloudBackupController extends Controller {
 
   listBackups(): Promise<void> {
     return this.withFolder('list', async (client) => {
+      const { backupsIn } = await service();
       const backups = backupsIn(await client.listFiles());
       runInAction(() => {
         this.backups = backups;
@@ -212,6 +217,7 @@ export class CloudBackupController extends Controller {
 
   /** Reads the manifests of the listed backups on screen that are not read yet, one after the other. */
   private async readManifests(client?: WebDavClient): Promise<void> {
+    const { openSavedFolder, readCloudManifest } = await service();
     const opened = client ?? (await openSavedFolder().then((result) => (result.ok ? result.client : undefined)));
     if (!opened) return;
     for (const backup of this.backups?.slice(0, this.shown) ?? []) {

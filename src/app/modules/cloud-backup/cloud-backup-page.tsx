@@ -87,7 +87,7 @@ const Status = observer(function Status({ controller }: Props) {
   const { status, task } = controller;
   const text = status?.text ?? (task ? TASK_TEXT[task] : '');
   return (
-    <p role="status" className={`cloud-status cloud-status-${status?.kind ?? 'info'}`}>
+    <p role="status" aria-label="云备份状态" className={`cloud-status cloud-status-${status?.kind ?? 'info'}`}>
       {text}
     </p>
   );

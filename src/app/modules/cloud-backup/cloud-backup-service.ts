@@ -11,6 +11,8 @@ import { devicePictureFolder } from '../setting/backup/device-picture-folder';
 import { backupDevice } from './backup-device';
 import { CLOUD_KEYS, savedConnection } from './cloud-backup-settings';
 
+export { backupsIn, readCloudManifest } from '../../data/backup/webdav/cloud-backups';
+
 const parseXml = (text: string): Document => new DOMParser().parseFromString(text, 'application/xml');
 
 /** A client of the saved folder, or what is missing from the settings to make one. */
