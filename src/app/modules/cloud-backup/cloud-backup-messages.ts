@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { InvalidBackupError } from '../../data/backup/backup-manifest';
 import { WebDavError } from '../../data/backup/webdav/webdav-error';
 
 /** A page can reach only servers that allow it (CORS); the phone shell's own HTTP has no such limit. */
@@ -7,7 +6,6 @@ export const inBrowser = (): boolean => !Capacitor.isNativePlatform();
 
 /** What a failed request means, in the words the person is told. */
 export function cloudProblemMessage(error: unknown, folder: string): string {
-  if (error instanceof InvalidBackupError) return `无法恢复：${error.message}`;
   if (!(error instanceof WebDavError)) return '操作失败，请重试';
   switch (error.problem) {
     case 'unreachable':
