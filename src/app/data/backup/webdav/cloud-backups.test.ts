@@ -92,10 +92,11 @@ describe('backups in a WebDAV folder (Apache mod_dav)', () => {
   });
 
   it.each([
-    ['a wrong password', { password: 'wrong' }, 'unauthorized 401'],
-    ['an unreachable address', { server: new URL('http://127.0.0.1:9/') }, 'unreachable'],
-  ])('says what is wrong with %s', async (_case, options, problem) => {
-    expect(await problemOf(davClient(server, folder, options).folderExists())).toBe(problem);
+    ['a wrong password', '', { password: 'wrong' }, 'unauthorized 401'],
+    ['an unreachable address', '', { server: new URL('http://127.0.0.1:9/') }, 'unreachable'],
+    ['a folder the account may not use', '/forbidden', {}, 'forbidden 403'],
+  ])('says what is wrong with %s', async (_case, below, options, problem) => {
+    expect(await problemOf(davClient(server, folder + below, options).folderExists())).toBe(problem);
   });
 
   it('finds a missing folder and creates it, with the folders above it', async () => {
@@ -107,7 +108,7 @@ describe('backups in a WebDAV folder (Apache mod_dav)', () => {
     expect(await client.listFiles()).toEqual([]);
   });
 
-  it('leaves nothing that looks like a backup when the server stops mid-upload', async () => {
+  it('leaves nothing that looks like a backup when the server stops mid-upload, and only the next backup after the next run', async () => {
     const { zip } = await backupZip(2 * 1024 * 1024);
     let stopped = false;
     const client = davClient(server, folder, {
@@ -122,6 +123,8 @@ describe('backups in a WebDAV folder (Apache mod_dav)', () => {
     expect(await problemOf(runCloudBackup(client, { device: DEVICE, now: NOW, makeZip: async () => zip, onProgress: () => {} }))).toBe('unreachable');
     await server.run();
     expect(backupsIn(await davClient(server, folder).listFiles())).toEqual([]);
+    const next = await runCloudBackup(davClient(server, folder), { device: DEVICE, now: new Date(NOW.getTime() + 1000), makeZip: async () => zip });
+    expect(await server.files(folder)).toEqual([next]);
   });
 
   it('removes the temporary file that a server stopped before the move left behind, at the next run', async () => {

@@ -66,6 +66,10 @@ RewriteRule ^ - [R=429,L]
   </LimitExcept>
 </Directory>
 # a folder whose files are only ever sent whole, as some servers do
+# a folder the account may not use
+<LocationMatch "/forbidden/">
+  Require all denied
+</LocationMatch>
 <LocationMatch "/whole/">
   MaxRanges none
 </LocationMatch>
