@@ -186,4 +186,17 @@ describe('云备份 (WebDAV)', () => {
     await expect.poll(() => backups(folder)).toHaveLength(1);
     await expect.poll(() => storedEntry(page, 'webdav_last_backup_time')).toBe(String(FIXED_NOW));
   });
+
+  it('backs up again when the app comes back to the front a day after the last one', async () => {
+    const folder = await newFolder();
+    const { page } = await openApp({
+      stored: { ...consentGiven(FIXED_NOW, 1), ...savedConnection(server(), folder), webdav_daily_backup: true },
+      clockFrom: FIXED_NOW,
+    });
+    await expect.poll(() => backups(folder)).toHaveLength(1);
+    await page.clock.fastForward('25:00:00');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => backups(folder)).toHaveLength(2);
+    expect((await backups(folder)).map((name) => name.slice(0, 18))).toEqual(['青禾记-备份-20261220-10', '青禾记-备份-20261221-11']);
+  });
 });
