@@ -20,6 +20,11 @@ export interface CloudStatus {
 
 export type CloudTask = 'test' | 'backup' | 'list' | 'download';
 
+function dailyFailure(): string | undefined {
+  const message = keyValueStore.read(CLOUD_KEYS.lastDailyFailure);
+  return typeof message === 'string' ? message : undefined;
+}
+
 /** The client and the backup's code load with the first action, not with the route table. */
 const service = () => import('./cloud-backup-service');
 
@@ -37,7 +42,7 @@ export class CloudBackupController extends Controller {
   changingPassword = false;
   daily = isDailyBackupOn();
   lastBackupAt = lastBackupAt();
-  lastDailyFailure = keyValueStore.read(CLOUD_KEYS.lastDailyFailure) as string | undefined;
+  lastDailyFailure = dailyFailure();
   task?: CloudTask = undefined;
   status?: CloudStatus = undefined;
   progress?: { sent: number; total: number } = undefined;
@@ -195,6 +200,7 @@ export class CloudBackupController extends Controller {
       const name = await backUpToFolder(client, (sent, total) => runInAction(() => (this.progress = { sent, total })));
       runInAction(() => {
         this.lastBackupAt = keyValueStore.readInt(CLOUD_KEYS.lastBackupAt);
+        this.lastDailyFailure = dailyFailure();
         this.backups = undefined;
       });
       this.say({ kind: 'success', text: `已备份到云端：${name}` });

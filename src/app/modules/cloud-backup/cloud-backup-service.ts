@@ -51,13 +51,14 @@ let running: Promise<string> | undefined;
 
 /**
  * Backs up to the folder, one run at a time (a tap while the daily backup runs joins it), and
- * records when it last succeeded. Resolves to the new backup's name.
+ * records when it last succeeded, which clears a failure of the daily backup. Resolves to the new backup's name.
  */
 export function backUpToFolder(client: WebDavClient, onProgress?: (sent: number, total: number) => void): Promise<string> {
   running ??= (async () => {
     const now = clock.now();
     const name = await runCloudBackup(client, { device: backupDevice(), now, makeZip: () => backupZip(now), onProgress });
     await keyValueStore.write(CLOUD_KEYS.lastBackupAt, now.getTime());
+    await keyValueStore.remove(CLOUD_KEYS.lastDailyFailure);
     return name;
   })().finally(() => (running = undefined));
   return running;

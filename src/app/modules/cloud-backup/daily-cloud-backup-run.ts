@@ -13,7 +13,6 @@ export async function runDailyCloudBackup(): Promise<void> {
   try {
     if (!opened.ok) throw new Error(opened.message);
     const name = await backUpToFolder(opened.client);
-    await keyValueStore.remove(CLOUD_KEYS.lastDailyFailure);
     Debug.d(`cloud backup: daily backup saved as ${name}`);
   } catch (error) {
     const message = error instanceof WebDavError ? cloudProblemMessage(error, savedConnection().folder) : String(error instanceof Error ? error.message : error);
