@@ -9,6 +9,7 @@ import { noteEditorArguments } from '../modules/note/open-note-editor';
 import { CountdownToolBinding } from '../modules/pomodoro/countdown-tool-binding';
 import { TomatoAlarmClockBinding } from '../modules/pomodoro/tomato-alarm-clock-binding';
 import { AboutBinding } from '../modules/setting/about-binding';
+import { CloudBackupBinding } from '../modules/cloud-backup/cloud-backup-binding';
 import { FeedbackBinding } from '../modules/setting/feedback-binding';
 import { TaskCategoryBinding } from '../modules/task/task-category-binding';
 import { TaskDetailBinding } from '../modules/task/task-detail-binding';
@@ -95,6 +96,11 @@ function buildRoutes(): readonly AppRoute[] {
       under: '/count_down',
     },
     { name: '/SearchPage', page: onDemand(() => import('../modules/search/search-page'), 'SearchPage'), binding: SearchBinding },
+    {
+      name: '/CloudBackupPage',
+      page: onDemand(() => import('../modules/cloud-backup/cloud-backup-page'), 'CloudBackupPage'),
+      binding: CloudBackupBinding,
+    },
   ];
   for (const route of table) {
     const { preload } = route.page as PreloadablePage;

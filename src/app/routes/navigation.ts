@@ -22,6 +22,7 @@ export const ROUTE_NAMES = [
   '/TomatoAlarmClockPage',
   '/CountDownDetailPage',
   '/SearchPage',
+  '/CloudBackupPage',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

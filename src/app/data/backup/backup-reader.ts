@@ -11,7 +11,7 @@ import {
   type ManifestEntry,
 } from './backup-manifest';
 import { sha256Hex } from './sha256';
-import { readZipDirectory, readZipEntry, ZipFormatError, type ZipEntry } from './zip-entries';
+import { readZipDirectory, readZipEntry, ZipFormatError, type ZipEntry, type ZipSource } from './zip-entries';
 
 /** A backup that passed every check: its manifest and its database file. */
 export interface VerifiedBackup {
@@ -37,7 +37,7 @@ async function asBackupFault<Result>(step: () => Promise<Result>): Promise<Resul
 }
 
 /** The zip's entries by name, each of a name a backup can hold, each once. */
-async function entriesOf(file: Blob): Promise<Map<string, ZipEntry>> {
+async function entriesOf(file: ZipSource): Promise<Map<string, ZipEntry>> {
   const entries = await asBackupFault(() => readZipDirectory(file, MAX_ENTRIES));
   const byName = new Map<string, ZipEntry>();
   for (const entry of entries) {
@@ -75,7 +75,7 @@ async function readListed(
   return bytes;
 }
 
-async function readManifest(file: Blob, entries: ReadonlyMap<string, ZipEntry>): Promise<BackupManifest> {
+async function readManifest(file: ZipSource, entries: ReadonlyMap<string, ZipEntry>): Promise<BackupManifest> {
   const entry = entries.get(MANIFEST_ENTRY);
   if (!entry) throw new InvalidBackupError(entries.size > 0 ? '备份文件不完整' : '这不是青禾记的备份文件');
   if (entry.size > MAX_MANIFEST_BYTES) throw new InvalidBackupError('备份说明文件已损坏');
@@ -88,6 +88,14 @@ async function readManifest(file: Blob, entries: ReadonlyMap<string, ZipEntry>):
     }),
   );
   return parseManifest(new TextDecoder().decode(bytes));
+}
+
+/**
+ * Only the manifest of a backup, for saying what it holds: the zip's directory and that one entry
+ * are read, which for a file on a server is a few ranges near its end.
+ */
+export async function readBackupManifest(file: ZipSource): Promise<BackupManifest> {
+  return readManifest(file, await entriesOf(file));
 }
 
 /** Every entry but the manifest is listed in it, with the same size, and every listed one is there. */

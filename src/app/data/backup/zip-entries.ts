@@ -36,7 +36,13 @@ const NO_SIZE = 0xffffffff;
 const INFLATE_STEP = 4096;
 const READ_STEP = 256 * 1024;
 
-async function bytesOf(file: Blob, start: number, end: number): Promise<Uint8Array> {
+/** What a zip is read from: a file (a `Blob` is one), or a file on a server read by ranges. */
+export interface ZipSource {
+  readonly size: number;
+  slice(start: number, end: number): { arrayBuffer(): Promise<ArrayBuffer> };
+}
+
+async function bytesOf(file: ZipSource, start: number, end: number): Promise<Uint8Array> {
   return new Uint8Array(await file.slice(start, end).arrayBuffer());
 }
 
@@ -45,7 +51,7 @@ async function bytesOf(file: Blob, start: number, end: number): Promise<Uint8Arr
  * data starts. Entries may not overlap one another or the directory, so no byte is read twice.
  * `maxEntries` bounds the directory before it is read.
  */
-export async function readZipDirectory(file: Blob, maxEntries: number): Promise<ZipEntry[]> {
+export async function readZipDirectory(file: ZipSource, maxEntries: number): Promise<ZipEntry[]> {
   const tailStart = Math.max(0, file.size - END_OF_DIRECTORY_SIZE - MAX_COMMENT);
   const tail = await bytesOf(file, tailStart, file.size);
   const view = new DataView(tail.buffer);
@@ -123,7 +129,7 @@ function checkLayout(entries: readonly ZipEntry[], directoryOffset: number): voi
 }
 
 /** Where an entry's data starts, from its local header (whose name must be the directory's). */
-async function dataStart(file: Blob, entry: ZipEntry): Promise<number> {
+async function dataStart(file: ZipSource, entry: ZipEntry): Promise<number> {
   const header = await bytesOf(file, entry.localHeaderOffset, entry.localHeaderOffset + LOCAL_HEADER_SIZE);
   const view = new DataView(header.buffer);
   if (header.length < LOCAL_HEADER_SIZE || view.getUint32(0, true) !== LOCAL_HEADER) throw new ZipFormatError('damaged', `no local header for ${entry.name}`);
@@ -141,7 +147,7 @@ async function dataStart(file: Blob, entry: ZipEntry): Promise<number> {
  * the entry's size, so a small file that claims to be small can never become a large one in
  * memory; the CRC-32 is checked at the end.
  */
-export async function readZipEntry(file: Blob, entry: ZipEntry, onChunk: (chunk: Uint8Array) => void): Promise<void> {
+export async function readZipEntry(file: ZipSource, entry: ZipEntry, onChunk: (chunk: Uint8Array) => void): Promise<void> {
   const start = await dataStart(file, entry);
   const crc = new Crc32();
   let produced = 0;

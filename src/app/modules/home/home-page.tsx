@@ -9,7 +9,8 @@ import { usePageController } from '../../routes/route-scope';
 import { ActionButton, BottomBar } from './bottom-bar';
 import { CircleReveal } from './circle-reveal';
 import { HomeController } from './home-controller';
-import { loadTabMePage, loadTabNotePage, preloadPagesWhenIdle } from './preload-pages-when-idle';
+import { watchDailyCloudBackup } from '../cloud-backup/daily-cloud-backup';
+import { firstScreenIdle, loadTabMePage, loadTabNotePage, preloadPagesWhenIdle } from './preload-pages-when-idle';
 import { TAB_ME, TAB_NOTES, tabItems } from './tab-items';
 import { MyDayPage } from './tab/my-day/my-day-page';
 import './home-page.css';
@@ -28,6 +29,7 @@ export const HomePage = observer(function HomePage() {
   const home = usePageController(HomeController);
   useAfterFirstFrame(() => home.check());
   useEffect(() => preloadPagesWhenIdle(), []);
+  useEffect(() => watchDailyCloudBackup(firstScreenIdle()), []);
   const tabs = tabItems();
   const selected = tabs[home.selectedIndex] ?? tabs[0];
   const accent = paletteColor(home.selectedColorIndex);

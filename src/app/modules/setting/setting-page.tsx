@@ -62,6 +62,7 @@ export function SettingPage() {
         <ul className="page-rows">
           <PageRow title="备份数据" onClick={() => void backUpData()} />
           <PageRow title="恢复数据" onClick={() => picker.current?.click()} />
+          <PageRow title="云备份 (WebDAV)" onClick={() => navigation.toNamed('/CloudBackupPage')} />
           <StorageRow />
         </ul>
         <input

@@ -51,7 +51,7 @@ function describe({ manifest }: VerifiedBackup): string {
   return `备份于${made}，含事项与倒数日${tasks}条、随手记${notes}篇、图片${pictures}张。恢复后，当前的全部数据将被替换。`;
 }
 
-async function verify(file: File): Promise<VerifiedBackup | undefined> {
+async function verify(file: Blob): Promise<VerifiedBackup | undefined> {
   void showLoading('正在检查备份...');
   try {
     return await verifyBackup(file);
@@ -63,7 +63,7 @@ async function verify(file: File): Promise<VerifiedBackup | undefined> {
   }
 }
 
-async function restore(file: File, backup: VerifiedBackup): Promise<void> {
+async function restore(file: Blob, backup: VerifiedBackup): Promise<void> {
   void showLoading('正在恢复...');
   const outcome = await runUserWrite(
     () => restoreBackup(file, backup, { pictures: devicePictureFolder, importDatabase: (bytes) => dbController().db.importFile(bytes) }),
@@ -78,7 +78,7 @@ async function restore(file: File, backup: VerifiedBackup): Promise<void> {
 }
 
 /** Checks a picked backup completely, says what it holds and replaces the data once confirmed. */
-export async function restoreData(file: File): Promise<void> {
+export async function restoreData(file: Blob): Promise<void> {
   const backup = await verify(file);
   if (!backup) return;
   await showAlertDialog('warning', '恢复数据', describe(backup), () => void restore(file, backup), false);
