@@ -2,9 +2,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, storedEntry, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, headerTitle, openApp, restart, storedEntry, visibleText } from './support/app';
 import { toastMessage, toastMessages } from './support/toasts';
-import { davClient, savedConnection, webDavServerForFile, WEBDAV_PASSWORD } from './support/webdav-server';
+import { davClient, savedConnection, savePassword, webDavServerForFile, WEBDAV_PASSWORD } from './support/webdav-server';
 
 const server = webDavServerForFile();
 let folders = 0;
@@ -16,8 +16,10 @@ async function newFolder(create = true): Promise<string> {
   return folder;
 }
 
+/** The 云备份 page with a connection saved: its entries, and its password sealed as the page seals it. */
 async function openCloudBackup(stored: Record<string, string | number | boolean>) {
   const tab = await openApp({ path: '/CloudBackupPage', stored: { ...consentGiven(FIXED_NOW, 1), ...stored }, now: FIXED_NOW, touch: true });
+  await savePassword(tab.page);
   await expect.poll(() => headerTitle(tab.page)).toBe('云备份 (WebDAV)');
   return tab;
 }
@@ -96,6 +98,9 @@ describe('云备份 (WebDAV)', () => {
     expect(await page.getByLabel('应用密码').count()).toBe(0);
     expect(await page.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).not.toContain(WEBDAV_PASSWORD);
     expect(await storedEntry(page, 'webdav_address')).toBe(JSON.stringify(server().url));
+    // kept sealed: the stored entry never holds the password itself
+    expect(await storedEntry(page, 'webdav_password')).not.toBeNull();
+    expect(await storedEntry(page, 'webdav_password')).not.toContain(WEBDAV_PASSWORD);
   });
 
   it('backs up, lists the backup with what it holds, and restores it through the checked restore', async () => {
@@ -179,20 +184,25 @@ describe('云备份 (WebDAV)', () => {
 
   it('backs up by itself once a day when the app opens', async () => {
     const folder = await newFolder();
-    const { page } = await openApp({
-      stored: { ...consentGiven(FIXED_NOW, 1), ...savedConnection(server(), folder), webdav_daily_backup: true, webdav_last_backup_time: FIXED_NOW - 25 * 3_600_000 },
+    const tab = await openApp({
+      stored: { ...consentGiven(FIXED_NOW, 1), ...savedConnection(server(), folder), webdav_last_backup_time: FIXED_NOW - 25 * 3_600_000 },
       now: FIXED_NOW,
     });
+    const { page } = tab;
+    await savePassword(page);
+    await page.evaluate(() => localStorage.setItem('webdav_daily_backup', 'true'));
+    await restart(tab);
     await expect.poll(() => backups(folder)).toHaveLength(1);
     await expect.poll(() => storedEntry(page, 'webdav_last_backup_time')).toBe(String(FIXED_NOW));
   });
 
   it('backs up again when the app comes back to the front a day after the last one', async () => {
     const folder = await newFolder();
-    const { page } = await openApp({
-      stored: { ...consentGiven(FIXED_NOW, 1), ...savedConnection(server(), folder), webdav_daily_backup: true },
-      clockFrom: FIXED_NOW,
-    });
+    const tab = await openApp({ stored: { ...consentGiven(FIXED_NOW, 1), ...savedConnection(server(), folder) }, clockFrom: FIXED_NOW });
+    const { page } = tab;
+    await savePassword(page);
+    await page.evaluate(() => localStorage.setItem('webdav_daily_backup', 'true'));
+    await restart(tab);
     await expect.poll(() => backups(folder)).toHaveLength(1);
     await page.clock.fastForward('25:00:00');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

@@ -1,4 +1,5 @@
 import { registry } from './core/registry/controller-registry';
+import { secretStore } from './core/platform/secret-store';
 import { dayChanges } from './core/utils/day-change';
 import { Toasts } from './core/utils/toasts';
 import { databaseOpenFailure$ } from './data/database/database-access';
@@ -17,7 +18,7 @@ async function sql(text: string, params: readonly SqlValue[] = []): Promise<SqlV
   return (await createWorkerExecutor().run({ sql: text, params, mode: 'rows' })).rows;
 }
 
-const hooks = { navigation, registry, dbController, dayChanges, databaseOpenFailure$, DatabaseOpenError, sql, toasts: Toasts };
+const hooks = { navigation, registry, dbController, dayChanges, databaseOpenFailure$, DatabaseOpenError, sql, toasts: Toasts, secretStore };
 
 /** What browser tests reach on `globalThis.__qinghe` in a test build. */
 export type TestHooks = typeof hooks;
