@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, newProfile, openApp, storedEntry, tapTab, type Stored } from './support/app';
-import { analyticsRecords, permissionRequests } from './support/platform';
-import { seedTasks } from './support/seeds';
+import { myDay } from './support/pages/my-day';
+import { taskDetail } from './support/pages/task-detail';
+import { analyticsRecords, permissionRequests, toolkitCalls } from './support/platform';
+import { seedTasks, type SeedTask } from './support/seeds';
+import { MINUTE } from './support/time';
 import { toastMessage } from './support/toasts';
 
 /** A touch phone at FIXED_NOW with consent given, whose database holds these tasks. */
-async function openPhoneWith(titles: readonly string[]) {
+async function openPhoneWith(tasks: readonly (string | SeedTask)[]) {
   const context = await newProfile({ touch: true });
-  await seedTasks(context, FIXED_NOW, titles.map((title) => ({ title })));
+  await seedTasks(context, FIXED_NOW, tasks.map((task) => (typeof task === 'string' ? { title: task } : task)));
   return openApp({ context, now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 1) });
 }
 
@@ -58,5 +61,44 @@ describe('feedback after the run that gave consent', () => {
     const { page } = await openWithEndpoint({ ...consentGiven(FIXED_NOW, 1), feedbackOutbox: JSON.stringify([kept]) });
     await expect.poll(() => sentFeedback(page)).toEqual([kept]);
     await expect.poll(() => storedEntry(page, 'feedbackOutbox')).toBeNull();
+  });
+});
+
+/** The clock times of the alarms the page still has to ring, as "h:mm". */
+const pendingAlarms = (page: Page) =>
+  page.evaluate(() =>
+    // the store keeps each value JSON-encoded, and this one is itself a JSON text
+    (JSON.parse(JSON.parse(localStorage.getItem('pendingAlarms') ?? '"[]"')) as { hour: number; minute: number }[]).map(
+      (alarm) => `${alarm.hour}:${String(alarm.minute).padStart(2, '0')}`,
+    ),
+  );
+
+describe('the task page', () => {
+  it('moves the alarm as the start or the reminder is changed, while the page stays open', async () => {
+    const start = new Date(FIXED_NOW + 30 * MINUTE);
+    const { page } = await openPhoneWith([{ title: '开会', startTime: start, remindTime: start, remindType: 0 }]);
+    await expect.poll(() => pendingAlarms(page)).toEqual(['10:30']);
+    await myDay(page).openTask('开会');
+    await taskDetail(page).title().waitFor();
+
+    await page.getByRole('button', { name: '准时' }).tap();
+    await page.getByRole('option', { name: '提前10分钟' }).tap();
+    await expect.poll(() => pendingAlarms(page)).toEqual(['10:20']);
+    expect((await toolkitCalls(page)).map(({ method, args }) => [method, args])).toContainEqual([
+      'cancelSystemAlarmClock',
+      { msg: '开会', hour: 10, minute: 30 },
+    ]);
+
+    await page.getByRole('button', { name: /今天 10:30/ }).tap();
+    await taskDetail(page).pick('12月21日周一', '09', '00', '2026-12-21T09:00:00');
+    await expect.poll(() => pendingAlarms(page)).toEqual(['8:50']);
+
+    // Still on the page the next morning: only the time it shows rings.
+    await page.clock.setFixedTime(Date.parse('2026-12-21T08:51:00+08:00'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.textContent()).toMatch(/0?8:50 开会/);
+    expect(await alert.textContent()).not.toMatch(/10:[23]0/);
+    expect(await taskDetail(page).title().inputValue()).toBe('开会');
   });
 });

@@ -14,6 +14,7 @@ import type { PictureFolder } from './data/backup/picture-folder';
 import { attachSubTasks } from './data/model/attach-sub-tasks';
 import { followPictures, type PictureUpkeep } from './data/pictures/follow-pictures';
 import { followReminders } from './data/reminders/follow-reminders';
+import { ReminderEdits } from './data/reminders/reminder-edits';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
 import { listText, type TaskWithCategory } from './data/model/task-with-category';
@@ -21,6 +22,8 @@ import { listText, type TaskWithCategory } from './data/model/task-with-category
 /** The one holder of the database for the whole run, with the task lists that several screens share. */
 export class DBController extends Controller {
   private database?: AppDatabase;
+  /** Reminders a task page shows before it stores them; the alarms follow them meanwhile. */
+  readonly reminderEdits = new ReminderEdits();
   private upkeep?: { reminders: Subscription; pictures: PictureUpkeep };
 
   /**
@@ -45,7 +48,7 @@ export class DBController extends Controller {
    */
   startUpkeep(pictures: PictureFolder): void {
     this.upkeep ??= {
-      reminders: followReminders(this.db, alarmLedger),
+      reminders: followReminders(this.db, alarmLedger, this.reminderEdits),
       pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
     };
   }
