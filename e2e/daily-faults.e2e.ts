@@ -1,6 +1,11 @@
-import type { Page } from 'playwright-core';
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, newProfile, openApp, storedEntry, tapTab, type Stored } from './support/app';
+import { appUrl } from './support/browser';
+import { withDatabasePage } from './support/database';
+import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, storedEntry, tapTab, type Stored } from './support/app';
+import { me } from './support/pages/me';
 import { myDay } from './support/pages/my-day';
 import { taskDetail } from './support/pages/task-detail';
 import { analyticsRecords, permissionRequests, toolkitCalls } from './support/platform';
@@ -100,5 +105,61 @@ describe('the task page', () => {
     await expect.poll(() => alert.textContent()).toMatch(/0?8:50 开会/);
     expect(await alert.textContent()).not.toMatch(/10:[23]0/);
     expect(await taskDetail(page).title().inputValue()).toBe('开会');
+  });
+});
+
+/** The names of the files in the profile's pictures folder. */
+const pictureFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures').catch(() => undefined);
+    const names: string[] = [];
+    for await (const name of folder?.keys() ?? []) names.push(name);
+    return names.sort();
+  });
+
+/** The settings page of the profile's app, on a touch phone. */
+async function openSettings(context: BrowserContext) {
+  const tab = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+  await tapTab(tab.page, '我的');
+  await me(tab.page).openSettings();
+  await expect.poll(() => headerTitle(tab.page)).toBe('设置');
+  return tab;
+}
+
+describe('a restore without room', () => {
+  it('takes back every picture it wrote and says the storage is full', { timeout: 120_000 }, async () => {
+    // a note with six pictures of 400 KB that do not compress
+    const source = await newProfile({ touch: true });
+    const pictures = Array.from({ length: 6 }, (_, index) => [`photo-${index}.jpg`, [...randomBytes(400 * 1024)]] as const);
+    await withDatabasePage(source, (page) =>
+      page.evaluate(async (files) => {
+        const content = JSON.stringify([...files.map(([name]) => ({ insert: { image: `/pictures/${name}` } })), { insert: '\n' }]);
+        await window.dbHarness.app().notesDao.createOrUpdate({ title: '旅行照片', content, category: 0 });
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures', { create: true });
+        for (const [name, bytes] of files) {
+          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+          await writable.write(new Uint8Array(bytes));
+          await writable.close();
+        }
+      }, pictures),
+    );
+    const { page: sourcePage } = await openSettings(source);
+    await sourcePage.evaluate(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
+    const [download] = await Promise.all([sourcePage.waitForEvent('download'), sourcePage.getByText('备份数据', { exact: true }).tap()]);
+    const backup = await readFile((await download.path()) ?? '');
+
+    const target = await newProfile({ touch: true });
+    const { page } = await openSettings(target);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await target.newCDPSession(page);
+    const origin = new URL(appUrl()).origin;
+    // room for about two of the pictures
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1024 * 1024 });
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('恢复数据', { exact: true }).tap()]);
+    await chooser.setFiles({ name: '青禾记备份.zip', mimeType: 'application/zip', buffer: backup });
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect.poll(() => toastMessage(page)).toMatch(/^存储空间不足/);
+    expect(await pictureFiles(page)).toEqual([]);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   });
 });
