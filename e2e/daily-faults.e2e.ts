@@ -3,9 +3,10 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
-import { withDatabasePage } from './support/database';
+import { appSql, withDatabasePage } from './support/database';
 import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, storedEntry, tapTab, type Stored } from './support/app';
 import { me } from './support/pages/me';
+import { notes, openNotes } from './support/pages/notes';
 import { myDay } from './support/pages/my-day';
 import { taskDetail } from './support/pages/task-detail';
 import { analyticsRecords, permissionRequests, toolkitCalls } from './support/platform';
@@ -161,5 +162,36 @@ describe('a restore without room', () => {
     await expect.poll(() => toastMessage(page)).toMatch(/^存储空间不足/);
     expect(await pictureFiles(page)).toEqual([]);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+});
+
+describe('a note with parts the editor does not know', () => {
+  it.each([
+    ['an embed keyed __proto__', '[{"insert":{"__proto__":{"image":"ab"}}},{"insert":"读书","attributes":{"x-mark":1}},{"insert":"\\n"}]'],
+    ['an unknown key beside an insert', '[{"insert":"读书\\n","x-mark":1}]'],
+  ])('keeps %s exactly as stored after a visit without an edit', async (_name, content) => {
+    const context = await newProfile({ touch: true });
+    await withDatabasePage(
+      context,
+      (page) => page.evaluate((text) => window.dbHarness.app().notesDao.createOrUpdate({ title: '读书笔记', category: 2, content: text }), content),
+      { now: FIXED_NOW - 3_600_000 },
+    );
+    const stored = () => appSql(page, 'SELECT content, update_at FROM notes WHERE title = ?', ['读书笔记']);
+    const { page } = await openNotes(context);
+    const before = await stored();
+    expect(before).toEqual([[content, (FIXED_NOW - 3_600_000) / 1000]]);
+
+    await page.getByText('读书笔记', { exact: true }).tap();
+    const mode = page.getByRole('button', { name: /^(编辑|完成)$/ });
+    await mode.waitFor();
+    // into edit mode and out again, then back: nothing was changed
+    for (let i = 0; i < 2; i++) {
+      const label = await mode.getAttribute('aria-label');
+      await mode.tap();
+      await expect.poll(() => mode.getAttribute('aria-label')).not.toBe(label);
+    }
+    await page.evaluate(() => history.back());
+    await notes(page).waitForHome();
+    expect(await stored()).toEqual(before);
   });
 });
