@@ -287,13 +287,10 @@ export class TaskDetailController extends Controller {
     super.onClose();
     this.stopWatchingEdits?.();
     this.stopShowingReminder?.();
-    this.drafts?.stop();
-    this.saveOnClose();
     const taskId = this.task?.id;
-    if (taskId !== undefined) void this.lastWrite.finally(() => dbController().reminderEdits.forget(taskId));
-  }
-
-  private saveOnClose(): void {
+    // read a moment later, so a save started below is waited for too: then the stored reminder decides again
+    if (taskId !== undefined) void Promise.resolve().then(() => this.lastWrite).finally(() => dbController().reminderEdits.forget(taskId));
+    this.drafts?.stop();
     if (this.finished || this.saving) return;
     const plan = this.plan('gone');
     if (plan?.kind !== 'write') return;
