@@ -78,7 +78,7 @@ const layerRules = [
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-prod/**', 'node_modules/**', 'coverage/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-prod/**', 'node_modules/**', 'coverage/**', 'public/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,12 +1,22 @@
 /**
  * Date-phrase benchmark: the reader runs on every keystroke of the quick-input card, so each sample
  * is one call on a 32-character title (with a phrase, without one, and with a number that only looks
- * like a date), timed in Node after a warm-up. Its floor is one pass of a plain expression over the
- * same title, the least any reader of the text costs. Run with `npm run bench -- date-phrase`.
+ * like a date), timed in Node after a warm-up. It times the reader's own chunk of the build in dist/
+ * (the code the card loads), which also shows it is still a chunk of its own. Its floor is one pass
+ * of a plain expression over the same title, the least any reader of the text costs. Run with
+ * `npm run bench -- date-phrase`.
  */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { parseDatePhrase } from '../src/app/core/utils/date-phrase';
+import { pathToFileURL } from 'node:url';
+import type { parseDatePhrase as ParseDatePhrase } from '../src/app/core/utils/date-phrase';
 import { summaryTable } from './summary-table';
+
+const ASSETS = 'dist/assets';
+const chunk = readdirSync(ASSETS).find((name) => /^date-phrase-[\w-]{8}\.js$/.test(name));
+if (!chunk) throw new Error(`no date-phrase chunk in ${ASSETS}: is the reader still loaded on its own?`);
+const { parseDatePhrase } = (await import(pathToFileURL(join(ASSETS, chunk)).href)) as { parseDatePhrase: typeof ParseDatePhrase };
 
 const TITLE_LENGTH = 32;
 const CALLS = 20_000;
@@ -21,6 +31,8 @@ const TITLES = [
   '一个半小时后提醒我给妈妈打电话，问问国庆节晚上8点的家庭聚餐订在哪里',
   '整理书架上的旧杂志和报纸，把不要的捐给社区图书馆，顺便把阳台打扫干净',
   '2027/5/20 下午去民政局，之前准备好户口本、身份证和两张两寸红底合照',
+  '奶奶农历生日腊月二十三，提前一周订好蛋糕和饭店包间，叫上全家人一起',
+  '九点钟的闹钟，这周五的，叫我起床去机场接人，航班号写在备忘录里了',
 ].map((title) => title.padEnd(TITLE_LENGTH, '。').slice(0, TITLE_LENGTH));
 
 function timeCalls(call: (title: string) => unknown): number[] {
@@ -39,6 +51,6 @@ const floorPattern = /[\d零一二两三四五六七八九十今明后周月年�
 const ours = timeCalls((title) => parseDatePhrase(title, NOW));
 const floor = timeCalls((title) => title.match(floorPattern));
 
-console.log(`\nDate-phrase benchmark: Node ${process.version}, ${CALLS} calls on ${TITLES.length} titles of ${TITLE_LENGTH} characters`);
+console.log(`\nDate-phrase benchmark: Node ${process.version}, ${chunk}, ${CALLS} calls on ${TITLES.length} titles of ${TITLE_LENGTH} characters`);
 console.log('floor: one pass of a plain expression over the same title\n');
 console.log(summaryTable([{ name: 'parseDatePhrase per call', samples: { ours, floor }, p95Target: 1 }]));

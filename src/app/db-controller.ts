@@ -3,6 +3,7 @@ import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
 import { keyValueStore } from './core/platform/key-value-store';
+import { nativeNotificationLedger } from './core/platform/reminder-notifications';
 import { alarmLedger } from './core/utils/alarm-ledger';
 import { dayChanges, startOfNextLocalDay, type DayChanges } from './core/utils/day-change';
 import { AppDatabase, type ExecutorFactory } from './data/database/app-database';
@@ -14,6 +15,7 @@ import type { PictureFolder } from './data/backup/picture-folder';
 import { attachSubTasks } from './data/model/attach-sub-tasks';
 import { followPictures, type PictureUpkeep } from './data/pictures/follow-pictures';
 import { followReminders } from './data/reminders/follow-reminders';
+import { applyReminderAction } from './data/reminders/reminder-actions';
 import { ReminderEdits } from './data/reminders/reminder-edits';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
@@ -47,8 +49,11 @@ export class DBController extends Controller {
    * notes (the app's own run, not tests and tools).
    */
   startUpkeep(pictures: PictureFolder): void {
-    this.upkeep ??= {
-      reminders: followReminders(this.db, alarmLedger, this.reminderEdits),
+    if (this.upkeep) return;
+    const notifications = nativeNotificationLedger();
+    notifications?.listen((action) => void applyReminderAction(this.tasksDao, action)).catch((error: unknown) => Debug.d(`Reminders - notifications unavailable: ${String(error)}`));
+    this.upkeep = {
+      reminders: followReminders(this.db, alarmLedger, this.reminderEdits, notifications),
       pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
     };
   }

@@ -35,7 +35,7 @@ const cases: readonly [typed: string, now: Date, phrase: string, expected: strin
   ['明早跑步', SUNDAY_NIGHT, '明早', '2026-12-21 08:00'],
   ['早上8点', SUNDAY_NIGHT, '早上8点', '2026-12-21 08:00'],
   ['明天中午', SUNDAY_NIGHT, '明天中午', '2026-12-21 12:00'],
-  ['傍晚散步', SUNDAY_NIGHT, '傍晚', '2026-12-20 18:00'],
+  ['傍晚散步', SUNDAY_NIGHT, '傍晚', '2026-12-21 18:00'],
   ['明天傍晚6点', SUNDAY_NIGHT, '明天傍晚6点', '2026-12-21 18:00'],
   ['后天晚上8点看电影', SUNDAY_NIGHT, '后天晚上8点', '2026-12-22 20:00'],
   ['大后天', SUNDAY_NIGHT, '大后天', '2026-12-23 09:00'],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, type KeyValueBackend, type StoredValue } from '../../core/platform/key-value-store';
+import { NotificationLedger } from '../../core/platform/reminder-notifications';
 import { Toolkit } from '../../core/platform/toolkit/toolkit';
 import { alarmFor, AlarmLedger } from '../../core/utils/alarm-ledger';
 import { Status } from '../model/status';
@@ -134,5 +135,63 @@ describe('alarms follow their tasks', () => {
     await synced();
     edits.show(id, at(6));
     expect(await synced()).toEqual([]);
+  });
+});
+
+describe('on the phone, reminders beyond the clock become notifications', () => {
+  function fakeNotifications(fail = false) {
+    const sent: string[] = [];
+    const plugin = {
+      schedule: vi.fn((options: { notifications: { id: number; body: string; schedule?: { at?: Date } }[] }) => {
+        for (const each of options.notifications) sent.push(`schedule #${each.id} ${each.schedule?.at?.toISOString()} ${each.body}`);
+        return fail ? Promise.reject(new Error('no permission')) : Promise.resolve({ notifications: [] });
+      }),
+      cancel: vi.fn((options: { notifications: { id: number }[] }) => {
+        for (const each of options.notifications) sent.push(`cancel #${each.id}`);
+        return Promise.resolve();
+      }),
+      registerActionTypes: vi.fn(() => Promise.resolve()),
+      requestPermissions: vi.fn(() => Promise.resolve({ display: 'granted' as const })),
+      addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })),
+    };
+    return { plugin, sent };
+  }
+
+  async function follow(fail = false) {
+    const { plugin, sent } = fakeNotifications(fail);
+    const store = new KeyValueStore(new MemoryBackend());
+    await store.load();
+    const notifications = new NotificationLedger(Promise.resolve(plugin), store);
+    const subscription = followReminders(database.db, ledger, new ReminderEdits(), notifications);
+    const flushed = async () => {
+      await synced();
+      await notifications.settled();
+      return sent.splice(0);
+    };
+    return { notifications, subscription, flushed, sent };
+  }
+
+  it('schedules the task beyond 24 hours by its id and moment, moves it with the task and cancels it on a tick', async () => {
+    const { notifications, subscription, flushed } = await follow();
+    const id = await addWithReminder('下周的事', at(30));
+    expect(await flushed()).toEqual([`schedule #${id} ${at(30).toISOString()} 下周的事`]);
+    expect(notifications.current()).toEqual([{ taskId: id, msg: '下周的事', at: at(30).getTime() }]);
+    const task = await database.db.tasksDao.getTaskById(id);
+    await database.db.tasksDao.updateTask(new Task({ ...task.toRow(), remindTime: at(48) }));
+    expect(await flushed()).toEqual([`cancel #${id}`, `schedule #${id} ${at(48).toISOString()} 下周的事`]);
+    await database.db.tasksDao.modifyStatusById(id, Status.done, NOW);
+    expect(await flushed()).toEqual([`cancel #${id}`]);
+    expect(notifications.current()).toEqual([]);
+    subscription.unsubscribe();
+  });
+
+  it('keeps the record when the phone refuses the notification, and the clock alarms go on', async () => {
+    const { notifications, subscription, flushed } = await follow(true);
+    const id = await addWithReminder('年会', at(40));
+    await addWithReminder('买菜', at(1));
+    expect(await flushed()).toEqual([`schedule #${id} ${at(40).toISOString()} 年会`]);
+    expect(calls).toEqual([]);
+    expect(notifications.current()).toHaveLength(1);
+    subscription.unsubscribe();
   });
 });

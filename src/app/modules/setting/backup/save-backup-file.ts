@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { BackupSink } from '../../../data/backup/backup-writer';
 
 interface SaveFilePickerOptions {
@@ -21,10 +22,15 @@ function download(name: string, parts: readonly Uint8Array[]): void {
 }
 
 /**
- * Saves a file that `write` produces chunk by chunk: straight into the place the person picks in
- * the browser's save dialog, where there is one; otherwise as a download.
+ * Saves a file that `write` produces chunk by chunk: on the phone through the share sheet to where
+ * the person chooses; in a browser straight into the place the person picks in its save dialog,
+ * where there is one; otherwise as a download.
  */
 export async function saveBackupFile(name: string, write: (sink: BackupSink) => Promise<unknown>): Promise<SaveOutcome> {
+  if (Capacitor.isNativePlatform()) {
+    const { saveFileOnPhone } = await import('../../../core/platform/phone-file-save');
+    return saveFileOnPhone(name, write);
+  }
   const picker = (window as { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
   if (!picker) {
     const parts: Uint8Array[] = [];
