@@ -39,8 +39,10 @@ describe('consent', () => {
     expect(countLog(tab, 'handlePermission --> isGranted: true')).toBe(asks ? 1 : 0);
     expect(await storedEntry(tab.page, 'key_privacy_time')).toBe(String(asks ? FIXED_NOW : FIXED_NOW - hoursAgo * HOUR));
     await tapTab(tab.page, '随手记');
-    const events = (await analyticsRecords(tab.page)).filter((record) => record.kind === 'event');
-    expect(events).toEqual(asks ? [{ kind: 'event', name: 'onClickBottomTab', properties: { index: 1 } }] : []);
+    // Consent is stored, so analytics runs either way.
+    await expect.poll(async () => (await analyticsRecords(tab.page)).filter((record) => record.kind === 'event')).toEqual([
+      { kind: 'event', name: 'onClickBottomTab', properties: { index: 1 } },
+    ]);
     expect(await agreementDialog(tab).count()).toBe(0);
   });
 

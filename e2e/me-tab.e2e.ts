@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
 import { appUrl } from './support/browser';
-import { consentGiven, FIXED_NOW, headerTitle, restart, storedEntry, tapTab, visible, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, restart, storedEntry, tapTab, visible, visibleText } from './support/app';
 import { me, openMe } from './support/pages/me';
 import { analyticsRecords } from './support/platform';
 import { toastMessage } from './support/toasts';
@@ -93,8 +93,13 @@ describe('settings, about and feedback', () => {
   });
 
   it('keeps feedback written in a run without analytics and sends it in the first run where analytics runs', async () => {
-    const tab = await openMe(undefined, { endpoint: true });
+    // a run before consent: the agreement is put off
+    const context = await newProfile();
+    await context.addInitScript(() => Object.assign(globalThis, { __analyticsEndpoint: 'https://collect.example/events' }));
+    const tab = await openApp({ context, now: FIXED_NOW });
     const { page } = tab;
+    await page.getByRole('button', { name: '暂不使用' }).click();
+    await tapTab(page, '我的');
     const form = await me(page).openFeedback();
     await form.type('希望可以导出数据');
     await form.send();
@@ -103,9 +108,9 @@ describe('settings, about and feedback', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
     expect(await storedEntry(page, 'feedbackOutbox')).toContain('希望可以导出数据');
 
-    // a later run, long enough after the consent that analytics starts
-    await page.evaluate((at) => localStorage.setItem('key_privacy_time', JSON.stringify(at)), CONSENT_THIS_RUN.key_privacy_time);
+    // a later run in which the person agrees, which starts analytics
     await restart(tab);
+    await page.getByRole('button', { name: '同意' }).click();
     await expect
       .poll(async () => (await analyticsRecords(page)).filter((record) => record.name === 'feekback').map((record) => record.properties))
       .toEqual([{ type: '意见建议', content: '希望可以导出数据', name: '', contact: '' }]);

@@ -103,7 +103,7 @@ describe('adding a task from the card', () => {
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '看书', startTime: null, remindType: -1, remindTime: null }]);
   });
 
-  it('a reminder whose start was cleared is stored as none and reaches no alarm clock', async () => {
+  it('a reminder whose start was cleared keeps its entry without a time and reaches no alarm clock', async () => {
     const tab = await openHome();
     const { page } = tab;
     const toasts = await recordToasts(page);
@@ -119,7 +119,7 @@ describe('adding a task from the card', () => {
     await page.waitForTimeout(700);
     expect(await toolkitCalls(page)).toEqual([]);
     expect(await toasts()).toEqual(['添加事项成功']);
-    expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '取快递', startTime: null, remindType: -1, remindTime: null }]);
+    expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '取快递', startTime: null, remindType: 0, remindTime: null }]);
   });
 
   it('a reminder already past is refused with the 24-hour message and the task is saved', async () => {

@@ -16,6 +16,7 @@ import { attachSubTasks } from './data/model/attach-sub-tasks';
 import { followPictures, type PictureUpkeep } from './data/pictures/follow-pictures';
 import { followReminders } from './data/reminders/follow-reminders';
 import { applyReminderAction } from './data/reminders/reminder-actions';
+import { ReminderEdits } from './data/reminders/reminder-edits';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
 import { listText, type TaskWithCategory } from './data/model/task-with-category';
@@ -23,6 +24,8 @@ import { listText, type TaskWithCategory } from './data/model/task-with-category
 /** The one holder of the database for the whole run, with the task lists that several screens share. */
 export class DBController extends Controller {
   private database?: AppDatabase;
+  /** Reminders a task page shows before it stores them; the alarms follow them meanwhile. */
+  readonly reminderEdits = new ReminderEdits();
   private upkeep?: { reminders: Subscription; pictures: PictureUpkeep };
 
   /**
@@ -50,7 +53,7 @@ export class DBController extends Controller {
     const notifications = nativeNotificationLedger();
     notifications?.listen((action) => void applyReminderAction(this.tasksDao, action)).catch((error: unknown) => Debug.d(`Reminders - notifications unavailable: ${String(error)}`));
     this.upkeep = {
-      reminders: followReminders(this.db, alarmLedger, notifications),
+      reminders: followReminders(this.db, alarmLedger, this.reminderEdits, notifications),
       pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
     };
   }

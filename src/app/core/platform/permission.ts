@@ -6,6 +6,8 @@ export type PermissionName = 'phone';
 export interface RuntimePermissions {
   /** Asks the user (where the platform asks) and resolves with whether it is granted. */
   request(permission: PermissionName): Promise<boolean>;
+  /** Whether it is granted now, without asking. */
+  isGranted(permission: PermissionName): Promise<boolean>;
 }
 
 /** Lets a test stand in for a user who refuses: set before the request is made. */
@@ -24,13 +26,18 @@ export class WebPermissions implements RuntimePermissions {
   private readonly hooks = globalThis as PermissionTestHooks;
 
   request(permission: PermissionName): Promise<boolean> {
-    let granted = true;
-    if (__TEST_HOOKS__) {
-      (this.hooks.__permissionRequests ??= []).push(permission);
-      granted = this.hooks.__phonePermissionDenied !== true;
-    }
+    if (__TEST_HOOKS__) (this.hooks.__permissionRequests ??= []).push(permission);
+    const granted = this.granted();
     Debug.d(`Permissions - ${permission} ${granted ? 'granted' : 'denied'}`);
     return Promise.resolve(granted);
+  }
+
+  isGranted(): Promise<boolean> {
+    return Promise.resolve(this.granted());
+  }
+
+  private granted(): boolean {
+    return !__TEST_HOOKS__ || this.hooks.__phonePermissionDenied !== true;
   }
 }
 

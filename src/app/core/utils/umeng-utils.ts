@@ -7,14 +7,17 @@ let initialised = false;
 
 /**
  * The app's analytics wrapper. Nothing is recorded until `init` has run in this run of the
- * program (after consent and a granted permission); earlier events are dropped, not queued.
+ * program (at every start once consent is stored and the permission granted); earlier events are
+ * dropped, not queued.
  */
 export const UmengUtils = {
   get initialised(): boolean {
     return initialised;
   },
 
+  /** Starts the service once per run; feedback kept meanwhile goes at once. */
   init(): void {
+    if (initialised) return;
     const channel = AppConfig.appChannel;
     analytics.init({ androidKey: __UMENG_APP_KEY__, iosKey: '', channel });
     Debug.d(`UmengUtils - init analytics, channel: ${channel}`);

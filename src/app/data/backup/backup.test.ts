@@ -6,10 +6,27 @@ import { backupDatabase } from './backup-database';
 import { InvalidBackupError } from './backup-manifest';
 import { verifyBackup } from './backup-reader';
 import { restoreBackup } from './restore-backup';
+import { StorageFullError } from '../database/errors';
 import { Crc32 } from './crc32';
 import { MemoryPictureFolder } from './test-support/memory-picture-folder';
 
 const CREATED = Date.UTC(2026, 11, 20, 8, 30);
+
+/** A picture folder of `room` bytes: a write that does not fit fails as the browser's does, leaving nothing. */
+class QuotaPictureFolder extends MemoryPictureFolder {
+  readonly written: string[] = [];
+
+  constructor(private readonly room: number) {
+    super();
+  }
+
+  override async write(name: string, bytes: Uint8Array): Promise<void> {
+    const used = [...this.files.values()].reduce((sum, each) => sum + each.byteLength, 0);
+    if (used + bytes.byteLength > this.room) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.written.push(name);
+    await super.write(name, bytes);
+  }
+}
 
 async function seededDatabase() {
   const source = testDatabase();
@@ -68,6 +85,22 @@ describe('backup and restore', () => {
       restoreBackup(file, verified, { pictures: targetPictures, importDatabase: () => Promise.reject(refusal) }),
     ).rejects.toBe(refusal);
     expect([...targetPictures.files.keys()]).toEqual(['old.jpg']);
+  });
+
+  it('removes every picture it wrote when the storage fills part way, keeps every row and says the room is missing', async () => {
+    const file = await backupBlob(pictures({ 'p1.jpg': [1, 1, 1, 1], 'p2.jpg': [2, 2, 2, 2], 'p3.jpg': [3, 3, 3, 3] }));
+    const verified = await verifyBackup(file);
+    const target = testDatabase();
+    await target.db.tasksDao.createOrUpdate({ title: '当前的事项', category: 2 });
+    const before = await tableRows(target.raw);
+    // room for the old picture and one more
+    const targetPictures = new QuotaPictureFolder(6);
+    targetPictures.files.set('old.jpg', new Uint8Array([9, 9]));
+    const restoring = restoreBackup(file, verified, { pictures: targetPictures, importDatabase: (bytes) => target.db.importFile(bytes) });
+    await expect(restoring).rejects.toBeInstanceOf(StorageFullError);
+    expect(targetPictures.written).toEqual(['p1.jpg']);
+    expect(Object.fromEntries(targetPictures.files)).toEqual({ 'old.jpg': new Uint8Array([9, 9]) });
+    expect(await tableRows(target.raw)).toEqual(before);
   });
 
   it.each([

@@ -26,10 +26,17 @@ export function foldText(text: string): string {
   return lower.replace(WIDE_OR_SEPARATOR, foldUnit);
 }
 
+/**
+ * What separates the words of a query: white space, and control characters, which no one means to
+ * look for and which the full-text engine cannot take (it reads a NUL as the end of its query).
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what this matches
+const WORD_BREAK = /[\s\u0000-\u001f\u007f-\u009f]+/;
+
 /** The words of a query, folded; every one of them must be found. */
 export function queryWords(query: string): string[] {
   return foldText(query)
-    .split(/\s+/)
+    .split(WORD_BREAK)
     .filter((word) => word !== '');
 }
 

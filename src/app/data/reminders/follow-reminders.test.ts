@@ -8,6 +8,7 @@ import { Task } from '../model/task';
 import { settle } from '../database/test-support/settle';
 import { testDatabase, type TestDatabase } from '../database/test-support/test-database';
 import { followReminders } from './follow-reminders';
+import { ReminderEdits } from './reminder-edits';
 
 class MemoryBackend implements KeyValueBackend {
   readonly entries = new Map<string, StoredValue>();
@@ -22,6 +23,7 @@ const at = (hours: number, minutes = 0) => new Date(NOW.getTime() + (hours * 60 
 let calls: string[];
 let database: TestDatabase;
 let ledger: AlarmLedger;
+let edits: ReminderEdits;
 let stop: () => void;
 
 beforeEach(async () => {
@@ -37,7 +39,8 @@ beforeEach(async () => {
   await store.load();
   ledger = new AlarmLedger(store);
   database = testDatabase();
-  const subscription = followReminders(database.db, ledger);
+  edits = new ReminderEdits();
+  const subscription = followReminders(database.db, ledger, edits);
   stop = () => subscription.unsubscribe();
   await settle(database.db);
 });
@@ -102,6 +105,37 @@ describe('alarms follow their tasks', () => {
     await database.db.tasksDao.modifyStatusById(id, Status.none, null);
     expect(await synced()).toEqual(['set 11:00 买菜']);
   });
+
+  it('follows a reminder a page shows before it is stored, within the 24 hours only, then the stored one again', async () => {
+    const id = await addWithReminder('看牙医', at(2));
+    const later = await database.db.tasksDao.createOrUpdate({ title: '取快递', category: 1000 });
+    expect(await synced()).toEqual(['set 12:00 看牙医']);
+    edits.show(id, at(3));
+    expect(await synced()).toEqual(['cancel 12:00 看牙医', 'set 13:00 看牙医']);
+    edits.show(id, at(30));
+    expect(await synced()).toEqual(['cancel 13:00 看牙医']);
+    edits.show(id, null);
+    expect(await synced()).toEqual([]);
+    // a task without a stored reminder gains one on its page
+    edits.show(later, at(4));
+    expect(await synced()).toEqual(['set 14:00 取快递']);
+
+    // the page stores what it shows, then lets go: nothing moves
+    await database.db.run({ sql: 'UPDATE tasks SET remind_time = ? WHERE id = ?', params: [at(4).getTime() / 1000, later], mode: 'none' });
+    edits.forget(later);
+    expect(await synced()).toEqual([]);
+    // a page left without a save: the stored reminder rings again
+    edits.forget(id);
+    expect(await synced()).toEqual(['set 12:00 看牙医']);
+  });
+
+  it('sets no alarm for a reminder shown on the page of a done task', async () => {
+    const id = await addWithReminder('交报告', at(5));
+    await database.db.tasksDao.modifyStatusById(id, Status.done, NOW);
+    await synced();
+    edits.show(id, at(6));
+    expect(await synced()).toEqual([]);
+  });
 });
 
 describe('on the phone, reminders beyond the clock become notifications', () => {
@@ -128,7 +162,7 @@ describe('on the phone, reminders beyond the clock become notifications', () => 
     const store = new KeyValueStore(new MemoryBackend());
     await store.load();
     const notifications = new NotificationLedger(Promise.resolve(plugin), store);
-    const subscription = followReminders(database.db, ledger, notifications);
+    const subscription = followReminders(database.db, ledger, new ReminderEdits(), notifications);
     const flushed = async () => {
       await synced();
       await notifications.settled();

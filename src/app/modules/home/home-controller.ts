@@ -81,7 +81,11 @@ export class HomeController extends Controller {
     registry.delete(KeyboardInputController);
   }
 
-  /** The consent check, run once after the home screen's first frame. */
+  /**
+   * The consent check, run once after the home screen's first frame. Once consent is stored,
+   * analytics starts at every start: the permission is asked for at most every 48 hours, and in
+   * between the answer the phone already holds decides.
+   */
   check(): void {
     if (!this.store.has(KEY_PRIVACY)) {
       void showAgreementDialog(() => {
@@ -93,7 +97,11 @@ export class HomeController extends Controller {
     const lastRequest = this.store.readInt(KEY_PRIVACY_TIME);
     if (lastRequest === undefined || clock.nowMs() - lastRequest > PERMISSION_REQUEST_INTERVAL_MS) {
       void this.handlePermission();
+      return;
     }
+    void permissions.isGranted('phone').then((granted) => {
+      if (granted) UmengUtils.init();
+    });
   }
 
   /** Records when the permission was asked for, asks, and starts analytics when it is granted. */

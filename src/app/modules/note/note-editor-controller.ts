@@ -47,6 +47,8 @@ export class NoteEditorController extends Controller {
   document: DocumentOp[] = [];
   contentController?: ContentController;
   private opened?: NoteDraft;
+  /** Set by the person's first change: until then leaving writes nothing. */
+  private edited = false;
   /** Keeps what is typed through a reload or a crash until it is saved or let go. */
   private drafts?: DraftKeeper<NoteDraft>;
   private stopWatchingFields?: () => void;
@@ -99,8 +101,9 @@ export class NoteEditorController extends Controller {
     );
   }
 
-  /** The editor's document changed. */
-  contentChanged(): void {
+  /** The editor's document changed; `byPerson` when the person made the change (typing, a tool, undo). */
+  contentChanged(byPerson: boolean): void {
+    if (byPerson) this.edited = true;
     this.drafts?.changed();
   }
 
@@ -116,6 +119,7 @@ export class NoteEditorController extends Controller {
 
   /** Puts a kept draft into the page, in edit mode, so it can be looked over before it is saved. */
   restoreDraft(draft: NoteDraft): void {
+    this.edited = true;
     this.title = draft.title;
     this.weather = draft.weather;
     this.moon = draft.moon;
@@ -125,6 +129,7 @@ export class NoteEditorController extends Controller {
 
   /** The title, cut to its longest length without splitting a character. */
   setTitle(text: string): void {
+    this.edited = true;
     this.title = cutText(text, TITLE_MAX);
   }
 
@@ -145,12 +150,13 @@ export class NoteEditorController extends Controller {
         Toasts.showInfo('请输入标题');
         return;
       }
-      this.title = title;
+      this.setTitle(title);
     }
     this.isEditing = !this.isEditing;
   }
 
   setWeatherMoon(weather: string, moon: string): void {
+    this.edited = true;
     this.weather = weather;
     this.moon = moon;
   }
@@ -174,7 +180,8 @@ export class NoteEditorController extends Controller {
     const summary = summaryOf(draft.ops);
     Debug.d(`doc --> ${draft.title} ${JSON.stringify(draft.ops[0] ?? null)} ${JSON.stringify(draft.ops)} ${text} ${summary}`);
     const opened = this.opened ?? { ...draft, ops: this.document };
-    const decision = decideSave({ note: this.note, category: this.category, parentId: this.parentId, opened }, draft, clock.now());
+    const { note, category, parentId, edited } = this;
+    const decision = decideSave({ note, category, parentId, opened, edited }, draft, clock.now());
     // Too little written to name the note: keep editing, or let it go.
     if (decision.kind === 'title-missing') {
       const discard = await askChoice('放弃这条随手记？', { cancel: '继续编辑', confirm: '放弃' });

@@ -81,7 +81,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
     if (!toolbar || !content) return;
     const { quill, getContents, setContents, dispose } = createNoteQuill(content, toolbar, controller.document);
     controller.attachContent({ getContents, setContents, dispose });
-    const onTextChange = () => controller.contentChanged();
+    const onTextChange = (_change: unknown, _before: unknown, source: string) => controller.contentChanged(source === 'user');
     quill.on('text-change', onTextChange);
     const stopMode = reaction(
       () => controller.isEditing,

@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 const newNote = (draft: NoteDraft, category: number = Notes.CATEGORY_ID_DEFAULT, parentId = -1) =>
-  decideSave({ note: null, category, parentId, opened: EMPTY }, draft, NOW);
+  decideSave({ note: null, category, parentId, opened: EMPTY, edited: true }, draft, NOW);
 
 /** The note as the app reads it, through the notes data-access object. */
 async function storedNote(id: number): Promise<Note> {
@@ -60,7 +60,7 @@ describe('decideSave', () => {
   });
 
   const stored = new Note({ id: 7, title: DRAFT.title, category: 3, parentId: 12, sequence: 5, color: 2, status: NoteStatus.public });
-  const target: SaveTarget = { note: stored, category: 3, parentId: 12, opened: DRAFT };
+  const target: SaveTarget = { note: stored, category: 3, parentId: 12, opened: DRAFT, edited: true };
 
   it.each([
     ['left as opened', 'unchanged', DRAFT],
@@ -72,6 +72,12 @@ describe('decideSave', () => {
     ['its title cleared and one character of text', 'title-missing', { ...DRAFT, title: '', ops: [{ insert: '正\n' }] }],
   ])('a stored note %s: %s', (_, kind, draft) => {
     expect(decideSave(target, draft, NOW).kind).toBe(kind);
+  });
+
+  it('leaves a stored note that was not edited as stored, however the editor read its document', () => {
+    // what the editor shows of a document holding an embed it cannot draw: the embed is not there
+    const shown = { ...DRAFT, ops: [{ insert: '\n' }] };
+    expect(decideSave({ ...target, edited: false }, shown, NOW).kind).toBe('unchanged');
   });
 
   it.each([
@@ -117,7 +123,7 @@ describe('writeDecision on the notes table', () => {
     const id = await addNote(database.db, { title: '旧标题', remark: '备注', sequence: 5, color: 2, image: 'i', icon: 'c', status: NoteStatus.public });
     const before = await columns(id);
     const note = await storedNote(id);
-    const target: SaveTarget = { note, category: note.category, parentId: note.parentId, opened: { ...DRAFT, title: '旧标题' } };
+    const target: SaveTarget = { note, category: note.category, parentId: note.parentId, opened: { ...DRAFT, title: '旧标题' }, edited: true };
     await writeDecision(decideSave(target, DRAFT, NOW), database.db.notesDao);
     expect(await columns(id)).toEqual({
       ...before,

@@ -17,6 +17,12 @@ export interface SaveTarget {
   readonly category: number;
   readonly parentId: number;
   readonly opened: NoteDraft;
+  /**
+   * Whether the person changed anything since the page opened. A stored note that was not edited
+   * is left exactly as stored: the editor shows only what it can draw, so its reading of a document
+   * holding anything else (an embed or key it does not know) is not the stored document.
+   */
+  readonly edited: boolean;
 }
 
 /** What leaving the editor does with the draft. */
@@ -44,7 +50,7 @@ export function sameDraft(a: NoteDraft, b: NoteDraft): boolean {
 export function decideSave(target: SaveTarget, draft: NoteDraft, now: Date): SaveDecision {
   const { note } = target;
   if (note?.id === Notes.ID_GUIDE) return { kind: 'guide' };
-  if (note && sameDraft(target.opened, draft)) return { kind: 'unchanged' };
+  if (note && (!target.edited || sameDraft(target.opened, draft))) return { kind: 'unchanged' };
   if (!note && draft.title.trim() === '' && isBlankDocument(draft.ops)) return { kind: 'discard' };
   const title = draft.title.trim() === '' ? titleFromText(draft.ops) : draft.title;
   if (title === undefined || title.length < TITLE_MIN) return { kind: 'title-missing' };

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BehaviorSubject, combineLatest, from, map, switchMap, type Observable } from 'rxjs';
+import { BehaviorSubject, catchError, combineLatest, from, map, of, switchMap, type Observable } from 'rxjs';
 import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
 import type { SearchDao, SearchLimits, SearchResults } from '../../data/database/dao/search-dao';
 import type { Note } from '../../data/model/note';
@@ -16,11 +16,8 @@ export const PAGE_SIZE = 50;
 
 const FIRST_LIMITS: SearchLimits = { tasks: PAGE_SIZE, notes: PAGE_SIZE, countDowns: PAGE_SIZE };
 
-/** What the page shows for one query: its results, once they are complete. */
-export interface SearchState {
-  query: string;
-  results: SearchResults;
-}
+/** What the page shows for one query: its results once they are complete, or that it could not be run. */
+export type SearchState = { query: string; results: SearchResults } | { query: string; error: unknown };
 
 /**
  * One stay of the search page: the query as typed, the results as a stream that follows every
@@ -45,7 +42,9 @@ export class SearchController extends Controller {
       switchMap(([query, limits]) =>
         from(this.searchDao()).pipe(
           switchMap((search) => search.watchSearch(query, limits)),
-          map((results) => ({ query, results })),
+          map((results): SearchState => ({ query, results })),
+          // A query that fails is shown as failed; the stream lives on, so the next one searches again.
+          catchError((error: unknown) => of<SearchState>({ query, error })),
         ),
       ),
     );
@@ -59,7 +58,12 @@ export class SearchController extends Controller {
   }
 
   private searchDao(): Promise<SearchDao> {
-    this.search ??= import('../../data/database/dao/search-dao').then(({ SearchDao }) => new SearchDao(dbController().db));
+    this.search ??= import('../../data/database/dao/search-dao')
+      .then(({ SearchDao }) => new SearchDao(dbController().db))
+      .catch((error: unknown) => {
+        this.search = undefined;
+        throw error;
+      });
     return this.search;
   }
 
@@ -72,6 +76,11 @@ export class SearchController extends Controller {
     this.query = query;
     this.limits$.next(FIRST_LIMITS);
     this.query$.next(query);
+  }
+
+  /** Runs the current query again, after it failed. */
+  retry(): void {
+    this.query$.next(this.query);
   }
 
   /** Shows `PAGE_SIZE` more hits of one group. */

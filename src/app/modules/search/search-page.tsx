@@ -65,6 +65,7 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Se
   if (controller.query.trim() === '') return <RecentSearchesView controller={controller} />;
   // Until the first results of this run arrive (the index may still be building) nothing is shown as found.
   if (state === undefined || state.query.trim() === '') return null;
+  if ('error' in state) return <StreamErrorState onRetry={() => controller.retry()} />;
   return (
     <div className="search-results" data-query={state.query}>
       <SearchResultsView controller={controller} results={state.results} />

@@ -21,8 +21,8 @@ const SEND_IDLE = 0xff9e9e9e;
 
 /**
  * Sends the form as the "feekback" event. Feedback reaches us only through analytics, which runs
- * only in a run where the permission was granted; in any other run it is kept in the outbox and
- * sent in the first run where analytics runs, so it is never dropped. A build that names no
+ * once consent is stored and the permission granted; before that it is kept in the outbox and sent
+ * as soon as analytics starts, so it is never dropped. A build that names no
  * analytics endpoint has nowhere to send it: the page says so and offers to copy the text.
  */
 function sendFeedback(controller: FeedbackController): void {

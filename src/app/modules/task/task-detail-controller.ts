@@ -56,6 +56,9 @@ export class TaskDetailController extends Controller {
   /** The draft of the task as it opened: a kept draft equal to it holds nothing new. */
   private openedDraft = '';
   private stopWatchingEdits?: () => void;
+  private stopShowingReminder?: () => void;
+  /** The write in flight, or the last one; the page lets go of its shown reminder once it has settled. */
+  private lastWrite: Promise<unknown> = Promise.resolve();
 
   constructor(readonly argument?: TaskWithCategory) {
     super();
@@ -114,6 +117,11 @@ export class TaskDetailController extends Controller {
     this.stopWatchingEdits = reaction(
       () => JSON.stringify(edits()),
       () => this.drafts?.changed(),
+    );
+    // The phone's alarm follows the reminder as it is edited, not only once the page is left.
+    this.stopShowingReminder = reaction(
+      () => timeOf(this.remindDateTime),
+      (time) => dbController().reminderEdits.show(task.id, dateOf(time)),
     );
   }
 
@@ -278,6 +286,10 @@ export class TaskDetailController extends Controller {
   override onClose(): void {
     super.onClose();
     this.stopWatchingEdits?.();
+    this.stopShowingReminder?.();
+    const taskId = this.task?.id;
+    // read a moment later, so a save started below is waited for too: then the stored reminder decides again
+    if (taskId !== undefined) void Promise.resolve().then(() => this.lastWrite).finally(() => dbController().reminderEdits.forget(taskId));
     this.drafts?.stop();
     if (this.finished || this.saving) return;
     const plan = this.plan('gone');
@@ -337,10 +349,13 @@ export class TaskDetailController extends Controller {
   }
 
   /** The one write of a save; a new reminder goes to the alarm clock once the task is stored. */
-  private async write(plan: TaskWritePlan): Promise<void> {
-    await writeTaskSave(plan, dbController().tasksDao, (step, id) => runInAction(() => (step.id = id)));
-    this.original = plan.task;
-    if (plan.reminder) handOffReminder(plan.task.title, plan.reminder);
+  private write(plan: TaskWritePlan): Promise<void> {
+    const written = writeTaskSave(plan, dbController().tasksDao, (step, id) => runInAction(() => (step.id = id))).then(() => {
+      this.original = plan.task;
+      if (plan.reminder) handOffReminder(plan.task.title, plan.reminder);
+    });
+    this.lastWrite = written.catch(() => undefined);
+    return written;
   }
 
   private replaceTask(task: Task): void {

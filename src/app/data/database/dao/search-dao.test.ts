@@ -100,6 +100,15 @@ describe('what a query finds', () => {
     expect(await titlesFound(query)).toEqual(expected);
   });
 
+  it.each([
+    ['a NUL inside a word long enough for the index', '下午\u0000开会', meeting],
+    ['a NUL after a word', '下午开会\u0000', meeting],
+    ['other control characters', '\u0007下午开\u001b\u009f', meeting],
+    ['nothing but control characters', '\u0000\u0001', nothing],
+  ])('takes %s as word breaks', async (_name, query, expected) => {
+    expect(await titlesFound(query)).toEqual(expected);
+  });
+
   it('finds nothing for an empty query, without building the index', async () => {
     expect(found(await searchOnce('  \u3000 '))).toEqual(nothing);
     expect(database.statements.some(({ sql }) => sql.includes('search_rows'))).toBe(false);

@@ -45,8 +45,10 @@ async function storedRow(id: number) {
 describe('saveQuickTask', () => {
   it.each<[string, Partial<QuickTaskSelection>, Date | null, Date | null, number, string[]]>([
     ['no time: no start, no reminder', {}, null, null, -1, ['QuickInput - 没有设置时间']],
-    ['a reminder entry without a start: stored as no reminder', { remindItem: FIVE_BEFORE }, null, null, -1, ['QuickInput - 没有设置时间']],
+    ['a reminder entry without a start: its entry, but no reminder time', { remindItem: FIVE_BEFORE }, null, null, FIVE_BEFORE.id, ['QuickInput - 没有设置时间']],
     ['"其他时间" not picked: no start', { quickTime: OTHER_TIME }, null, null, -1, ['QuickInput - 没有设置时间2']],
+    ['"其他时间" not picked with a reminder entry: its entry, but no reminder time', { quickTime: OTHER_TIME, remindItem: FIVE_BEFORE }, null, null, FIVE_BEFORE.id,
+      ['QuickInput - 没有设置时间2']],
     ['a preset and a reminder: start from now, reminder before it', { quickTime: TEN_MINUTES, remindItem: FIVE_BEFORE },
       new Date(NOW.getTime() + 10 * MINUTE), new Date(NOW.getTime() + 5 * MINUTE), FIVE_BEFORE.id, []],
     ['"其他时间" picked: that start', { quickTime: OTHER_TIME, otherDateTime: PICKED }, PICKED, null, -1, ['QuickInput - 设置时间 2026-12-21 09:00:00.000']],

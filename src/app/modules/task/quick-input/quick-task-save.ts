@@ -63,8 +63,8 @@ export async function saveQuickTask(selection: QuickTaskSelection, now: Date): P
           title,
           category: selection.categoryId,
           startTime: start,
-          // A reminder entry without a start gives no reminder: stored as none, as the detail page reads it.
-          remindType: remindTime && remindItem ? remindItem.id : -1,
+          // The chosen entry is kept even without a start: a start set later on the task page counts from it.
+          remindType: remindItem?.id ?? -1,
           remindTime,
           priority: selection.priorityItem.id,
         })
