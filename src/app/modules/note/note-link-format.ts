@@ -1,0 +1,29 @@
+import Quill from 'quill';
+
+const LinkFormat = Quill.import('formats/link') as typeof import('quill/formats/link').default;
+
+/**
+ * A scheme at the start of an address ("https:", "mailto:", "tel:"). No scheme the editor allows has
+ * a dot in it, so "example.com:8080" is read as a host with its port.
+ */
+const SCHEME = /^[a-z][a-z\d+-]*:/i;
+
+/**
+ * An address as a person types it, made absolute: one without a scheme ("example.com") is a web
+ * address, never a path inside the app, which would open the app a second time.
+ */
+export function withScheme(address: string): string {
+  const trimmed = address.trim();
+  return SCHEME.test(trimmed) ? trimmed : `https://${trimmed.replace(/^\/+/, '')}`;
+}
+
+/** The editor's link, whose address always has a scheme before the editor's own sanitising. */
+class NoteLink extends LinkFormat {
+  static override sanitize(url: string): string {
+    return super.sanitize(withScheme(url));
+  }
+}
+
+export function registerNoteLink(): void {
+  Quill.register('formats/link', NoteLink, true);
+}
