@@ -43,7 +43,7 @@ describe('the pomodoro timer and the system back', () => {
   const shownTime = (page: Page) => visible(page, '[role="timer"]').first().innerText();
   const seconds = (text: string) => text.split(':').map(Number).reduce((minutes, rest) => minutes * 60 + rest);
 
-  /** Waits until the timer has counted on past what it showed when `read` was taken. */
+  /** Waits until the timer has counted on from the time it shows now. */
   async function stillCounting(page: Page): Promise<void> {
     const before = seconds(await shownTime(page));
     await expect.poll(async () => seconds(await shownTime(page))).toBeLessThan(before);
