@@ -127,11 +127,12 @@ describe('pomodoro timer', () => {
     await expect.poll(() => onMeTab(page), SETTLE).toBe(true);
   });
 
-  it('leaves at once on the system back, and its countdown ends with the page', async () => {
+  it('leaves on the system back once "结束" is chosen, and its countdown ends with the page', async () => {
     const page = await openTimer();
     await settle(page);
     await page.clock.resume();
     await page.goBack();
+    await dialog(page).getByRole('button', { name: '结束' }).click();
     await expect.poll(() => offTimerPage(page), SETTLE).toBe(true);
     expect(await dialog(page).count()).toBe(0);
     await page.clock.fastForward(26 * 60_000);

@@ -158,6 +158,11 @@ export class Navigation {
     this.afterHeldStep(() => this.driver?.back());
   }
 
+  /** A back step that a layer over the page took (a dialog, a leave guard): no page was popped by it. */
+  backTakenByLayer(): void {
+    this.backsInFlight = Math.max(this.backsInFlight - 1, 0);
+  }
+
   /** Whether a page lies above the home screen, counting back steps already on their way. */
   canGoBack(): boolean {
     return this.depth - this.backsInFlight > 1;

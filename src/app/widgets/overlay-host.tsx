@@ -186,17 +186,22 @@ const overlayHistory = {
     // A step within the page that no layer took part in belongs to the page (a guard of its own, say).
     if (!ownStep && lost.length === 0 && landedOn === 0) return;
     event.stopImmediatePropagation();
+    // A back of the pages' own (not this module's) spent on a layer: the router will not report it.
+    if (!ownStep) navigation.backTakenByLayer();
     action(() => {
       // Every layer pushed above the entry landed on has lost its entry: back reached it.
       for (const entry of lost.reverse()) {
         entry.inHistory = false;
+        // Its entry is put back first (unless its back closes it), so a question its back opens stacks above it.
+        this.add(entry);
         goBack(entry);
-        // Still open: it keeps its entry.
-        if (!entry.leaving.get()) this.add(entry);
       }
     })();
-    // Landed on the entry of an overlay closed while another was above it: one more step down.
-    if (landedOn && !overlays.some((entry) => entry.id === landedOn && entry.inHistory)) this.enqueue(() => this.stepBack());
+    // Landed on the entry of an overlay closed while another was above it: one more step down, unless
+    // the closing overlay's own step (queued before this one) has already taken it.
+    if (landedOn && !overlays.some((entry) => entry.id === landedOn && entry.inHistory)) {
+      this.enqueue(() => ((window.history.state as OverlayHistoryState | null)?.overlayId === landedOn ? this.stepBack() : undefined));
+    }
   },
 };
 

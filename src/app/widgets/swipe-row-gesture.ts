@@ -37,7 +37,7 @@ export class RowSwipe {
   private width = 0;
   private phase: SwipePhase = 'closed';
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The current press began on an opened row, or moved it: its click is the row's, not the face's. */
+  /** The current press began on an opened row (this or another), or moved it: its click is the row's, not the face's. */
   private pressedOpen = false;
   private moved = false;
   /** The gesture has a press under way: from its start until its end, or until it gives up on it. */
@@ -49,9 +49,14 @@ export class RowSwipe {
     private readonly onPhase: (phase: SwipePhase) => void,
   ) {}
 
-  /** Each pointerdown on the row; the first one makes the gesture, which then sees this press too. */
+  /**
+   * Each pointerdown on the row; the first one makes the gesture, which then sees this press too. A
+   * press while another row is open closes that row, and its tap does nothing more.
+   */
   press(): void {
-    this.pressedOpen = this.amount > 0;
+    const other = opened.row !== this ? opened.row : undefined;
+    other?.close();
+    this.pressedOpen = this.amount > 0 || other !== undefined;
     this.moved = false;
     // A press whose end never came (the browser took the drag, the window lost the pointer) would
     // leave the gesture waiting for it and deaf to this one: it is ended first.

@@ -13,7 +13,7 @@ import { MOON_FALLBACK, WEATHER_FALLBACK, WeatherIcon } from '../../widgets/weat
 import { NoteEditorController } from './note-editor-controller';
 import { NoteEditorToolbar } from './note-editor-toolbar';
 import { createNoteQuill } from './quill-editor';
-import { useLeaveGuard } from './use-leave-guard';
+import { useLeaveGuard } from '../../routes/use-leave-guard';
 import './note-editor-page.css';
 
 /** The two glyphs of the reading header (0xF0EB and 0xF00D), a moon and a sun whatever the note's own, with what stands in for each. */
@@ -102,9 +102,9 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
   const editing = controller.isEditing;
   return (
     <div className={`note-editor${editing ? ' editing' : ''}`}>
-      {!editing && <ReadingHeader controller={controller} onBack={leave} />}
+      {!editing && <ReadingHeader controller={controller} onBack={() => leave()} />}
       <div className="note-edit-bar" hidden={!editing} style={{ background: toCss(theme.colorScheme.background) }}>
-        <HeaderButton label="返回" icon={arrowBack} color="var(--app-tool)" onClick={leave} />
+        <HeaderButton label="返回" icon={arrowBack} color="var(--app-tool)" onClick={() => leave()} />
         <div className="note-toolbar" ref={toolbarRef}>
           <NoteEditorToolbar />
         </div>

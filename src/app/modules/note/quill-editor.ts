@@ -4,11 +4,13 @@ import { runUserWrite } from '../../core/utils/user-write';
 import { showColourPanel } from './note-colour-panel';
 import { loadDocument } from './load-document';
 import type { DocumentOp } from './note-document';
+import { registerNoteLink } from './note-link-format';
 import { askLink, setUpLinkTool } from './note-link-tool';
 import { registerNotePicture } from './note-picture-blot';
 import { storePickedPicture } from './picture-copy';
 
 registerNotePicture();
+registerNoteLink();
 
 /**
  * The formats the formatting bar offers, and nothing else: a stored or pasted formula or video
@@ -117,6 +119,29 @@ function pickColour(quill: Quill, toolbar: HTMLElement, format: 'color' | 'backg
   });
 }
 
+const COLOUR_FORMATS = ['color', 'background'] as const;
+
+/**
+ * The colour buttons carry the selection's colour (as `--note-selection-colour`), which their bar
+ * shows: the toolbar's own active state would light them up in its blue, whatever the colour.
+ * Returns what undoes it.
+ */
+function followSelectionColours(quill: Quill, toolbar: HTMLElement): () => void {
+  const show = () => {
+    const range = quill.getSelection();
+    if (!range) return;
+    const formats = quill.getFormat(range);
+    for (const format of COLOUR_FORMATS) {
+      const value = formats[format];
+      const button = toolbar.querySelector<HTMLElement>(`button.ql-${format}`);
+      if (typeof value === 'string') button?.style.setProperty('--note-selection-colour', value);
+      else button?.style.removeProperty('--note-selection-colour');
+    }
+  };
+  quill.on(Quill.events.EDITOR_CHANGE, show);
+  return () => quill.off(Quill.events.EDITOR_CHANGE, show);
+}
+
 export interface NoteQuill {
   quill: Quill;
   getContents(): DocumentOp[];
@@ -167,12 +192,14 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
     for (const picture of pastedDataPictures(change)) void storePastedPicture(quill, picture);
   });
   const undoLinkTool = setUpLinkTool(quill);
+  const stopFollowingColours = followSelectionColours(quill, toolbar);
   return {
     quill,
     getContents: () => quill.getContents().ops as DocumentOp[],
     setContents: (ops) => void quill.setContents(deltaOf(ops), Quill.sources.USER),
     dispose: () => {
       undoLinkTool();
+      stopFollowingColours();
       quill.disable();
     },
   };

@@ -94,6 +94,11 @@ export class CountdownToolController extends Controller {
     this.forget();
   }
 
+  /** An interval is under way, running or paused: leaving would throw it away. */
+  get hasTimeLeft(): boolean {
+    return this.remainingTime !== undefined;
+  }
+
   get isRunning(): boolean {
     return this.countdownController !== undefined;
   }

@@ -2,26 +2,25 @@ import { useEffect } from 'react';
 import { IonContent } from '../../widgets/ionic/ion-content';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from '../../core/theme/theme-context';
-import { navigation } from '../../routes/navigation';
 import { usePageController } from '../../routes/route-scope';
+import { useLeaveGuard } from '../../routes/use-leave-guard';
 import { PageHeader } from '../../widgets/page-header';
 import { Space } from '../../widgets/space';
 import { CountdownToolController } from './countdown-tool-page-controller';
-import { showTimerDialog } from './countdown-tool-page-dialog';
+import { askTimerQuestion } from './countdown-tool-page-dialog';
 import { formatMinutesSeconds } from './countdown-tool-page-format';
 import './countdown-tool-page.css';
 
 const EXIT_MESSAGE = '确认退出本次计时吗？';
+const END_INTERVAL_QUESTION = '结束本次番茄钟？';
 const TOOLBAR_BLACK = 0xff000000;
 
-/** Leaving by the back arrow asks first; "取消" keeps the countdown running. */
-function showExitDialog(): void {
-  showTimerDialog(EXIT_MESSAGE, {
-    onConfirm: (handle) => {
-      handle.close();
-      navigation.back();
-    },
-  });
+/** The back arrow asks whether to leave; "取消" keeps the countdown running. */
+const askExit = () => askTimerQuestion(EXIT_MESSAGE);
+
+/** The system back asks before an interval under way is thrown away; "继续", or back again, keeps it. */
+function askEndInterval(controller: CountdownToolController): Promise<boolean> {
+  return controller.hasTimeLeft ? askTimerQuestion(END_INTERVAL_QUESTION, { cancel: '继续', confirm: '结束' }) : Promise.resolve(true);
 }
 
 /** The pomodoro timer: one 25-minute interval that pauses, resumes and offers the next one. */
@@ -29,10 +28,11 @@ export const CountdownToolPage = observer(function CountdownToolPage() {
   const theme = useTheme();
   const controller = usePageController(CountdownToolController);
   useEffect(() => controller.run(), [controller]);
+  const leave = useLeaveGuard(() => askEndInterval(controller));
 
   return (
     <>
-      <PageHeader className="countdown-tool-header" title="番茄闹钟" color={TOOLBAR_BLACK} onBack={showExitDialog} />
+      <PageHeader className="countdown-tool-header" title="番茄闹钟" color={TOOLBAR_BLACK} onBack={() => leave(askExit)} />
       <IonContent className="countdown-tool-content" scrollY={false}>
         <div className="countdown-tool-body">
           <Space top={60} />

@@ -4,9 +4,9 @@ import { Controller } from '../../core/registry/controller';
 import { clock } from '../../core/utils/clock';
 import { dismissLoading, showLoading } from '../../core/utils/loading';
 import { handOffReminder } from '../../core/utils/reminder-hand-off';
-import { SoundUtils } from '../../core/utils/sound-utils';
 import { Toasts } from '../../core/utils/toasts';
 import { runUserWrite } from '../../core/utils/user-write';
+import type { DeletedRows } from '../../data/database/deleted-rows';
 import type { OptionItem } from '../../data/model/option-item';
 import { Status } from '../../data/model/status';
 import { Task } from '../../data/model/task';
@@ -261,22 +261,25 @@ export class TaskDetailController extends Controller {
     Debug.d('详情页-保存结束2');
   }
 
-  /** Deletes the task with its stored steps once confirmed, then leaves the page without saving. */
-  confirmedDelete(): Promise<boolean> {
+  /**
+   * Deletes the task with its stored steps once the page's dialog is confirmed, then leaves the page
+   * without saving; resolves to what went, which "撤销" puts back.
+   */
+  async deleteTask(): Promise<DeletedRows> {
     const task = this.task;
-    if (!task) return Promise.resolve(false);
+    if (!task) throw new Error('the page has no task to delete');
     this.finished = true;
     const stored = this.subTasks.flatMap((step) => (step.id === undefined ? [] : [new Task({ ...task.toRow(), id: step.id })]));
-    return runUserWrite(() => dbController().tasksDao.deleteMulipleTasks([task, ...stored]), '删除失败，请重试').then(({ ok }) => {
-      if (!ok) {
-        this.finished = false;
-        return false;
-      }
-      this.drafts?.clear();
-      void SoundUtils.playDelete();
-      navigation.back();
-      return true;
-    });
+    let deleted: DeletedRows;
+    try {
+      deleted = await dbController().tasksDao.deleteMulipleTasks([task, ...stored]);
+    } catch (error) {
+      this.finished = false;
+      throw error;
+    }
+    this.drafts?.clear();
+    navigation.back();
+    return deleted;
   }
 
   /**

@@ -12,7 +12,7 @@ import { clock } from '../../core/utils/clock';
 import { fromNow2 } from '../../core/utils/date-times';
 import { Status } from '../../data/model/status';
 import { QUICK_REMIND_ITEMS } from '../../data/model/task-options';
-import { showAlertDialog } from '../../widgets/dialog-utils';
+import { confirmDelete } from '../../widgets/confirm-delete';
 import { showDropDownMenu } from '../../widgets/drop-down-menu';
 import { PageHeader } from '../../widgets/page-header';
 import { showDateTimePicker } from './date-time-picker';
@@ -23,9 +23,14 @@ function dateTimeLabel(date: Date): string {
   return `${fromNow2(date)} ${format(date, 'HH:mm')}`;
 }
 
+/** The action key of a field: Enter, but not the one that ends a word being composed (pinyin, say). */
+function isActionKey(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing;
+}
+
 /** The action key of a field moves on to the next field of the page. */
 function focusNextField(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
-  if (event.key !== 'Enter') return;
+  if (!isActionKey(event)) return;
   event.preventDefault();
   const fields = [...(event.currentTarget.closest('.task-detail-cards')?.querySelectorAll<HTMLElement>('.detail-field') ?? [])];
   fields[fields.indexOf(event.currentTarget) + 1]?.focus();
@@ -82,7 +87,13 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
             enterKeyHint="next"
             value={step.title}
             onChange={(event) => controller.setStepTitle(step.key, event.target.value)}
-            onKeyDown={focusNextField}
+            onKeyDown={(event) => {
+              // The action key of the last step, once it has text, starts the next step.
+              const last = index === controller.subTasks.length - 1;
+              if (!isActionKey(event) || !last || step.title.length === 0) return focusNextField(event);
+              event.preventDefault();
+              setFocusKey(controller.addStep());
+            }}
           />
           <button
             type="button"
@@ -168,8 +179,8 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
   const theme = useTheme();
   const category = controller.taskWithCategory?.category;
   const color = toCss(category?.color ?? theme.colorScheme.primary);
-  const confirmDelete = () =>
-    void showAlertDialog('info', '提醒', '确认删除本条记录', () => void controller.confirmedDelete(), false);
+  const deleteTask = () =>
+    confirmDelete({ kind: 'info', title: '提醒', description: '确认删除本条记录', name: controller.task?.title ?? '', write: () => controller.deleteTask() });
   return (
     <>
       <PageHeader className="task-detail-header" title={category?.name ?? '未分类'} color={category?.color} onBack={() => void controller.onSave()} />
@@ -185,7 +196,7 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
       </IonContent>
       {controller.task && (
         <IonFooter className="task-detail-bar">
-          <button type="button" className="task-detail-delete" onClick={confirmDelete}>
+          <button type="button" className="task-detail-delete" onClick={deleteTask}>
             <IonIcon icon={trashOutline} />
             <span>删除</span>
           </button>

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { alarmOutline, calendarOutline, chevronForward, colorPaletteOutline, notificationsOutline } from 'ionicons/icons';
@@ -33,8 +33,11 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
   onClose: () => void;
 }) {
   const theme = useTheme();
+  const nameField = useRef<HTMLInputElement>(null);
   const remarkField = useRef<HTMLTextAreaElement>(null);
   const color = controller.color;
+  // The sheet opens to be typed in: the name takes the keyboard, without scrolling the rising sheet.
+  useEffect(() => nameField.current?.focus({ preventScroll: true }), []);
 
   const pickDate = async () => {
     const picked = await showCalendarDateDialog({ initial: controller.selectedDate, first: FIRST_DAY, last: LAST_DAY });
@@ -63,6 +66,7 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
         </button>
       </div>
       <input
+        ref={nameField}
         className="count-down-input-name"
         style={theme.textTheme.headline6}
         placeholder="请输入事件名称"

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { AlarmUtils } from '../../../../core/utils/alarm-utils';
 import { fromNow2 } from '../../../../core/utils/date-times';
 import type { Argb } from '../../../../core/theme/color';
+import { Status } from '../../../../data/model/status';
 import type { Task } from '../../../../data/model/task';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
 import { repeatItemsTitle } from '../../../../data/model/task-options';
@@ -21,11 +22,14 @@ export function kindText({ startTime, endTime, repeatType }: Task): string {
   return `日程: ${fromNow2(startTime)} ${hhmm(startTime)} - ${fromNow2(endTime)} ${hhmm(endTime)}`;
 }
 
-/** The reminder as the row shows it: ringing with its time when the alarm clock can take it, silenced otherwise. */
+/**
+ * The reminder as the row shows it: ringing with its time when the alarm clock can take it, silenced
+ * otherwise; none for a finished task, whose alarm is taken back.
+ */
 export type ReminderBadge = { readonly ringing: true; readonly text: string } | { readonly ringing: false } | undefined;
 
-export function reminderBadge({ remindTime }: Task): ReminderBadge {
-  if (!remindTime) return undefined;
+export function reminderBadge({ remindTime, status }: Task): ReminderBadge {
+  if (!remindTime || status === Status.done) return undefined;
   if (AlarmUtils.isWithin24Hours(remindTime)) return { ringing: true, text: `${fromNow2(remindTime)}${hhmm(remindTime)}` };
   return { ringing: false };
 }
