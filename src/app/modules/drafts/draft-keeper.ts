@@ -1,6 +1,7 @@
 import { Debug } from '../../core/log/debug';
-import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
+import type { KeyValueStore } from '../../core/platform/key-value-store';
 import { clock } from '../../core/utils/clock';
+import { draftStore } from './draft-store';
 
 /** How long after the last change the draft is written: a pause in typing, not every key. */
 export const DRAFT_DELAY_MS = 400;
@@ -48,6 +49,8 @@ export function onPageHidden(callback: () => void): () => void {
 export interface DraftKeeperOptions<Value> {
   /** The store entry: names what is edited (see `draft-records`). */
   readonly key: string;
+  /** Where an earlier version kept this draft: read when the key holds none, and let go of at the first write. */
+  readonly oldKey?: string;
   /** What the page holds now; taken when the draft is written, not at each change. */
   readonly snapshot: () => Value;
   /** Whether a stored value is a draft of this kind; anything else is removed unread. */
@@ -75,6 +78,7 @@ function parseDraft<Value>(text: unknown, isValue: (value: unknown) => value is 
  */
 export class DraftKeeper<Value> {
   readonly key: string;
+  private readonly oldKey?: string;
   private readonly snapshot: () => Value;
   private readonly isValue: (value: unknown) => value is Value;
   private readonly store: KeyValueStore;
@@ -83,9 +87,12 @@ export class DraftKeeper<Value> {
   /** When the oldest change not yet written was made. */
   private pendingSince?: number;
   private stopped = false;
+  /** A draft put aside unanswered: kept until the page changes something. */
+  private spared = false;
 
-  constructor({ key, snapshot, isValue, store = keyValueStore, pageHidden = onPageHidden }: DraftKeeperOptions<Value>) {
+  constructor({ key, oldKey, snapshot, isValue, store = draftStore, pageHidden = onPageHidden }: DraftKeeperOptions<Value>) {
     this.key = key;
+    this.oldKey = oldKey;
     this.snapshot = snapshot;
     this.isValue = isValue;
     this.store = store;
@@ -94,7 +101,7 @@ export class DraftKeeper<Value> {
 
   /** The draft kept for this key; one that cannot be read is removed. */
   read(): Draft<Value> | undefined {
-    const stored = this.store.read(this.key);
+    const stored = this.store.read(this.key) ?? (this.oldKey === undefined ? undefined : this.store.read(this.oldKey));
     if (stored === undefined) return undefined;
     const draft = parseDraft(stored, this.isValue);
     if (!draft) this.clear();
@@ -103,6 +110,7 @@ export class DraftKeeper<Value> {
 
   /** Something changed: the draft is written once the changes pause. */
   changed(): void {
+    this.spared = false;
     const now = clock.nowMs();
     this.pendingSince ??= now;
     clearTimeout(this.timer);
@@ -119,15 +127,23 @@ export class DraftKeeper<Value> {
     const failed = (error: unknown) => Debug.d(`draft ${this.key} not kept: ${error instanceof Error ? error.message : String(error)}`);
     try {
       this.store.write(this.key, text).catch(failed);
+      this.removeOld();
     } catch (error) {
       failed(error);
     }
   }
 
-  /** Saved, discarded or not worth keeping: the draft goes, and so do changes not yet written. */
+  /** The draft was offered and put aside without an answer: nothing but a change of the page lets it go. */
+  spare(): void {
+    this.spared = true;
+  }
+
+  /** Saved, discarded or not worth keeping: the draft goes (one put aside stays), and so do changes not yet written. */
   clear(): void {
     this.cancel();
+    if (this.spared) return;
     this.store.remove(this.key).catch(() => undefined);
+    this.removeOld();
   }
 
   /** The page is gone: writes what is pending and stops listening. */
@@ -139,6 +155,10 @@ export class DraftKeeper<Value> {
 
   get isStopped(): boolean {
     return this.stopped;
+  }
+
+  private removeOld(): void {
+    if (this.oldKey !== undefined && this.store.has(this.oldKey)) this.store.remove(this.oldKey).catch(() => undefined);
   }
 
   private cancel(): void {
