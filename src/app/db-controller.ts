@@ -3,6 +3,7 @@ import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
 import { keyValueStore } from './core/platform/key-value-store';
+import { draftStore } from './core/platform/draft-storage';
 import { alarmLedger } from './core/utils/alarm-ledger';
 import { dayChanges, startOfNextLocalDay, type DayChanges } from './core/utils/day-change';
 import { AppDatabase, type ExecutorFactory } from './data/database/app-database';
@@ -46,7 +47,7 @@ export class DBController extends Controller {
   startUpkeep(pictures: PictureFolder): void {
     this.upkeep ??= {
       reminders: followReminders(this.db, alarmLedger),
-      pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
+      pictures: followPictures(this.db, pictures, () => [...keyValueStore.allValues(), ...draftStore.allValues()].filter((value) => typeof value === 'string')),
     };
   }
 

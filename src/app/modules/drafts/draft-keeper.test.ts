@@ -17,6 +17,8 @@ const TASK_DRAFT: TaskDraft = { title: '买菜', content: '早去', steps: [{ id
 async function keeperOver(backend: KeyValueBackend = new MemoryBackend(), oldKey?: string) {
   const store = new KeyValueStore(backend);
   await store.load();
+  const copies = new KeyValueStore(new MemoryBackend());
+  await copies.load();
   let state: TaskDraft = TASK_DRAFT;
   let hidden = () => {};
   let listening = false;
@@ -26,6 +28,7 @@ async function keeperOver(backend: KeyValueBackend = new MemoryBackend(), oldKey
     snapshot: () => state,
     isValue: isTaskDraft,
     store,
+    copies,
     pageHidden: (callback) => {
       hidden = callback;
       listening = true;
@@ -36,7 +39,7 @@ async function keeperOver(backend: KeyValueBackend = new MemoryBackend(), oldKey
     state = { ...state, title };
     keeper.changed();
   };
-  return { store, keeper, edit, hide: () => hidden(), isListening: () => listening, stored: () => store.read(KEY) };
+  return { store, keeper, edit, hide: () => hidden(), isListening: () => listening, stored: () => store.read(KEY), copied: () => copies.read(KEY) };
 }
 
 const kept = (text: unknown) => JSON.parse(String(text)) as Draft<TaskDraft>;
@@ -75,16 +78,19 @@ describe('DraftKeeper', () => {
     expect(kept(stored()).savedAt).toBe(OPENED_AT + DRAFT_MAX_WAIT_MS);
   });
 
-  it('writes at once when the page is hidden, and only what changed', async () => {
-    const { edit, hide, stored } = await keeperOver();
+  it('writes at once when the page is hidden, with a copy that outlives a write the unloading cuts off, and only what changed', async () => {
+    const { edit, hide, stored, copied, keeper } = await keeperOver();
     hide();
     expect(stored()).toBeUndefined();
     edit('藏起来之前');
     hide();
     expect(kept(stored()).value.title).toBe('藏起来之前');
+    expect(copied()).toBe(stored());
     // The timer of the written change has nothing left to do.
     vi.advanceTimersByTime(DRAFT_DELAY_MS);
     expect(kept(stored()).savedAt).toBe(OPENED_AT);
+    keeper.clear();
+    expect([stored(), copied()]).toEqual([undefined, undefined]);
   });
 
   it('clear removes the draft with the change not yet written; stop writes it and stops listening', async () => {

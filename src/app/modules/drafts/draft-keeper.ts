@@ -1,7 +1,7 @@
 import { Debug } from '../../core/log/debug';
-import type { KeyValueStore } from '../../core/platform/key-value-store';
+import { draftStore } from '../../core/platform/draft-storage';
+import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
 import { clock } from '../../core/utils/clock';
-import { draftStore } from './draft-store';
 
 /** How long after the last change the draft is written: a pause in typing, not every key. */
 export const DRAFT_DELAY_MS = 400;
@@ -56,6 +56,11 @@ export interface DraftKeeperOptions<Value> {
   /** Whether a stored value is a draft of this kind; anything else is removed unread. */
   readonly isValue: (value: unknown) => value is Value;
   readonly store?: KeyValueStore;
+  /**
+   * Takes a copy, written at once, when the page is hidden: a write to `store` begun as the page
+   * unloads may be cut off with it (see `moveOldDrafts`, which brings the copy back at the next start).
+   */
+  readonly copies?: KeyValueStore;
   readonly pageHidden?: (callback: () => void) => () => void;
 }
 
@@ -82,6 +87,7 @@ export class DraftKeeper<Value> {
   private readonly snapshot: () => Value;
   private readonly isValue: (value: unknown) => value is Value;
   private readonly store: KeyValueStore;
+  private readonly copies: KeyValueStore;
   private readonly stopListening: () => void;
   private timer?: ReturnType<typeof setTimeout>;
   /** When the oldest change not yet written was made. */
@@ -90,13 +96,14 @@ export class DraftKeeper<Value> {
   /** A draft put aside unanswered: kept until the page changes something. */
   private spared = false;
 
-  constructor({ key, oldKey, snapshot, isValue, store = draftStore, pageHidden = onPageHidden }: DraftKeeperOptions<Value>) {
+  constructor({ key, oldKey, snapshot, isValue, store = draftStore, copies = keyValueStore, pageHidden = onPageHidden }: DraftKeeperOptions<Value>) {
     this.key = key;
     this.oldKey = oldKey;
     this.snapshot = snapshot;
     this.isValue = isValue;
     this.store = store;
-    this.stopListening = pageHidden(() => this.flush());
+    this.copies = copies;
+    this.stopListening = pageHidden(() => this.flush(this.copies));
   }
 
   /** The draft kept for this key; one that cannot be read is removed. */
@@ -118,19 +125,21 @@ export class DraftKeeper<Value> {
     this.timer = setTimeout(() => this.flush(), Math.max(0, wait));
   }
 
-  /** Writes the changes not yet written, now. */
-  flush(): void {
+  /** Writes the changes not yet written, now (and into `copy` as well, when given). */
+  flush(copy?: KeyValueStore): void {
     if (this.pendingSince === undefined) return;
     this.cancel();
     const text = JSON.stringify({ savedAt: clock.nowMs(), value: this.snapshot() } satisfies Draft<Value>);
     // A draft that cannot be kept (the store is full) must never get in the way of the typing.
     const failed = (error: unknown) => Debug.d(`draft ${this.key} not kept: ${error instanceof Error ? error.message : String(error)}`);
-    try {
-      this.store.write(this.key, text).catch(failed);
-      this.removeOld();
-    } catch (error) {
-      failed(error);
+    for (const store of copy ? [this.store, copy] : [this.store]) {
+      try {
+        store.write(this.key, text).catch(failed);
+      } catch (error) {
+        failed(error);
+      }
     }
+    this.removeOld();
   }
 
   /** The draft was offered and put aside without an answer: nothing but a change of the page lets it go. */
@@ -143,6 +152,7 @@ export class DraftKeeper<Value> {
     this.cancel();
     if (this.spared) return;
     this.store.remove(this.key).catch(() => undefined);
+    if (this.copies.has(this.key)) this.copies.remove(this.key).catch(() => undefined);
     this.removeOld();
   }
 
@@ -158,7 +168,8 @@ export class DraftKeeper<Value> {
   }
 
   private removeOld(): void {
-    if (this.oldKey !== undefined && this.store.has(this.oldKey)) this.store.remove(this.oldKey).catch(() => undefined);
+    const { oldKey } = this;
+    if (oldKey !== undefined && this.store.has(oldKey)) this.store.remove(oldKey).catch(() => undefined);
   }
 
   private cancel(): void {

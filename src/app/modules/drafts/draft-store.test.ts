@@ -25,18 +25,19 @@ const refusing: KeyValueBackend = {
 beforeEach(() => Debug.setWriter(() => undefined));
 
 describe('moveOldDrafts', () => {
-  it('moves every draft out of the key-value store, keeps the preferences there, and lets a draft already moved win', async () => {
-    const old = await storeOver({ noteDraft_3: '旧的笔记', taskDraft_7: '旧的事项', noteDraft_new_2_1: '新笔记', key_privacy: true });
-    const drafts = await storeOver({ taskDraft_7: '已经搬过' });
+  it('moves every draft out of the key-value store and keeps the preferences there; of two drafts of a row, the newer stays', async () => {
+    const draft = (savedAt: number) => JSON.stringify({ savedAt, value: {} });
+    const old = await storeOver({ noteDraft_3: draft(5), taskDraft_7: draft(5), noteDraft_new_2_1: draft(9), key_privacy: true });
+    const drafts = await storeOver({ taskDraft_7: draft(6), noteDraft_new_2_1: draft(8) });
     await moveOldDrafts(old, drafts);
     expect(entriesOf(old)).toEqual({ key_privacy: true });
-    expect(entriesOf(drafts)).toEqual({ noteDraft_3: '旧的笔记', taskDraft_7: '已经搬过', noteDraft_new_2_1: '新笔记' });
+    expect(entriesOf(drafts)).toEqual({ noteDraft_3: draft(5), taskDraft_7: draft(6), noteDraft_new_2_1: draft(9) });
   });
 
   it('a draft the new store refuses stays where it was', async () => {
-    const old = await storeOver({ noteDraft_3: '旧的笔记' });
+    const old = await storeOver({ noteDraft_3: '{"savedAt":5,"value":{}}' });
     await moveOldDrafts(old, await storeOver({}, refusing));
-    expect(entriesOf(old)).toEqual({ noteDraft_3: '旧的笔记' });
+    expect(entriesOf(old)).toEqual({ noteDraft_3: '{"savedAt":5,"value":{}}' });
   });
 });
 
@@ -51,18 +52,19 @@ describe('replaceDatabaseAndDrafts, on the engine', () => {
   const titles = async (raw: ReturnType<typeof testDatabase>['raw']) => (await raw("SELECT title FROM notes WHERE title LIKE '%的'")).flat();
   const DRAFTS = { noteDraft_4_100: '笔记', taskDraft_9_200: '事项', noteDraft_new_2_4: '新笔记', [OPEN_NEW_NOTE_KEY]: 'noteDraft_new_2_4' };
 
-  it('a replaced database takes every draft with it', async () => {
+  it('a replaced database takes every draft with it, the copies of pages that went included', async () => {
     const { db, raw } = testDatabase(await fileWith('旧的'));
     const drafts = await storeOver(DRAFTS);
-    await replaceDatabaseAndDrafts(db, await fileWith('新的'), drafts);
+    const copies = await storeOver({ taskDraft_9_200: '事项', key_privacy: true });
+    await replaceDatabaseAndDrafts(db, await fileWith('新的'), drafts, copies);
     expect(await titles(raw)).toEqual(['新的']);
-    expect(drafts.keys()).toEqual([]);
+    expect([drafts.keys(), copies.keys()]).toEqual([[], ['key_privacy']]);
   });
 
   it('a refused file keeps the data and the drafts', async () => {
     const { db, raw } = testDatabase(await fileWith('旧的'));
     const drafts = await storeOver(DRAFTS);
-    await expect(replaceDatabaseAndDrafts(db, new Uint8Array(4096), drafts)).rejects.toMatchObject({ name: 'InvalidDatabaseFileError' });
+    await expect(replaceDatabaseAndDrafts(db, new Uint8Array(4096), drafts, await storeOver({}))).rejects.toMatchObject({ name: 'InvalidDatabaseFileError' });
     expect(await titles(raw)).toEqual(['旧的']);
     expect(entriesOf(drafts)).toEqual(DRAFTS);
   });
@@ -70,7 +72,7 @@ describe('replaceDatabaseAndDrafts, on the engine', () => {
   it('a draft the store cannot remove does not fail the replacement', async () => {
     const drafts = await storeOver({}, refusing);
     await drafts.write('taskDraft_9_200', '事项').catch(() => undefined);
-    await expect(clearDrafts(drafts)).resolves.toBeUndefined();
+    await expect(clearDrafts(drafts, await storeOver({}))).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../core/platform/key-value-store';
 import { newNotePlace, OPEN_NEW_NOTE_KEY } from './draft-records';
-import { draftStore } from './draft-store';
+import { draftStore } from '../../core/platform/draft-storage';
 
 /**
  * Where the new note goes whose editor was open, with something typed, when the app last went (a

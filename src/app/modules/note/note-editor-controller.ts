@@ -13,7 +13,7 @@ import { askChoice } from '../../widgets/dialog-utils';
 import { moons, weathers } from '../../widgets/weather-moon';
 import { DraftKeeper } from '../drafts/draft-keeper';
 import { isNoteDraft, noteDraftKey, oldDraftKey, OPEN_NEW_NOTE_KEY } from '../drafts/draft-records';
-import { draftStore } from '../drafts/draft-store';
+import { draftStore } from '../../core/platform/draft-storage';
 import { offerDraft } from '../drafts/offer-draft';
 import { cutText, parseDocument, plainText, summaryOf, titleFromText, TITLE_MAX, type DocumentOp } from './note-document';
 import { decideSave, sameDraft, writeDecision, type NoteDraft } from './note-save';
