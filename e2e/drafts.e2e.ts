@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, newProfile, tapTab, visible, visibleText } from './support/app';
+import { FIXED_NOW, newProfile, visible, visibleText } from './support/app';
 import { appSql, withDatabasePage } from './support/database';
 import { myDay, openMyDay } from './support/pages/my-day';
 import { noteEditor } from './support/pages/note-editor';
@@ -17,7 +17,17 @@ const SEEDED_AT = FIXED_NOW - 3_600_000;
 
 /** The keys of every draft the store holds. */
 function drafts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((key) => /^(note|task)Draft_/.test(key)));
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('qinghe-drafts');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String).filter((key) => /^(note|task)Draft_/.test(key)));
+        };
+      }),
+  );
 }
 
 /** Answers the offer of a draft once it is on screen. */
@@ -70,8 +80,7 @@ describe('note editor drafts', () => {
     // No pause for the draft's own moment: the page's going writes it.
     await page.reload();
 
-    await tapTab(page, '随手记');
-    await notes(page).newNote();
+    // The editor of the new note opens again by itself.
     await answerOffer(page, '恢复');
     expect(await noteEditor(page).titleInput().inputValue()).toBe('周末计划');
     expect(await noteEditor(page).editor().innerText()).toBe(typed);

@@ -3,6 +3,8 @@ import { enableDebugLogWhenAsked } from './app/app-debug-log';
 import { createApp } from './app/app-widget';
 import { Debug } from './app/core/log/debug';
 import { keyValueStore } from './app/core/platform/key-value-store';
+import { draftStore } from './app/core/platform/draft-storage';
+import { moveOldDrafts } from './app/modules/drafts/draft-store';
 import { registerOfflineCache } from './app/core/platform/offline-cache';
 import { styleSystemBars } from './app/core/platform/system-bars';
 import { followSystemBackOnPhone } from './app/core/platform/system-back';
@@ -21,8 +23,12 @@ async function main(): Promise<void> {
   void styleSystemBars();
   followSystemBackOnPhone();
   setAlarmOutput(() => import('./app/widgets/alarm-output').then((module) => module.browserAlarmOutput));
+  // Opened beside the rest of start-up; the first page may offer a draft.
+  const draftsLoaded = draftStore.load();
   await AlarmUtils.init();
   await keyValueStore.load();
+  await draftsLoaded;
+  await moveOldDrafts(keyValueStore);
   Debug.d('---------------main::runApp---------------');
   const app = createApp(startAtHome(window.location, window.history));
   const root = document.getElementById('root') as HTMLElement;

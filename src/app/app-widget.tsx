@@ -12,6 +12,8 @@ import { registry } from './core/registry/controller-registry';
 import { AppThemeData } from './core/theme/app-theme';
 import { ThemeContext } from './core/theme/theme-context';
 import { AppController } from './app-controller';
+import { newNoteLeftOpen } from './modules/drafts/new-note-left-open';
+import { openNoteEditor } from './modules/note/open-note-editor';
 import { AppPages } from './routes/app-pages';
 import { NavigationBinder } from './routes/navigation-binder';
 import { openStartPage } from './routes/open-start-page';
@@ -46,6 +48,9 @@ function AppRouter({ basename, openStartPage }: { basename: string; openStartPag
  */
 function startPageOpener({ route, rowId }: StartLocation): (() => void) | undefined {
   const entry = AppPages.appRoutes.find(({ name }) => name === route);
+  // A new note being typed has no row to name in the address: its kept draft says where it goes.
+  const newNote = !entry || (entry.name === '/NoteEditorPage' && rowId === undefined) ? newNoteLeftOpen() : undefined;
+  if (newNote) return once(() => void openNoteEditor(newNote));
   if (!entry) return undefined;
   let state: 'to-open' | 'opening' | 'opened' = 'to-open';
   // Asked again while the first try was still waiting for the database: try once more if it fails.
@@ -61,6 +66,14 @@ function startPageOpener({ route, rowId }: StartLocation): (() => void) | undefi
     });
   };
   return open;
+}
+
+function once(run: () => void): () => void {
+  let ran = false;
+  return () => {
+    if (!ran) run();
+    ran = true;
+  };
 }
 
 const databaseHold: DatabaseHoldHandlers = {

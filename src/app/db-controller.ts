@@ -3,6 +3,7 @@ import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
 import { keyValueStore } from './core/platform/key-value-store';
+import { draftStore } from './core/platform/draft-storage';
 import { nativeNotificationLedger } from './core/platform/reminder-notifications';
 import { alarmLedger } from './core/utils/alarm-ledger';
 import { dayChanges, startOfNextLocalDay, type DayChanges } from './core/utils/day-change';
@@ -54,7 +55,7 @@ export class DBController extends Controller {
     notifications?.listen((action) => void applyReminderAction(this.tasksDao, action)).catch((error: unknown) => Debug.d(`Reminders - notifications unavailable: ${String(error)}`));
     this.upkeep = {
       reminders: followReminders(this.db, alarmLedger, this.reminderEdits, notifications),
-      pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
+      pictures: followPictures(this.db, pictures, () => [...keyValueStore.allValues(), ...draftStore.allValues()].filter((value) => typeof value === 'string')),
     };
   }
 

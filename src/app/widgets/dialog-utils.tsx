@@ -76,20 +76,31 @@ export function showAlertDialog(
   });
 }
 
-/**
- * A question with two answers; resolves true for `confirm`, false for `cancel`, the back key or a
- * tap beside the card.
- */
-export function askChoice(title: string, labels: { cancel: string; confirm: string }): Promise<boolean> {
-  let confirmed = false;
+/** How a question with two answers ended: one of them, or put aside (the back key, a tap beside the card). */
+export type Answer = 'confirm' | 'cancel' | 'dismissed';
+
+/** A question with two answers; resolves to the one given, or to "dismissed" when none was. */
+export function askQuestion(title: string, labels: { cancel: string; confirm: string }): Promise<Answer> {
+  let answer: Answer = 'dismissed';
   const handle = openDialog({
     kind: 'warning',
     title,
     body: null,
     dismissOnBackdrop: true,
-    buttons: [{ label: labels.cancel }, { label: labels.confirm, primary: true, onPress: () => (confirmed = true) }],
+    buttons: [
+      { label: labels.cancel, onPress: () => (answer = 'cancel') },
+      { label: labels.confirm, primary: true, onPress: () => (answer = 'confirm') },
+    ],
   });
-  return handle.closed.then(() => confirmed);
+  return handle.closed.then(() => answer);
+}
+
+/**
+ * A question with two answers; resolves true for `confirm`, false for `cancel`, the back key or a
+ * tap beside the card.
+ */
+export async function askChoice(title: string, labels: { cancel: string; confirm: string }): Promise<boolean> {
+  return (await askQuestion(title, labels)) === 'confirm';
 }
 
 /**

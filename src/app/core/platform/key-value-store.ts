@@ -52,6 +52,12 @@ export class KeyValueStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  /** Every key held. */
+  keys(): string[] {
+    this.assertLoaded();
+    return [...this.values.keys()];
+  }
+
   /** Every stored value, for sweeps that must spare what a stored value still names. */
   allValues(): StoredValue[] {
     this.assertLoaded();

@@ -1,4 +1,5 @@
 import { Debug } from '../../core/log/debug';
+import { draftStore } from '../../core/platform/draft-storage';
 import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
 import { clock } from '../../core/utils/clock';
 
@@ -48,11 +49,18 @@ export function onPageHidden(callback: () => void): () => void {
 export interface DraftKeeperOptions<Value> {
   /** The store entry: names what is edited (see `draft-records`). */
   readonly key: string;
+  /** Where an earlier version kept this draft: read when the key holds none, and let go of at the first write. */
+  readonly oldKey?: string;
   /** What the page holds now; taken when the draft is written, not at each change. */
   readonly snapshot: () => Value;
   /** Whether a stored value is a draft of this kind; anything else is removed unread. */
   readonly isValue: (value: unknown) => value is Value;
   readonly store?: KeyValueStore;
+  /**
+   * Takes a copy, written at once, when the page is hidden: a write to `store` begun as the page
+   * unloads may be cut off with it (see `moveOldDrafts`, which brings the copy back at the next start).
+   */
+  readonly copies?: KeyValueStore;
   readonly pageHidden?: (callback: () => void) => () => void;
 }
 
@@ -75,26 +83,32 @@ function parseDraft<Value>(text: unknown, isValue: (value: unknown) => value is 
  */
 export class DraftKeeper<Value> {
   readonly key: string;
+  private readonly oldKey?: string;
   private readonly snapshot: () => Value;
   private readonly isValue: (value: unknown) => value is Value;
   private readonly store: KeyValueStore;
+  private readonly copies: KeyValueStore;
   private readonly stopListening: () => void;
   private timer?: ReturnType<typeof setTimeout>;
   /** When the oldest change not yet written was made. */
   private pendingSince?: number;
   private stopped = false;
+  /** A draft put aside unanswered: kept until the page changes something. */
+  private spared = false;
 
-  constructor({ key, snapshot, isValue, store = keyValueStore, pageHidden = onPageHidden }: DraftKeeperOptions<Value>) {
+  constructor({ key, oldKey, snapshot, isValue, store = draftStore, copies = keyValueStore, pageHidden = onPageHidden }: DraftKeeperOptions<Value>) {
     this.key = key;
+    this.oldKey = oldKey;
     this.snapshot = snapshot;
     this.isValue = isValue;
     this.store = store;
-    this.stopListening = pageHidden(() => this.flush());
+    this.copies = copies;
+    this.stopListening = pageHidden(() => this.flush(this.copies));
   }
 
   /** The draft kept for this key; one that cannot be read is removed. */
   read(): Draft<Value> | undefined {
-    const stored = this.store.read(this.key);
+    const stored = this.store.read(this.key) ?? (this.oldKey === undefined ? undefined : this.store.read(this.oldKey));
     if (stored === undefined) return undefined;
     const draft = parseDraft(stored, this.isValue);
     if (!draft) this.clear();
@@ -103,6 +117,7 @@ export class DraftKeeper<Value> {
 
   /** Something changed: the draft is written once the changes pause. */
   changed(): void {
+    this.spared = false;
     const now = clock.nowMs();
     this.pendingSince ??= now;
     clearTimeout(this.timer);
@@ -110,24 +125,35 @@ export class DraftKeeper<Value> {
     this.timer = setTimeout(() => this.flush(), Math.max(0, wait));
   }
 
-  /** Writes the changes not yet written, now. */
-  flush(): void {
+  /** Writes the changes not yet written, now (and into `copy` as well, when given). */
+  flush(copy?: KeyValueStore): void {
     if (this.pendingSince === undefined) return;
     this.cancel();
     const text = JSON.stringify({ savedAt: clock.nowMs(), value: this.snapshot() } satisfies Draft<Value>);
     // A draft that cannot be kept (the store is full) must never get in the way of the typing.
     const failed = (error: unknown) => Debug.d(`draft ${this.key} not kept: ${error instanceof Error ? error.message : String(error)}`);
-    try {
-      this.store.write(this.key, text).catch(failed);
-    } catch (error) {
-      failed(error);
+    for (const store of copy ? [this.store, copy] : [this.store]) {
+      try {
+        store.write(this.key, text).catch(failed);
+      } catch (error) {
+        failed(error);
+      }
     }
+    this.removeOld();
   }
 
-  /** Saved, discarded or not worth keeping: the draft goes, and so do changes not yet written. */
+  /** The draft was offered and put aside without an answer: nothing but a change of the page lets it go. */
+  spare(): void {
+    this.spared = true;
+  }
+
+  /** Saved, discarded or not worth keeping: the draft goes (one put aside stays), and so do changes not yet written. */
   clear(): void {
     this.cancel();
+    if (this.spared) return;
     this.store.remove(this.key).catch(() => undefined);
+    if (this.copies.has(this.key)) this.copies.remove(this.key).catch(() => undefined);
+    this.removeOld();
   }
 
   /** The page is gone: writes what is pending and stops listening. */
@@ -139,6 +165,11 @@ export class DraftKeeper<Value> {
 
   get isStopped(): boolean {
     return this.stopped;
+  }
+
+  private removeOld(): void {
+    const { oldKey } = this;
+    if (oldKey !== undefined && this.store.has(oldKey)) this.store.remove(oldKey).catch(() => undefined);
   }
 
   private cancel(): void {

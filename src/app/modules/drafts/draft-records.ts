@@ -1,15 +1,35 @@
 import type { Note } from '../../data/model/note';
+import type { Task } from '../../data/model/task';
 import { isDocumentOp } from '../note/note-document';
 import type { NoteDraft } from '../note/note-save';
 
-/** The draft of a stored note is kept under its id; a new note's under where it will go. */
-export function noteDraftKey(note: Note | null, category: number, parentId: number): string {
-  return note ? `noteDraft_${note.id}` : `noteDraft_new_${category}_${parentId}`;
+/** A stored row as a draft names it: ids come back in other rows (a restore, a deleted last row), a creation time with them does not. */
+function rowName(row: Note | Task): string {
+  return `${row.id}_${row.createAt?.getTime() ?? 'none'}`;
 }
 
-export function taskDraftKey(taskId: number): string {
-  return `taskDraft_${taskId}`;
+/** The draft of a stored note is kept under its row; a new note's under where it will go. */
+export function noteDraftKey(note: Note | null, category: number, parentId: number): string {
+  return note ? `noteDraft_${rowName(note)}` : `noteDraft_new_${category}_${parentId}`;
 }
+
+export function taskDraftKey(task: Task): string {
+  return `taskDraft_${rowName(task)}`;
+}
+
+/** Where an earlier version kept a stored row's draft: by its id alone. */
+export function oldDraftKey(kind: 'note' | 'task', id: number): string {
+  return `${kind}Draft_${id}`;
+}
+
+/** Where the new note a draft key names goes; none for a stored row's key. */
+export function newNotePlace(key: string): { category: number; parentId: number } | undefined {
+  const match = /^noteDraft_new_(-?\d+)_(-?\d+)$/.exec(key);
+  return match ? { category: Number(match[1]), parentId: Number(match[2]) } : undefined;
+}
+
+/** Names the draft of the new note whose editor is open, so a reload or a restart opens it again. */
+export const OPEN_NEW_NOTE_KEY = 'noteDraft_open';
 
 /** A step as its draft keeps it: a stored one by its id. */
 export interface StepDraftRecord {

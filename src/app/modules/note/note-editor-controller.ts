@@ -12,7 +12,8 @@ import type { NoteEditorArguments } from '../../routes/route-arguments';
 import { askChoice } from '../../widgets/dialog-utils';
 import { moons, weathers } from '../../widgets/weather-moon';
 import { DraftKeeper } from '../drafts/draft-keeper';
-import { isNoteDraft, noteDraftKey } from '../drafts/draft-records';
+import { isNoteDraft, noteDraftKey, oldDraftKey, OPEN_NEW_NOTE_KEY } from '../drafts/draft-records';
+import { draftStore } from '../../core/platform/draft-storage';
 import { offerDraft } from '../drafts/offer-draft';
 import { cutText, parseDocument, plainText, summaryOf, titleFromText, TITLE_MAX, type DocumentOp } from './note-document';
 import { decideSave, sameDraft, writeDecision, type NoteDraft } from './note-save';
@@ -94,7 +95,11 @@ export class NoteEditorController extends Controller {
     this.opened = this.draft();
     // The guide and what's-new documents are never stored, so nothing typed in them is kept either.
     if (this.isReadOnly || this.drafts) return;
-    this.drafts = new DraftKeeper({ key: noteDraftKey(this.note, this.category, this.parentId), snapshot: () => this.draft(), isValue: isNoteDraft });
+    const { note } = this;
+    const key = noteDraftKey(note, this.category, this.parentId);
+    this.drafts = new DraftKeeper({ key, oldKey: note ? oldDraftKey('note', note.id) : undefined, snapshot: () => this.draft(), isValue: isNoteDraft });
+    // A new note has no address of its own to reopen it by.
+    if (!note) draftStore.write(OPEN_NEW_NOTE_KEY, key).catch(() => undefined);
     this.stopWatchingFields = reaction(
       () => [this.title, this.weather, this.moon],
       () => this.drafts?.changed(),
@@ -120,11 +125,11 @@ export class NoteEditorController extends Controller {
   /** Puts a kept draft into the page, in edit mode, so it can be looked over before it is saved. */
   restoreDraft(draft: NoteDraft): void {
     this.edited = true;
+    this.isEditing = true;
     this.title = draft.title;
     this.weather = draft.weather;
     this.moon = draft.moon;
     this.contentController?.setContents(draft.ops);
-    this.isEditing = true;
   }
 
   /** The title, cut to its longest length without splitting a character. */
@@ -218,6 +223,7 @@ export class NoteEditorController extends Controller {
     super.onClose();
     this.stopWatchingFields?.();
     this.drafts?.stop();
+    if (this.drafts && !this.note && draftStore.read(OPEN_NEW_NOTE_KEY) === this.drafts.key) draftStore.remove(OPEN_NEW_NOTE_KEY).catch(() => undefined);
     this.contentController?.dispose();
     this.contentController = undefined;
   }

@@ -196,7 +196,13 @@ export function createNoteQuill(container: HTMLElement, toolbar: HTMLElement, op
   return {
     quill,
     getContents: () => quill.getContents().ops as DocumentOp[],
-    setContents: (ops) => void quill.setContents(deltaOf(ops), Quill.sources.USER),
+    setContents: (ops) => {
+      // The person's edit, in reading mode too (a kept draft put back): the editor drops those while disabled.
+      const enabled = quill.isEnabled();
+      quill.enable(true);
+      quill.setContents(deltaOf(ops), Quill.sources.USER);
+      quill.enable(enabled);
+    },
     dispose: () => {
       undoLinkTool();
       stopFollowingColours();

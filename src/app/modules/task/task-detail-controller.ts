@@ -15,7 +15,7 @@ import { TaskWithCategory } from '../../data/model/task-with-category';
 import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';
 import { DraftKeeper } from '../drafts/draft-keeper';
-import { isTaskDraft, taskDraftKey, type TaskDraft } from '../drafts/draft-records';
+import { isTaskDraft, oldDraftKey, taskDraftKey, type TaskDraft } from '../drafts/draft-records';
 import { offerDraft } from '../drafts/offer-draft';
 import { MAX_STEPS } from './task-detail-rules';
 import { planTaskSave, writeTaskSave, type Leaving, type StepDraft, type TaskEdits, type TaskSavePlan, type TaskWritePlan } from './task-save';
@@ -100,7 +100,7 @@ export class TaskDetailController extends Controller {
     this.taskWithCategory = item;
     this.original = item.task;
     Debug.d(`详情页 - taskWithCategory: ${item}`);
-    this.subTasks = (item.subTasks ?? []).map((step) => ({ key: this.nextStepKey++, id: step.id, title: step.title, createAt: step.createAt }));
+    this.subTasks = (item.subTasks ?? []).map((step) => ({ key: this.nextStepKey++, id: step.id, title: step.title, createAt: step.createAt, storedTitle: step.title }));
     const { task } = item;
     this.startDateTime = task.startTime;
     this.endDateTime = task.endTime;
@@ -112,7 +112,7 @@ export class TaskDetailController extends Controller {
       Debug.d(`----> ${error}`);
     }
     const edits = () => this.taskDraft(this.task ?? task);
-    this.drafts = new DraftKeeper({ key: taskDraftKey(task.id), snapshot: edits, isValue: isTaskDraft });
+    this.drafts = new DraftKeeper({ key: taskDraftKey(task), oldKey: oldDraftKey('task', task.id), snapshot: edits, isValue: isTaskDraft });
     this.openedDraft = JSON.stringify(edits());
     this.stopWatchingEdits = reaction(
       () => JSON.stringify(edits()),
@@ -247,6 +247,12 @@ export class TaskDetailController extends Controller {
       Toasts.showInfo(plan.message);
       return;
     }
+    if (plan.kind === 'unchanged') {
+      this.finished = true;
+      this.drafts?.clear();
+      navigation.back();
+      return;
+    }
     this.saving = true;
     void showLoading('保存中...');
     Debug.d('详情页-开始保存');
@@ -296,6 +302,7 @@ export class TaskDetailController extends Controller {
     this.drafts?.stop();
     if (this.finished || this.saving) return;
     const plan = this.plan('gone');
+    if (plan?.kind === 'unchanged') this.drafts?.clear();
     if (plan?.kind !== 'write') return;
     this.finished = true;
     if (plan.notice) Toasts.showInfo(plan.notice);
@@ -327,7 +334,7 @@ export class TaskDetailController extends Controller {
     const stored = new Map(this.subTasks.flatMap((step) => (step.id === undefined ? [] : [[step.id, step] as const])));
     this.subTasks = draft.steps.map((step) => {
       const kept = step.id === null ? undefined : stored.get(step.id);
-      return { key: this.nextStepKey++, id: kept?.id, title: step.title, createAt: kept?.createAt ?? null };
+      return { key: this.nextStepKey++, id: kept?.id, title: step.title, createAt: kept?.createAt ?? null, storedTitle: kept?.storedTitle };
     });
     this.startDateTime = dateOf(draft.startTime);
     this.endDateTime = dateOf(draft.endTime);

@@ -39,6 +39,7 @@ function written(plan: TaskSavePlan): TaskWritePlan {
 /** A plan as short words: each step's write and the task's fields that matter here. */
 function summary(plan: TaskSavePlan) {
   if (plan.kind === 'refused') return { refused: plan.message };
+  if (plan.kind === 'unchanged') return { unchanged: true };
   const { task } = plan;
   return {
     steps: plan.steps.map((write) => `${write.kind} ${write.step.title}`),
@@ -51,7 +52,7 @@ function summary(plan: TaskSavePlan) {
 describe('planTaskSave', () => {
   const base = { title: '买菜', content: '超市', hasChild: true, finishAt: null, startTime: null, remindType: -1 };
   it.each<[string, TaskEdits, Leaving, ReturnType<typeof summary>]>([
-    ['left as opened: the steps and the task are rewritten', EDITS, 'arrow',
+    ['with a step added: the steps and the task are rewritten', EDITS, 'arrow',
       { steps: ['update 鸡蛋', 'insert 牛奶'], task: base, reminder: undefined, notice: undefined }],
     ['a stored step cleared goes, an empty new one is not stored', { ...EDITS, steps: [step(1, '', 8), step(2, '')] }, 'arrow',
       { steps: ['delete ', 'skip '], task: { ...base, hasChild: false }, reminder: undefined, notice: undefined }],
@@ -69,6 +70,20 @@ describe('planTaskSave', () => {
       { steps: ['insert 牛奶'], task: base, reminder: undefined, notice: '第1个步骤需为2到32个字，未保存这一项' }],
   ])('%s', (_name, edits, leaving, expected) => {
     expect(summary(planTaskSave(ORIGINAL, edits, NOW, leaving))).toEqual(expected);
+  });
+
+  const stored = (key: number, title: string, id: number): StepDraft => ({ ...step(key, title, id), storedTitle: title });
+  const AS_OPENED: TaskEdits = { ...EDITS, steps: [stored(1, '鸡蛋', 8)] };
+  it.each<[string, TaskEdits, boolean]>([
+    ['left as opened', AS_OPENED, true],
+    ['with an empty step added', { ...AS_OPENED, steps: [...AS_OPENED.steps, step(2, '')] }, true],
+    ['with a title typed and typed back', { ...AS_OPENED, task: new Task({ ...ORIGINAL.toRow(), title: '买菜' }) }, true],
+    ['with a stored step retitled', { ...AS_OPENED, steps: [{ ...stored(1, '鸡蛋', 8), title: '鸡蛋两盒' }] }, false],
+    ['ticked', { ...AS_OPENED, task: new Task({ ...ORIGINAL.toRow(), status: Status.done, updateAt: NOW }) }, false],
+    ['with a start chosen', { ...AS_OPENED, startTime: START }, false],
+    ['with the remark cleared', { ...AS_OPENED, task: new Task({ ...ORIGINAL.toRow(), content: '' }) }, false],
+  ])('%s: written unless nothing changed', (_name, edits, unchanged) => {
+    for (const leaving of ['arrow', 'gone'] as const) expect(planTaskSave(ORIGINAL, edits, NOW, leaving).kind).toBe(unchanged ? 'unchanged' : 'write');
   });
 
   it('keeps the finish time of a task that was already finished, and hands on no reminder it already had', () => {

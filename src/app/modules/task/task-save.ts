@@ -11,6 +11,8 @@ export interface StepDraft {
   id?: number;
   title: string;
   readonly createAt: Date | null;
+  /** A stored step's title as the page found it. */
+  readonly storedTitle?: string;
 }
 
 /** What the page holds of its task when it is left: the working copy and the choices made beside it. */
@@ -41,6 +43,8 @@ export type StepWrite =
 
 /** What leaving the task page writes. */
 export type TaskSavePlan =
+  /** Nothing edited: writing would only move the task's last-change time (and its place in lists by it). */
+  | { readonly kind: 'unchanged' }
   /** A title or step the store refuses, left by the arrow: the page stays, the toast says why. */
   | { readonly kind: 'refused'; readonly message: string }
   | {
@@ -82,6 +86,12 @@ function stepWrite(step: StepDraft, parent: Task, now: Date): StepWrite {
   return { kind: 'update', step, row: stepRow(step, step.id, parent, now) };
 }
 
+/** Whether the task would be stored as it is, and every step is stored with its title or was added empty. */
+function isUnchanged(original: Task, task: Task, steps: readonly StepDraft[]): boolean {
+  const stepsKept = steps.every((step) => (step.id === undefined ? step.title.length === 0 : step.title === step.storedTitle));
+  return stepsKept && new Task({ ...task.toRow(), updateAt: original.updateAt }).equals(original);
+}
+
 /**
  * Decides what leaving the page writes, from the task as stored when the page opened and the
  * edits; `now` is the last-change time of every row written. Left for good, a title or step of the
@@ -109,6 +119,7 @@ export function planTaskSave(original: Task, edits: TaskEdits, now: Date, leavin
     hasChild: steps.some((step) => step.title.length > 0),
     parentId: -1,
   });
+  if (!problem && isUnchanged(original, task, edits.steps)) return { kind: 'unchanged' };
   const { remindTime } = edits;
   return {
     kind: 'write',

@@ -10,6 +10,7 @@ import { verifyBackup, type VerifiedBackup } from '../../../data/backup/backup-r
 import { restoreBackup } from '../../../data/backup/restore-backup';
 import { InvalidDatabaseFileError } from '../../../data/database/errors';
 import { dbController } from '../../../db-controller';
+import { replaceDatabaseAndDrafts } from '../../drafts/draft-store';
 import { showAlertDialog } from '../../../widgets/dialog-utils';
 import { devicePictureFolder } from './device-picture-folder';
 import { saveBackupFile } from './save-backup-file';
@@ -66,7 +67,7 @@ async function verify(file: Blob): Promise<VerifiedBackup | undefined> {
 async function restore(file: Blob, backup: VerifiedBackup): Promise<void> {
   void showLoading('正在恢复...');
   const outcome = await runUserWrite(
-    () => restoreBackup(file, backup, { pictures: devicePictureFolder, importDatabase: (bytes) => dbController().db.importFile(bytes) }),
+    () => restoreBackup(file, backup, { pictures: devicePictureFolder, importDatabase: (bytes) => replaceDatabaseAndDrafts(dbController().db, bytes) }),
     '恢复失败，当前数据没有改变',
     '恢复的数据',
   ).finally(() => dismissLoading());
