@@ -2,7 +2,8 @@
  * Search benchmark: the app itself in Chromium on a file with 10,000 tasks (30,000 steps) and 1,000
  * notes of about 2 KB. The index build inside the database Worker (timed from the database page,
  * request to answer), then on the search page a query typed into the field until its results are
- * painted, over 200 queries of 1 to 6 characters, pinyin initials and full pinyin.
+ * painted, over 200 queries of 1 to 6 characters, pinyin initials and full pinyin; and the first query
+ * of a run, typed two seconds after the app opened (ten runs, each on a fresh Worker).
  * Run with `npm run bench -- search` (which builds first).
  */
 import type { Page } from 'playwright-core';
@@ -15,6 +16,9 @@ const STEPS_PER_TASK = 3;
 const NOTES = 1_000;
 const NOTE_BYTES = 2_000;
 const QUERIES = 200;
+const FIRST_SEARCH_RUNS = 10;
+/** How long the first screen is shown before the search button is tapped: a person's glance at the list. */
+const FIRST_SCREEN_MOMENT_MS = 2_000;
 
 /** Words of the generated texts, with their pinyin, so queries can be typed in either. */
 const WORDS: readonly (readonly [word: string, pinyin: string, initials: string])[] = [
@@ -126,18 +130,27 @@ async function main(): Promise<void> {
     }, rows);
     await harness.close();
 
-    const page = await openConsentedApp(context, baseUrl);
-    await page.locator('.tab-header button[aria-label="搜索"]').filter({ visible: true }).click();
-    await page.locator('.search-field').filter({ visible: true }).waitFor();
-    // The first query builds this tab's index; it is timed apart from the keystrokes.
-    const firstSearch = [await typeAndWait(page, '开会')];
+    // A person's first search of a run: the app opened, a moment on the first screen, then a query.
+    // Each run is a new tab, whose Worker starts afresh and builds its index again.
+    const firstSearch: number[] = [];
+    let page: Page | undefined;
+    for (let run = 0; run < FIRST_SEARCH_RUNS; run++) {
+      await page?.close();
+      page = await openConsentedApp(context, baseUrl);
+      await page.locator('.tab-header button[aria-label="搜索"]').filter({ visible: true }).waitFor();
+      await page.waitForTimeout(FIRST_SCREEN_MOMENT_MS);
+      await page.locator('.tab-header button[aria-label="搜索"]').filter({ visible: true }).click();
+      await page.locator('.search-field').filter({ visible: true }).waitFor();
+      firstSearch.push(await typeAndWait(page, pick(WORDS)[0]));
+    }
+    if (!page) throw new Error('no runs');
     const typed: number[] = [];
     for (const query of queries()) typed.push(await typeAndWait(page, query));
 
     const measurements: Measurement[] = [
-      { name: `index build in the Worker (${TASKS} tasks, ${TASKS * STEPS_PER_TASK} steps, ${NOTES} notes)`, samples: { ours: builds, floor: [] }, p95Target: 500 },
-      { name: 'first query of the page → painted (builds the index)', samples: { ours: firstSearch, floor: [] } },
-      { name: 'query typed → results painted (1–6 characters, initials, pinyin)', samples: { ours: typed, floor: [] }, p95Target: 50 },
+      { name: `index build in the Worker (${TASKS} tasks, ${TASKS * STEPS_PER_TASK} steps, ${NOTES} notes)`, samples: { ours: builds, floor: [] }, p95Target: 300 },
+      { name: `first query of a run, ${FIRST_SCREEN_MOMENT_MS / 1000} s after the start → painted`, samples: { ours: firstSearch, floor: [] }, p95Target: 100 },
+      { name: 'query typed → results painted (1–6 characters, initials, pinyin)', samples: { ours: typed, floor: [] }, p95Target: 30 },
     ];
     console.log(`\nSearch benchmark: Chromium, ${TASKS} tasks with ${TASKS * STEPS_PER_TASK} steps, ${NOTES} notes of ~${NOTE_BYTES} bytes, ${QUERIES} queries\n`);
     console.log(summaryTable(measurements));

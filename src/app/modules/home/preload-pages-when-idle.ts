@@ -1,5 +1,6 @@
 import { first, from, race, timer } from 'rxjs';
 import { preloadPages } from '../../routes/page-preloader';
+import { prepareSearch } from '../search/search-service';
 import { loadQuickInputWidget } from '../task/quick-input/quick-input-view';
 import { firstTabContentShown } from './tab/tab-loading';
 
@@ -18,12 +19,15 @@ function whenIdle(work: () => void): void {
 export const loadTabNotePage = () => import('./tab/note/tab-note-page');
 export const loadTabMePage = () => import('./tab/me/tab-me-page');
 
-/** What the home screen draws only later: the other tabs, the quick-input card, every page. */
+/**
+ * What the home screen draws only later: the other tabs, the quick-input card, every page; then,
+ * in the next idle moment, the search index, so the first query of the run answers at once.
+ */
 function preloadLaterParts(): void {
   void loadTabNotePage();
   void loadTabMePage();
   void loadQuickInputWidget();
-  void preloadPages();
+  void preloadPages().then(() => whenIdle(() => void prepareSearch()));
 }
 
 let firstScreenDone: Promise<void> | undefined;

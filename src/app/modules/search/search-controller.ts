@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BehaviorSubject, catchError, combineLatest, from, map, of, switchMap, type Observable } from 'rxjs';
 import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
-import type { SearchDao, SearchLimits, SearchResults } from '../../data/database/dao/search-dao';
+import type { SearchLimits, SearchResults } from '../../data/database/dao/search-dao';
 import type { Note } from '../../data/model/note';
 import type { Task } from '../../data/model/task';
 import type { TaskWithCategory } from '../../data/model/task-with-category';
@@ -10,6 +10,7 @@ import { dbController } from '../../db-controller';
 import { navigation } from '../../routes/navigation';
 import { openNoteEditor } from '../note/open-note-editor';
 import { readRecentSearches, RECENT_SEARCHES_KEY, withRecentSearch } from './recent-searches';
+import { prepareSearch, searchDao, searchIndexReady$ } from './search-service';
 
 /** How many more hits "显示更多" adds to a group. */
 export const PAGE_SIZE = 50;
@@ -30,8 +31,8 @@ export class SearchController extends Controller {
 
   private readonly query$ = new BehaviorSubject('');
   private readonly limits$ = new BehaviorSubject<SearchLimits>(FIRST_LIMITS);
-  /** The search code loads with the first query, not with the app. */
-  private search?: Promise<SearchDao>;
+  /** false while this run's search index is still being built. */
+  readonly indexReady$ = searchIndexReady$;
 
   /** The results of the latest query, delivered once they are complete. */
   readonly results$: Observable<SearchState>;
@@ -40,7 +41,7 @@ export class SearchController extends Controller {
     super();
     this.results$ = combineLatest([this.query$, this.limits$]).pipe(
       switchMap(([query, limits]) =>
-        from(this.searchDao()).pipe(
+        from(searchDao()).pipe(
           switchMap((search) => search.watchSearch(query, limits)),
           map((results): SearchState => ({ query, results })),
           // A query that fails is shown as failed; the stream lives on, so the next one searches again.
@@ -57,18 +58,10 @@ export class SearchController extends Controller {
     });
   }
 
-  private searchDao(): Promise<SearchDao> {
-    this.search ??= import('../../data/database/dao/search-dao')
-      .then(({ SearchDao }) => new SearchDao(dbController().db))
-      .catch((error: unknown) => {
-        this.search = undefined;
-        throw error;
-      });
-    return this.search;
-  }
-
   override onInit(): void {
     this.recentSearches = readRecentSearches(this.store);
+    // a page opened before the idle-time build starts it at once
+    void prepareSearch();
   }
 
   setQuery(query: string): void {

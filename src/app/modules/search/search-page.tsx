@@ -61,10 +61,18 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
 /** The page's body: the recent searches for an empty query, else the latest complete results. */
 const SearchBody = observer(function SearchBody({ controller }: { controller: SearchController }) {
   const { value: state, error, retry } = useStream(controller.results$);
+  const { value: indexReady } = useStream(controller.indexReady$);
   if (error !== undefined) return <StreamErrorState onRetry={retry} />;
   if (controller.query.trim() === '') return <RecentSearchesView controller={controller} />;
-  // Until the first results of this run arrive (the index may still be building) nothing is shown as found.
-  if (state === undefined || state.query.trim() === '') return null;
+  // Until the first results of this run arrive nothing is shown as found; while the index is still
+  // being built the page says so, never a partial list.
+  if (state === undefined || state.query.trim() === '') {
+    return indexReady === false ? (
+      <p className="search-preparing" role="status">
+        正在准备搜索…
+      </p>
+    ) : null;
+  }
   if ('error' in state) return <StreamErrorState onRetry={() => controller.retry()} />;
   return (
     <div className="search-results" data-query={state.query}>

@@ -147,7 +147,8 @@ export class SearchDao {
     );
   }
 
-  private prepareIndex(): Promise<void> {
+  /** Builds the index unless it is built or being built; the first search waits for it. */
+  prepareIndex(): Promise<void> {
     this.prepared ??= this.db.prepareSearchIndex().catch((error: unknown) => {
       this.prepared = undefined;
       throw error;
