@@ -30,6 +30,9 @@ export interface NewTask {
   remindType?: number;
   sequence?: number;
   startTime?: Date | null;
+  /** A repeat kind id, −1 (the default) for none; `repeatRule` is its rule where the kind needs one. */
+  repeatType?: number;
+  repeatRule?: string | null;
 }
 
 const ALL_CATEGORIES = rowsStatement(sqlBuilder.select().from(categories));
@@ -82,7 +85,8 @@ export class TasksDao {
         image: null,
         icon: null,
         finishAt: null,
-        repeatType: -1,
+        repeatType: task.repeatType ?? -1,
+        repeatRule: task.repeatRule ?? null,
         status: Status.none,
         hasChild: false,
       },
