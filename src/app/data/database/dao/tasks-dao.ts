@@ -15,6 +15,7 @@ import { notes, Notes } from '../table/notes';
 import { tasks, type TasksCompanion } from '../table/tasks';
 import { validateValues } from '../validation';
 import { decodeTask, decodeTasksWithCategory } from './record-decoders';
+import { skipRepeating, tickRepeating, undoRepeatMove, type NextStart, type RepeatMove } from './repeat-ticks';
 import { notCountDown, tasksInRange } from './task-range';
 
 /** What `createOrUpdate` takes; everything but the title and category is optional. */
@@ -171,6 +172,21 @@ export class TasksDao {
    */
   async deleteMulipleTasks(list: readonly Task[]): Promise<DeletedRows> {
     return deleteKeeping(this.db, [{ table: tasks, where: inArray(tasks.id, list.map((task) => task.id)) }]);
+  }
+
+  /** Ticks a repeating task: a finished copy of this occurrence, and the task moved to `next` (one transaction). */
+  tickRepeating(task: Task, steps: readonly Task[], next: NextStart, now: Date): Promise<RepeatMove> {
+    return tickRepeating(this.db, task, steps, next, now);
+  }
+
+  /** Moves a repeating task to `next` without a finished copy ("跳过本次"). */
+  skipRepeating(task: Task, steps: readonly Task[], next: NextStart, now: Date): Promise<RepeatMove> {
+    return skipRepeating(this.db, task, steps, next, now);
+  }
+
+  /** Puts back what a tick or skip of a repeating task changed. */
+  undoRepeatMove(move: RepeatMove): Promise<void> {
+    return undoRepeatMove(this.db, move);
   }
 
   /** Replaces each task's row by its fields, all in one transaction. */
