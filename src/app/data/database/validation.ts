@@ -1,12 +1,11 @@
 import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
-import { isRepeatRuleText } from '../model/repeat-rule';
 import type { TableName } from './schema';
 
 /**
  * `required`: a NOT NULL column without a value; `length`: text outside its limits; `finite`: a number
  * that is not finite, or a date-time that is not valid; `well-formed`: text with a lone surrogate
  * (SQLite would store U+FFFD in its place, so the text read back would differ); `repeat-rule`: a
- * recurrence rule the app cannot read.
+ * recurrence rule the app cannot read (checked by `checkRepeatRules`, which loads the rule reader).
  */
 export type ValidationRule = 'required' | 'length' | 'finite' | 'well-formed' | 'repeat-rule';
 
@@ -61,10 +60,18 @@ export function validateValues(table: Table, values: Readonly<Record<string, unk
     if (value instanceof Date && Number.isNaN(value.getTime())) throw refuse('finite', 'must be a valid date-time');
     if (typeof value !== 'string') continue;
     if (LONE_SURROGATE.test(value)) throw refuse('well-formed', 'holds a lone surrogate');
-    if (tableName === 'tasks' && field === 'repeatRule' && !isRepeatRuleText(value)) throw refuse('repeat-rule', `cannot read ${value}`);
     const limit = limits[field];
     if (limit && (value.length < limit[0] || value.length > limit[1])) {
       throw refuse('length', `must be ${limit[0]} to ${limit[1]} characters, got ${value.length}`);
     }
   }
+}
+
+/** Refuses a task whose repeat rule the app cannot read; the reader loads only for a task that has a rule. */
+export async function checkRepeatRules(rows: readonly { readonly repeatRule?: string | null }[]): Promise<void> {
+  const rules = rows.flatMap(({ repeatRule }) => (typeof repeatRule === 'string' ? [repeatRule] : []));
+  if (rules.length === 0) return;
+  const { isRepeatRuleText } = await import('../model/repeat-rule');
+  const unreadable = rules.find((rule) => !isRepeatRuleText(rule));
+  if (unreadable !== undefined) throw new ValidationError('tasks', 'repeatRule', 'repeat-rule', `cannot read ${unreadable}`);
 }

@@ -19,7 +19,6 @@ import { isTaskDraft, taskDraftKey, type TaskDraft } from '../drafts/draft-recor
 import { offerDraft } from '../drafts/offer-draft';
 import { RepeatChoice } from './repeat/repeat-choice';
 import { mayRepeat } from './repeat/may-repeat';
-import { skipRepeatingTask, tickRepeatingTask } from './repeat/repeat-moves';
 import { MAX_STEPS } from './task-detail-rules';
 import { planTaskSave, writeTaskSave, type Leaving, type StepDraft, type TaskEdits, type TaskSavePlan, type TaskWritePlan } from './task-save';
 
@@ -30,6 +29,9 @@ function optionAt(table: readonly OptionItem<unknown>[], index: number, what: st
   if (!option) throw new RangeError(`${what} ${index} is not in its table`);
   return option as OptionItem<number>;
 }
+
+/** What moves a repeating task on loads at its first tick or skip. */
+const loadRepeatMoves = () => import('./repeat/repeat-moves');
 
 const timeOf = (date: Date | null) => date?.getTime() ?? null;
 const dateOf = (time: number | null) => (time === null ? null : new Date(time));
@@ -183,7 +185,8 @@ export class TaskDetailController extends Controller {
       void runUserWrite(() => tasksDao.modifyStatusById(task.id, Status.none, null), '修改状态失败，请重试');
       this.replaceTask(new Task({ ...task.toRow(), status: Status.none, finishAt: null }));
     } else if (this.original && mayRepeat(this.original)) {
-      void tickRepeatingTask(this.original).then((moved) => moved && this.followMove(moved));
+      const stored = this.original;
+      void loadRepeatMoves().then(({ tickRepeatingTask }) => tickRepeatingTask(stored)).then((moved) => moved && this.followMove(moved));
     } else {
       const now = clock.now();
       void runUserWrite(() => tasksDao.modifyStatusById(task.id, Status.done, now), '修改状态失败，请重试');
@@ -193,7 +196,9 @@ export class TaskDetailController extends Controller {
 
   /** "跳过本次": the stored task moves to its next occurrence, and the page with it. */
   skipOccurrence(): void {
-    if (this.original && mayRepeat(this.original)) void skipRepeatingTask(this.original).then((moved) => moved && this.followMove(moved));
+    const stored = this.original;
+    if (!stored || !mayRepeat(stored)) return;
+    void loadRepeatMoves().then(({ skipRepeatingTask }) => skipRepeatingTask(stored)).then((moved) => moved && this.followMove(moved));
   }
 
   /** The stored task moved to its next occurrence (or finished): the page shows it there, keeping what was typed. */

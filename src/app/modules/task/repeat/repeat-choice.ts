@@ -1,43 +1,27 @@
-import { action, computed, makeObservable, observable } from 'mobx';
-import { repeatWords } from '../../../core/utils/repeat-words';
-import { unarrangedNotice } from '../../../core/utils/workdays';
+import { action, makeObservable, observable } from 'mobx';
 import { Toasts } from '../../../core/utils/toasts';
-import { clock } from '../../../core/utils/clock';
-import { parseRepeatRule, type RepeatRule } from '../../../data/model/repeat-rule';
 import type { Task } from '../../../data/model/task';
 
 /** The kind id of 自定义; 工作日 is 1. */
 export const CUSTOM_REPEAT = 5;
 export const WORKDAY_REPEAT = 1;
 
-/** The task page's choice of repeat: a kind (−1 for none) and, for 自定义 and lunar repeats, its rule. */
+/**
+ * The task page's choice of repeat: a kind (−1 for none) and, for 自定义 and lunar repeats, its rule.
+ * Its words and calendars are the page's to load: this comes with the controller, at start.
+ */
 export class RepeatChoice {
   repeatType = -1;
   repeatRule: string | null = null;
 
   constructor(private readonly start: () => Date | null) {
-    makeObservable(this, { repeatType: observable, repeatRule: observable, words: computed, load: action, chooseKind: action, chooseRule: action, startChanged: action, clear: action });
+    makeObservable(this, { repeatType: observable, repeatRule: observable, load: action, chooseKind: action, chooseRule: action, startChanged: action, clear: action });
   }
 
-  /** Takes the stored repeat; a rule the app cannot read shows as none. */
+  /** Takes the stored repeat (the page shows a rule the app cannot read as none). */
   load(task: Task): void {
-    const readable = task.repeatRule === null || parseRepeatRule(task.repeatRule) !== undefined;
-    this.repeatType = readable ? task.repeatType : -1;
-    this.repeatRule = readable ? task.repeatRule : null;
-  }
-
-  get words(): string {
-    return repeatWords(this.repeatType, this.repeatRule);
-  }
-
-  get rule(): RepeatRule | undefined {
-    return this.repeatRule === null ? undefined : parseRepeatRule(this.repeatRule);
-  }
-
-  /** For 工作日 in a year without a published arrangement, what the row says about it. */
-  get notice(): string | undefined {
-    if (this.repeatType !== WORKDAY_REPEAT) return undefined;
-    return unarrangedNotice((this.start() ?? clock.now()).getFullYear());
+    this.repeatType = task.repeatType;
+    this.repeatRule = task.repeatRule;
   }
 
   /** A repeat counts from the start, so it needs one; false (with the toast) when there is none. */
@@ -62,7 +46,7 @@ export class RepeatChoice {
 
   /** A new start: a monthly or yearly kind's day, kept in its rule, follows the start from now on. */
   startChanged(): void {
-    if ((this.repeatType === 3 || this.repeatType === 4) && !this.rule?.lunar) this.repeatRule = null;
+    if ((this.repeatType === 3 || this.repeatType === 4) && !this.repeatRule?.includes('RSCALE=CHINESE')) this.repeatRule = null;
   }
 
   clear(): void {
