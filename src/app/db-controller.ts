@@ -1,4 +1,4 @@
-import { combineLatest, map, switchMap, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, from, map, of, switchMap, type Observable, type Subscription } from 'rxjs';
 import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
@@ -84,9 +84,18 @@ export class DBController extends Controller {
     );
   }
 
-  /** Every countdown day: coming ones (target today or later) first, then past ones; split again at midnight. */
+  /**
+   * Every countdown day: coming ones (target today or later) first, then past ones; split again at
+   * midnight. A day that repeats is at its next occurrence, so it is never past.
+   */
   watchCountDown(): Observable<TaskWithCategory[]> {
     return combineLatest([this.tasksDao.watchCountDown(), this.days.today$]).pipe(
+      // the calendars load only when a day repeats
+      switchMap(([list, today]) =>
+        list.some(({ task }) => task.repeatType !== -1)
+          ? from(import('./data/model/count-down-occurrences')).pipe(map(({ atNextOccurrence }) => [atNextOccurrence(list, today), today] as const))
+          : of([list, today] as const),
+      ),
       map(([list, today]) => {
         const ordered = splitCountDown(list, today);
         Debug.d(`倒数日: ${listText(ordered)}`);
