@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, newProfile, openApp } from './support/app';
+import { consentGiven, FIXED_NOW, newProfile, openApp, openAt } from './support/app';
 import { appSql, withDatabasePage } from './support/database';
+import { countDown } from './support/pages/count-down';
 import { myDay } from './support/pages/my-day';
 import { taskDetail } from './support/pages/task-detail';
 
@@ -127,5 +128,50 @@ describe('ticking a repeating task', () => {
     await expect.poll(start).toBe(seconds('2026-10-09T09:00:00'));
     await tick();
     await expect.poll(start).toBe(seconds('2026-10-10T09:00:00'));
+  });
+});
+
+describe('countdown days that come back', () => {
+  it('a lunar birthday counts to its next 八月十五 and shows its lunar date; a yearly day on its day shows 今', async () => {
+    const context = await newProfile({ touch: true });
+    await withDatabasePage(
+      context,
+      (page) =>
+        page.evaluate(async () => {
+          const { tasksDao } = window.dbHarness.app();
+          await tasksDao.deleteTaskById(-1);
+          // 2025-10-06 was 农历八月十五; 2027's falls on 15 September
+          const days = [
+            { title: '妈妈生日', endTime: new Date(2025, 9, 6), repeatType: 4, repeatRule: 'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=8;BYMONTHDAY=15;SKIP=BACKWARD', sequence: 1 },
+            { title: '纪念日', endTime: new Date(2020, 11, 20), repeatType: 4, sequence: 2 },
+          ];
+          for (const day of days) await tasksDao.createOrUpdate({ category: 10, ...day });
+        }),
+      { now: FIXED_NOW },
+    );
+    const { page } = await openAt(context, '/count_down');
+    const days = Math.round((new Date(2027, 8, 15).getTime() - new Date(2026, 11, 20).getTime()) / 86_400_000);
+    await expect.poll(() => countDown(page).cardLabels()).toEqual(expect.arrayContaining([`妈妈生日 ${days}天 农历八月十五`, '纪念日 0天']));
+    expect(await countDown(page).card('妈妈生日').locator('.count-down-card-lunar').textContent()).toBe('农历八月十五');
+    expect(await countDown(page).card('纪念日').textContent()).toContain('今');
+    expect(await countDown(page).card('纪念日').locator('.count-down-card-passed').count()).toBe(0);
+  });
+
+  it('the sheet saves 农历每年 with a reminder the day before', async () => {
+    const context = await newProfile({ touch: true });
+    const { page } = await openAt(context, '/count_down');
+    await page.getByRole('button', { name: '添加倒计时' }).click();
+    await page.getByRole('textbox', { name: '事件名称' }).fill('外婆生日');
+    await countDown(page).pickDay(31);
+    await page.getByRole('button', { name: /^重复/ }).click();
+    await page.getByRole('option', { name: '农历每年' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /目标日/ }).textContent()).toContain('农历');
+    await page.getByRole('button', { name: /^提醒/ }).click();
+    await page.getByRole('option', { name: '提前1天' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => appSql(page, 'SELECT repeat_type, repeat_rule, remind_time FROM tasks WHERE title = ?', ['外婆生日'])).toEqual([
+      // 2026-12-31 is 农历冬月二十三
+      [4, 'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=11;BYMONTHDAY=23;SKIP=BACKWARD', seconds('2026-12-30T09:00:00')],
+    ]);
   });
 });
