@@ -4,6 +4,7 @@ import { consentGiven, FIXED_NOW, newProfile, openApp, openAt } from './support/
 import { appSql, withDatabasePage } from './support/database';
 import { countDown } from './support/pages/count-down';
 import { myDay } from './support/pages/my-day';
+import { card, field, openCard } from './support/pages/quick-input';
 import { taskDetail } from './support/pages/task-detail';
 
 interface RepeatSeed {
@@ -173,5 +174,25 @@ describe('countdown days that come back', () => {
       // 2026-12-31 is 农历冬月二十三
       [4, 'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=11;BYMONTHDAY=23;SKIP=BACKWARD', seconds('2026-12-30T09:00:00')],
     ]);
+  });
+});
+
+describe('repeats typed in quick input', () => {
+  it.each([
+    ['每天跑步', '每天', 0, null, '2026-12-20T09:00:00'],
+    ['每周五开周会', '每周', 2, null, '2026-12-25T09:00:00'],
+    ['每个工作日打卡', '工作日（按法定节假日）', 1, null, '2026-12-21T09:00:00'],
+    ['每月最后一天对账', '每月的最后一天', 5, 'FREQ=MONTHLY;BYMONTHDAY=-1', '2026-12-31T09:00:00'],
+    ['每两周打扫卫生', '每2周', 5, 'FREQ=WEEKLY;INTERVAL=2', '2026-12-20T09:00:00'],
+    ['农历每年腊月二十三祭灶', '农历每年腊月廿三', 4, 'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=12;BYMONTHDAY=23;SKIP=BACKWARD', '2027-01-30T09:00:00'],
+  ])('"%s" shows "%s" beside the time and is saved with it', async (title, words, repeatType, repeatRule, start) => {
+    const context = await newProfile({ touch: true });
+    const tab = await openApp({ context, now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 1) });
+    const { page } = tab;
+    await openCard(tab);
+    await field(page).pressSequentially(title);
+    await expect.poll(() => card(page).getByRole('button', { name: `重复：${words}`, exact: true }).count()).toBe(1);
+    await field(page).press('Enter');
+    await expect.poll(() => appSql(page, 'SELECT repeat_type, repeat_rule, start_time FROM tasks WHERE title = ?', [title])).toEqual([[repeatType, repeatRule, seconds(start)]]);
   });
 });
