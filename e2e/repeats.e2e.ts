@@ -177,6 +177,22 @@ describe('countdown days that come back', () => {
   });
 });
 
+describe('the date picker’s 农历 switch', () => {
+  it('chooses a day by its lunar year, month and day', async () => {
+    const context = await newProfile({ touch: true });
+    const { page } = await openAt(context, '/count_down');
+    await page.getByRole('button', { name: '添加倒计时' }).click();
+    await page.getByRole('button', { name: /目标日/ }).click();
+    const dialog = page.getByRole('dialog', { name: '选择日期' });
+    await dialog.getByRole('switch', { name: '农历' }).check();
+    await dialog.getByRole('combobox', { name: '农历年' }).selectOption('2027');
+    await dialog.getByRole('combobox', { name: '农历月' }).selectOption({ label: '八月' });
+    await dialog.getByRole('combobox', { name: '农历日' }).selectOption({ label: '十五' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /目标日/ }).textContent()).toContain('2027年09月15日');
+  });
+});
+
 describe('repeats typed in quick input', () => {
   it.each([
     ['每天跑步', '每天', 0, null, '2026-12-20T09:00:00'],
