@@ -13,6 +13,7 @@ import type { TasksDao } from './data/database/dao/tasks-dao';
 import type { PictureFolder } from './data/backup/picture-folder';
 import { attachSubTasks } from './data/model/attach-sub-tasks';
 import { followPictures, type PictureUpkeep } from './data/pictures/follow-pictures';
+import { followCountDownReminders } from './data/reminders/count-down-reminders';
 import { followReminders } from './data/reminders/follow-reminders';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
@@ -21,7 +22,7 @@ import { listText, type TaskWithCategory } from './data/model/task-with-category
 /** The one holder of the database for the whole run, with the task lists that several screens share. */
 export class DBController extends Controller {
   private database?: AppDatabase;
-  private upkeep?: { reminders: Subscription; pictures: PictureUpkeep };
+  private upkeep?: { reminders: Subscription; countDownReminders: Subscription; pictures: PictureUpkeep };
 
   /**
    * The browser opens the database in its Worker; tests and tools pass an in-process engine (and
@@ -40,18 +41,21 @@ export class DBController extends Controller {
   }
 
   /**
-   * From now on the phone's alarms follow the tasks' reminders and the pictures folder follows the
-   * notes (the app's own run, not tests and tools).
+   * From now on the phone's alarms follow the tasks' reminders (a countdown day that comes back is
+   * reminded again before its next occurrence) and the pictures folder follows the notes (the app's
+   * own run, not tests and tools).
    */
   startUpkeep(pictures: PictureFolder): void {
     this.upkeep ??= {
       reminders: followReminders(this.db, alarmLedger),
+      countDownReminders: followCountDownReminders(this.db, this.days.today$),
       pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
     };
   }
 
   override onClose(): void {
     this.upkeep?.reminders.unsubscribe();
+    this.upkeep?.countDownReminders.unsubscribe();
     this.upkeep?.pictures.stop();
     super.onClose();
   }
