@@ -186,7 +186,9 @@ export class TaskDetailController extends Controller {
       this.replaceTask(new Task({ ...task.toRow(), status: Status.none, finishAt: null }));
     } else if (this.original && mayRepeat(this.original)) {
       const stored = this.original;
-      void loadRepeatMoves().then(({ tickRepeatingTask }) => tickRepeatingTask(stored)).then((moved) => moved && this.followMove(moved));
+      // "撤销" puts the page back on the occurrence it showed
+      const undone = () => this.followMove(stored);
+      void loadRepeatMoves().then(({ tickRepeatingTask }) => tickRepeatingTask(stored, undone)).then((moved) => moved && this.followMove(moved));
     } else {
       const now = clock.now();
       void runUserWrite(() => tasksDao.modifyStatusById(task.id, Status.done, now), '修改状态失败，请重试');
@@ -198,7 +200,8 @@ export class TaskDetailController extends Controller {
   skipOccurrence(): void {
     const stored = this.original;
     if (!stored || !mayRepeat(stored)) return;
-    void loadRepeatMoves().then(({ skipRepeatingTask }) => skipRepeatingTask(stored)).then((moved) => moved && this.followMove(moved));
+    const undone = () => this.followMove(stored);
+    void loadRepeatMoves().then(({ skipRepeatingTask }) => skipRepeatingTask(stored, undone)).then((moved) => moved && this.followMove(moved));
   }
 
   /** The stored task moved to its next occurrence (or finished): the page shows it there, keeping what was typed. */
