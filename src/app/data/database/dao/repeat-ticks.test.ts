@@ -40,7 +40,7 @@ describe('a repeating task', () => {
       ['写议程', Status.done, at(9, 9, 30)],
       ['订会议室', Status.done, at(9, 9, 30)],
     ]);
-    expect(await raw('SELECT count(*) FROM tasks WHERE repeat_type = 2 OR parent_id = ? OR id = ?', [task.id, move.finishedId])).toEqual([[1 + 2 + 1]]);
+    expect(await raw('SELECT count(*) FROM tasks WHERE repeat_type = 2 OR parent_id = ? OR id = ?', [task.id, move.finishedId ?? -1])).toEqual([[1 + 2 + 1]]);
   });
 
   it('undone after a tick or a skip: exactly the rows as they were', async () => {
