@@ -118,6 +118,15 @@ describe('ticking a repeating task', () => {
     expect(await appSql(page, 'SELECT id, start_time, status FROM tasks WHERE title = ?', ['周会'])).toEqual([[ids[0], seconds('2026-12-20T09:00:00'), 0]]);
   });
 
+  it('跳过本次 on the task page moves it on without a finished copy, and the page shows the next occurrence', async () => {
+    const { page, ids } = await openWith(FIXED_NOW, [{ title: '晨跑', startTime: shanghai('2026-12-20T07:00:00'), repeatType: 0 }]);
+    await openTaskPage(page, '晨跑');
+    await page.getByRole('button', { name: '跳过本次' }).click();
+    await expect.poll(() => appSql(page, 'SELECT start_time FROM tasks WHERE id = ?', [ids[0]])).toEqual([[seconds('2026-12-21T07:00:00')]]);
+    await expect.poll(() => page.getByRole('button', { name: '明天 07:00' }).count()).toBe(1);
+    expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE title = ?', ['晨跑'])).toEqual([[1]]);
+  });
+
   it('工作日 skips the National Day break and lands on the make-up Saturday', async () => {
     const now = shanghai('2026-09-30T10:00:00').getTime();
     const { page, ids } = await openWith(now, [{ title: '打卡', startTime: shanghai('2026-09-30T09:00:00'), repeatType: 1 }]);
@@ -198,7 +207,9 @@ describe('repeats typed in quick input', () => {
     ['每天跑步', '每天', 0, null, '2026-12-20T09:00:00'],
     ['每周五开周会', '每周', 2, null, '2026-12-25T09:00:00'],
     ['每个工作日打卡', '工作日（按法定节假日）', 1, null, '2026-12-21T09:00:00'],
+    ['每月1号交房租', '每月', 3, null, '2027-01-01T09:00:00'],
     ['每月最后一天对账', '每月的最后一天', 5, 'FREQ=MONTHLY;BYMONTHDAY=-1', '2026-12-31T09:00:00'],
+    ['每年3月12日植树', '每年', 4, null, '2027-03-12T09:00:00'],
     ['每两周打扫卫生', '每2周', 5, 'FREQ=WEEKLY;INTERVAL=2', '2026-12-20T09:00:00'],
     ['农历每年腊月二十三祭灶', '农历每年腊月廿三', 4, 'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=12;BYMONTHDAY=23;SKIP=BACKWARD', '2027-01-30T09:00:00'],
   ])('"%s" shows "%s" beside the time and is saved with it', async (title, words, repeatType, repeatRule, start) => {
