@@ -1,4 +1,4 @@
-import { combineLatest, from, map, of, switchMap, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, from, map, of, Subscription, switchMap, type Observable } from 'rxjs';
 import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
@@ -13,7 +13,6 @@ import type { TasksDao } from './data/database/dao/tasks-dao';
 import type { PictureFolder } from './data/backup/picture-folder';
 import { attachSubTasks } from './data/model/attach-sub-tasks';
 import { followPictures, type PictureUpkeep } from './data/pictures/follow-pictures';
-import { followCountDownReminders } from './data/reminders/count-down-reminders';
 import { followReminders } from './data/reminders/follow-reminders';
 import { dateTimeText } from './data/model/date-time-text';
 import { splitCountDown } from './data/model/split-count-down';
@@ -48,9 +47,18 @@ export class DBController extends Controller {
   startUpkeep(pictures: PictureFolder): void {
     this.upkeep ??= {
       reminders: followReminders(this.db, alarmLedger),
-      countDownReminders: followCountDownReminders(this.db, this.days.today$),
+      countDownReminders: this.followCountDownReminders(),
       pictures: followPictures(this.db, pictures, () => keyValueStore.allValues().filter((value) => typeof value === 'string')),
     };
+  }
+
+  /** Countdown days that come back are reminded before each occurrence; the code for it loads after the start. */
+  private followCountDownReminders(): Subscription {
+    const following = new Subscription();
+    void import('./data/reminders/follow-count-down-reminders').then(({ followCountDownReminders }) => {
+      if (!following.closed) following.add(followCountDownReminders(this.db, this.days.today$));
+    });
+    return following;
   }
 
   override onClose(): void {

@@ -3,7 +3,8 @@ import { addTask } from '../database/test-support/fixture-rows';
 import { testDatabase } from '../database/test-support/test-database';
 import { Status } from '../model/status';
 import { Task } from '../model/task';
-import { moveCountDownReminders, nextCountDownReminder } from './count-down-reminders';
+import { nextCountDownReminder } from './count-down-reminders';
+import { movePassedCountDownReminders } from './follow-count-down-reminders';
 
 const countDown = (repeatType: number, repeatRule: string | null, endTime: Date, remindTime: Date) =>
   new Task({ id: 1, title: '生日', category: 10, sequence: 0, color: 0, remindType: -1, repeatType, repeatRule, status: Status.none, hasChild: false, parentId: -1, priority: 1, endTime, remindTime });
@@ -24,7 +25,7 @@ describe('the reminder of a countdown day that comes back', () => {
     await addTask(db, { ...base, title: '每年的', repeatType: 4, remindTime: new Date(2026, 2, 11, 9) });
     await addTask(db, { ...base, title: '不重复的', remindTime: new Date(2026, 2, 11, 9) });
     await addTask(db, { ...base, title: '还没响的', repeatType: 4, endTime: new Date(2026, 5, 1), remindTime: new Date(2026, 4, 31, 9) });
-    expect(await moveCountDownReminders(db, now)).toBe(1);
+    expect(await movePassedCountDownReminders(db, now)).toBe(1);
     expect(await raw('SELECT title, remind_time FROM tasks WHERE category = 10 AND remind_time IS NOT NULL ORDER BY id')).toEqual([
       ['每年的', new Date(2027, 2, 11, 9).getTime() / 1000],
       ['不重复的', new Date(2026, 2, 11, 9).getTime() / 1000],

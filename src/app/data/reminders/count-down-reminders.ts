@@ -1,12 +1,6 @@
-import { concatMap, from, type Observable, type Subscription } from 'rxjs';
-import { Debug } from '../../core/log/debug';
-import { clock } from '../../core/utils/clock';
 import type { AppDatabase } from '../database/app-database';
-import { Categories } from '../database/table/categories';
+import type { SqlValue } from '../database/engine/executor';
 import { Task } from '../model/task';
-
-/** Countdown days that come back and whose reminder has rung (or was missed): each is set for the next occurrence. */
-const PASSED_REMINDERS = `SELECT id FROM tasks WHERE category = ${Categories.ID_COUNTDOWN} AND repeat_type <> -1 AND status = 0 AND remind_time IS NOT NULL AND remind_time <= ?`;
 
 const DAY_MS = 86_400_000;
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -33,9 +27,8 @@ export async function nextCountDownReminder(task: Task, now: Date): Promise<Date
   return undefined;
 }
 
-/** Moves every passed reminder of a repeating countdown day on; the reminders' own follower hands it to the alarm clock. */
-export async function moveCountDownReminders(db: AppDatabase, now: Date): Promise<number> {
-  const { rows } = await db.run({ sql: PASSED_REMINDERS, params: [Math.floor(now.getTime() / 1000)], mode: 'rows' });
+/** Moves the passed reminders of these countdown days on; the reminders' own follower hands them to the alarm clock. */
+export async function moveCountDownReminders(db: AppDatabase, rows: readonly SqlValue[][], now: Date): Promise<number> {
   let moved = 0;
   for (const [id] of rows) {
     const task = await db.tasksDao.getTaskById(Number(id));
@@ -45,11 +38,4 @@ export async function moveCountDownReminders(db: AppDatabase, now: Date): Promis
     moved++;
   }
   return moved;
-}
-
-/** At the start and at every new day, the reminders of countdown days that come back move to their next occurrence. */
-export function followCountDownReminders(db: AppDatabase, today$: Observable<Date>): Subscription {
-  return today$.pipe(concatMap(() => from(moveCountDownReminders(db, clock.now())))).subscribe({
-    error: (error: unknown) => Debug.d(`Reminders - cannot move the countdown days' reminders: ${String(error)}`),
-  });
 }
