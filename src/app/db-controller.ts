@@ -1,4 +1,4 @@
-import { combineLatest, map, switchMap, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, from, map, of, Subscription, switchMap, type Observable } from 'rxjs';
 import { Debug } from './core/log/debug';
 import { Controller } from './core/registry/controller';
 import { registry } from './core/registry/controller-registry';
@@ -27,7 +27,7 @@ export class DBController extends Controller {
   private database?: AppDatabase;
   /** Reminders a task page shows before it stores them; the alarms follow them meanwhile. */
   readonly reminderEdits = new ReminderEdits();
-  private upkeep?: { reminders: Subscription; pictures: PictureUpkeep };
+  private upkeep?: { reminders: Subscription; countDownReminders: Subscription; pictures: PictureUpkeep };
 
   /**
    * The browser opens the database in its Worker; tests and tools pass an in-process engine (and
@@ -46,8 +46,9 @@ export class DBController extends Controller {
   }
 
   /**
-   * From now on the phone's alarms follow the tasks' reminders and the pictures folder follows the
-   * notes (the app's own run, not tests and tools).
+   * From now on the phone's alarms follow the tasks' reminders (a countdown day that comes back is
+   * reminded again before its next occurrence) and the pictures folder follows the notes (the app's
+   * own run, not tests and tools).
    */
   startUpkeep(pictures: PictureFolder): void {
     if (this.upkeep) return;
@@ -55,12 +56,23 @@ export class DBController extends Controller {
     notifications?.listen((action) => void applyReminderAction(this.tasksDao, action)).catch((error: unknown) => Debug.d(`Reminders - notifications unavailable: ${String(error)}`));
     this.upkeep = {
       reminders: followReminders(this.db, alarmLedger, this.reminderEdits, notifications),
+      countDownReminders: this.followCountDownReminders(),
       pictures: followPictures(this.db, pictures, () => [...keyValueStore.allValues(), ...draftStore.allValues()].filter((value) => typeof value === 'string')),
     };
   }
 
+  /** Countdown days that come back are reminded before each occurrence; the code for it loads after the start. */
+  private followCountDownReminders(): Subscription {
+    const following = new Subscription();
+    void import('./data/reminders/follow-count-down-reminders').then(({ followCountDownReminders }) => {
+      if (!following.closed) following.add(followCountDownReminders(this.db, this.days.today$));
+    });
+    return following;
+  }
+
   override onClose(): void {
     this.upkeep?.reminders.unsubscribe();
+    this.upkeep?.countDownReminders.unsubscribe();
     this.upkeep?.pictures.stop();
     super.onClose();
   }
@@ -93,9 +105,18 @@ export class DBController extends Controller {
     );
   }
 
-  /** Every countdown day: coming ones (target today or later) first, then past ones; split again at midnight. */
+  /**
+   * Every countdown day: coming ones (target today or later) first, then past ones; split again at
+   * midnight. A day that repeats is at its next occurrence, so it is never past.
+   */
   watchCountDown(): Observable<TaskWithCategory[]> {
     return combineLatest([this.tasksDao.watchCountDown(), this.days.today$]).pipe(
+      // the calendars load only when a day repeats
+      switchMap(([list, today]) =>
+        list.some(({ task }) => task.repeatType !== -1)
+          ? from(import('./data/model/count-down-occurrences')).pipe(map(({ atNextOccurrence }) => [atNextOccurrence(list, today), today] as const))
+          : of([list, today] as const),
+      ),
       map(([list, today]) => {
         const ordered = splitCountDown(list, today);
         Debug.d(`倒数日: ${listText(ordered)}`);

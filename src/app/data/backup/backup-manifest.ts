@@ -3,8 +3,12 @@ import { isSafeFileName } from '../../core/platform/documents-folder';
 /** Marks a backup as this app's: a zip of anything else is refused. */
 export const BACKUP_APP = 'qinghe-ji';
 export const BACKUP_FORMAT = 1;
-/** The schema a backup's database must have. */
-export const BACKUP_SCHEMA_VERSION = 2;
+/** The schema a new backup's database has. */
+export const BACKUP_SCHEMA_VERSION = 3;
+/** The oldest schema a backup may have: its database is upgraded as it is restored. */
+export const OLDEST_BACKUP_SCHEMA_VERSION = 2;
+/** Said of a backup made by a later version of the app. */
+export const NEWER_BACKUP_MESSAGE = '数据来自更新版本的青禾记';
 
 export const MANIFEST_ENTRY = 'manifest.json';
 export const DATABASE_ENTRY = 'db.sqlite';
@@ -88,7 +92,10 @@ export function parseManifest(text: string): BackupManifest {
   if (typeof manifest !== 'object' || manifest === null || manifest.app !== BACKUP_APP) {
     throw new InvalidBackupError('这不是青禾记的备份文件');
   }
-  if (manifest.format !== BACKUP_FORMAT || manifest.schemaVersion !== BACKUP_SCHEMA_VERSION) {
+  if (manifest.format === BACKUP_FORMAT && isWhole(manifest.schemaVersion, MAX_COUNT) && manifest.schemaVersion > BACKUP_SCHEMA_VERSION) {
+    throw new InvalidBackupError(NEWER_BACKUP_MESSAGE);
+  }
+  if (manifest.format !== BACKUP_FORMAT || !isWhole(manifest.schemaVersion, BACKUP_SCHEMA_VERSION) || manifest.schemaVersion < OLDEST_BACKUP_SCHEMA_VERSION) {
     throw new InvalidBackupError('备份来自不兼容的版本');
   }
   const counts = manifest.counts;

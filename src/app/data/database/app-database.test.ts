@@ -8,6 +8,7 @@ import type { Executor } from './engine/executor';
 import { DatabaseInAnotherTabError, DatabaseOpenError, type DatabaseOpenFailure } from './errors';
 import { CREATE_TABLE, SCHEMA_VERSION, TABLE_COLUMNS, TABLE_NAMES, TABLES } from './schema';
 import { captureEngineWarnings } from './test-support/engine-warnings';
+import { versionTwoFile } from './test-support/version-two-file';
 import { StreamRecorder, testDatabase } from './test-support/test-database';
 
 const logged: string[] = [];
@@ -60,7 +61,7 @@ describe('a new file', () => {
 
     const categoryInserts = statements.filter(({ sql }) => sql.startsWith('insert into "categories"'));
     expect(categoryInserts.map(({ params }) => params[0])).toEqual(CATEGORY_ROWS.map(([id]) => id));
-    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: null, versionNow: 2');
+    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: null, versionNow: 3');
     expect(await raw('PRAGMA user_version')).toEqual([[SCHEMA_VERSION]]);
     expect(await raw('SELECT id, name, sequence, color, image, icon, description, type FROM categories ORDER BY id')).toEqual(
       [...CATEGORY_ROWS].sort((a, b) => Number(a[0]) - Number(b[0])),
@@ -151,8 +152,8 @@ describe('an existing file', () => {
     const { db, raw } = testDatabase(await versionOneFile());
     await openIt(db);
 
-    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 1, versionNow: 2');
-    expect(await raw('PRAGMA user_version')).toEqual([[2]]);
+    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 1, versionNow: 3');
+    expect(await raw('PRAGMA user_version')).toEqual([[3]]);
     expect(await raw("SELECT sql FROM sqlite_master WHERE name = 'tasks'")).toEqual([[CREATE_TABLE.tasks.replace(' IF NOT EXISTS', '')]]);
     expect(await raw('SELECT title FROM tasks ORDER BY id')).toEqual([['元旦'], ...VERSION_AND_GUIDES.map(([title]) => [title])]);
     expect(await raw('SELECT count(*) FROM categories WHERE name = ?', ['旧类型'])).toEqual([[0]]);
@@ -166,7 +167,7 @@ describe('an existing file', () => {
   it('of version 1 whose own note holds the guide note’s id keeps that note and upgrades', async () => {
     const { db, raw } = testDatabase(await versionOneFile(1));
     await openIt(db);
-    expect(await raw('PRAGMA user_version')).toEqual([[2]]);
+    expect(await raw('PRAGMA user_version')).toEqual([[3]]);
     expect(await raw('SELECT id, title, create_at FROM notes')).toEqual([[1, '旧的随手记', 100]]);
     expect(await raw('SELECT count(*) FROM categories')).toEqual([[11]]);
     // The next start opens the upgraded file like any other.
@@ -176,7 +177,7 @@ describe('an existing file', () => {
   });
 
   it('of a newer version is refused, untouched, and so is every later statement', async () => {
-    const file = await fileOf([CREATE_TABLE.notes, "INSERT INTO notes (title) VALUES ('新版本的')", 'PRAGMA user_version = 3']);
+    const file = await fileOf([CREATE_TABLE.notes, "INSERT INTO notes (title) VALUES ('新版本的')", 'PRAGMA user_version = 4']);
     const { db, executor, statements } = testDatabase(file);
     const error = await openIt(db).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(DatabaseOpenError);
@@ -186,7 +187,21 @@ describe('an existing file', () => {
     expect(await executor.exportFile()).toEqual(file);
   });
 
-  it('of version 2 is opened without writing anything', async () => {
+  it('of version 2 gets the repeat rule column in one transaction, every row kept and the column empty', async () => {
+    const file = await versionTwoFile(["INSERT INTO tasks (title, repeat_type, has_child, start_time) VALUES ('每周例会', 2, 0, 1767225600)"]);
+    const before = testDatabase(file);
+    const rowsBefore = await before.raw('SELECT * FROM tasks ORDER BY id');
+    const { db, raw, statements } = testDatabase(file);
+    await openIt(db);
+    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 2, versionNow: 3');
+    expect(statements.map(({ sql }) => sql)).toEqual(['PRAGMA user_version', 'ALTER TABLE "tasks" ADD COLUMN "repeat_rule" TEXT NULL', 'PRAGMA user_version = 3', 'SELECT 1']);
+    expect(await raw('PRAGMA user_version')).toEqual([[3]]);
+    expect(await raw('SELECT * FROM tasks ORDER BY id')).toEqual(rowsBefore.map((row) => [...row, null]));
+    expect((await raw('SELECT name FROM pragma_table_info(?)', ['tasks'])).map(([name]) => name)).toEqual(TABLE_COLUMNS.tasks);
+    expect(await raw('SELECT count(*) FROM notes')).toEqual([[1]]);
+  });
+
+  it('of version 3 is opened without writing anything', async () => {
     const first = testDatabase();
     await first.db.run({ sql: 'DELETE FROM tasks WHERE category = 1', params: [], mode: 'none' });
     const file = await first.executor.exportFile();
@@ -197,7 +212,7 @@ describe('an existing file', () => {
     expect(tasks.rows).toHaveLength(2);
     expect(statements.map(({ sql }) => sql)).toEqual(['PRAGMA user_version', 'SELECT title FROM tasks ORDER BY id']);
     expect(await raw('SELECT total_changes()')).toEqual([[0]]);
-    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 2, versionNow: 2');
+    expect(logged).toContain('AppDatabase-->beforeOpen: versionBefore: 3, versionNow: 3');
   });
 });
 

@@ -11,8 +11,8 @@ export class InvalidDatabaseFileError extends Error {
   override readonly name = 'InvalidDatabaseFileError';
   /** What was wrong with the file, for logs; the message stays the one shown to people. */
   readonly reason: string;
-  constructor(reason: string) {
-    super('文件不是有效的青禾记数据库');
+  constructor(reason: string, message = '文件不是有效的青禾记数据库') {
+    super(message);
     this.reason = reason;
   }
 }
@@ -82,7 +82,7 @@ export function serializeError(error: unknown): SerializedError {
 export function reviveDatabaseError(error: SerializedError): Error {
   const { name, message, reason, failure, resultCode } = error;
   if (name === 'DatabaseInAnotherTabError') return new DatabaseInAnotherTabError();
-  if (name === 'InvalidDatabaseFileError') return new InvalidDatabaseFileError(reason ?? message);
+  if (name === 'InvalidDatabaseFileError') return new InvalidDatabaseFileError(reason ?? message, message);
   if (name === 'StorageFullError') return new StorageFullError();
   if (name === 'DatabaseOpenError' && failure && OPEN_FAILURES.includes(failure)) return new DatabaseOpenError(failure, message);
   const revived = new Error(message);

@@ -1,18 +1,28 @@
 import { Debug } from '../../core/log/debug';
 import type { Executor, SqlStatement } from './engine/executor';
 import { DatabaseOpenError } from './errors';
-import { CREATE_TABLE, SCHEMA_VERSION, TABLE_NAMES } from './schema';
+import { CREATE_TABLE, SCHEMA_UPGRADES, SCHEMA_VERSION, TABLE_NAMES } from './schema';
 
 function statement(sql: string): SqlStatement {
   return { sql, params: [], mode: 'none' };
 }
 
-/** Schema changes from the file's version: 0 (a new file) creates everything; 1 drops tasks and categories first. */
+/**
+ * Schema changes from the file's version: 0 (a new file) creates everything; 1 drops tasks and
+ * categories first; a later one takes each upgrade step from its version to the current one.
+ */
 function schemaChanges(versionBefore: number): SqlStatement[] {
   const createAll = TABLE_NAMES.map((name) => statement(CREATE_TABLE[name]));
   if (versionBefore === 0) return createAll;
   if (versionBefore === 1) return [statement('DROP TABLE IF EXISTS "tasks"'), statement('DROP TABLE IF EXISTS "categories"'), ...createAll];
-  return [];
+  return upgradeStatements(versionBefore).map(statement);
+}
+
+/** The SQL that brings a file from `versionBefore` (2 or later) to the current version, step by step. */
+export function upgradeStatements(versionBefore: number): string[] {
+  const steps: string[] = [];
+  for (let version = versionBefore; version < SCHEMA_VERSION; version++) steps.push(...(SCHEMA_UPGRADES[version] ?? []));
+  return steps;
 }
 
 /**

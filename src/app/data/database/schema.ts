@@ -4,7 +4,12 @@ import { notes } from './table/notes';
 import { tasks } from './table/tasks';
 
 /** The `PRAGMA user_version` of the current schema. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
+
+/** What brings a file of each earlier version one step up; version 1 is rebuilt instead (see migration). */
+export const SCHEMA_UPGRADES: Readonly<Record<number, readonly string[]>> = {
+  2: ['ALTER TABLE "tasks" ADD COLUMN "repeat_rule" TEXT NULL'],
+};
 
 export type TableName = 'tasks' | 'categories' | 'notes';
 
@@ -45,7 +50,8 @@ export const CREATE_TABLE: Record<TableName, string> = {
     '"end_time" INTEGER NULL, ' +
     '"has_child" INTEGER NOT NULL CHECK ("has_child" IN (0, 1)), ' +
     '"parent_id" INTEGER NOT NULL DEFAULT -1, ' +
-    '"priority" INTEGER NOT NULL DEFAULT 0)',
+    '"priority" INTEGER NOT NULL DEFAULT 0, ' +
+    '"repeat_rule" TEXT NULL)',
   categories:
     'CREATE TABLE IF NOT EXISTS "categories" (' +
     '"id" INTEGER NULL PRIMARY KEY AUTOINCREMENT, ' +

@@ -4,9 +4,10 @@ import type { TableName } from './schema';
 /**
  * `required`: a NOT NULL column without a value; `length`: text outside its limits; `finite`: a number
  * that is not finite, or a date-time that is not valid; `well-formed`: text with a lone surrogate
- * (SQLite would store U+FFFD in its place, so the text read back would differ).
+ * (SQLite would store U+FFFD in its place, so the text read back would differ); `repeat-rule`: a
+ * recurrence rule the app cannot read (checked by `checkRepeatRules`, which loads the rule reader).
  */
-export type ValidationRule = 'required' | 'length' | 'finite' | 'well-formed';
+export type ValidationRule = 'required' | 'length' | 'finite' | 'well-formed' | 'repeat-rule';
 
 /** A write refused before it reached the file: names the table, the field (record name) and the broken rule. */
 export class ValidationError extends Error {
@@ -64,4 +65,13 @@ export function validateValues(table: Table, values: Readonly<Record<string, unk
       throw refuse('length', `must be ${limit[0]} to ${limit[1]} characters, got ${value.length}`);
     }
   }
+}
+
+/** Refuses a task whose repeat rule the app cannot read; the reader loads only for a task that has a rule. */
+export async function checkRepeatRules(rows: readonly { readonly repeatRule?: string | null }[]): Promise<void> {
+  const rules = rows.flatMap(({ repeatRule }) => (typeof repeatRule === 'string' ? [repeatRule] : []));
+  if (rules.length === 0) return;
+  const { isRepeatRuleText } = await import('../model/repeat-rule');
+  const unreadable = rules.find((rule) => !isRepeatRuleText(rule));
+  if (unreadable !== undefined) throw new ValidationError('tasks', 'repeatRule', 'repeat-rule', `cannot read ${unreadable}`);
 }

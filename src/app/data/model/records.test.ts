@@ -30,7 +30,7 @@ describe('Task', () => {
     expect(String(task())).toBe(
       'Task(id: 1, createAt: 2026-03-05 08:30:00.000, updateAt: null, title: 买菜, content: null, remark: null, ' +
         'category: -1, sequence: 0, color: 0, image: null, icon: null, remindTime: null, remindType: -1, repeatType: -1, ' +
-        'status: none, finishAt: null, startTime: null, endTime: null, hasChild: false, parentId: -1, priority: 0)',
+        'status: none, finishAt: null, startTime: null, endTime: null, hasChild: false, parentId: -1, priority: 0, repeatRule: null)',
     );
   });
 
@@ -39,6 +39,7 @@ describe('Task', () => {
     expect(Object.keys(json)).toEqual([
       'id', 'createAt', 'updateAt', 'title', 'content', 'remark', 'category', 'sequence', 'color', 'image', 'icon',
       'remindTime', 'remindType', 'repeatType', 'status', 'finishAt', 'startTime', 'endTime', 'hasChild', 'parentId', 'priority',
+      'repeatRule',
     ]);
     expect(json).toMatchObject({ createAt: createAt.getTime(), finishAt: createAt.getTime(), status: 'none', updateAt: null });
   });

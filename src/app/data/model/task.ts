@@ -31,6 +31,7 @@ export class Task extends RowRecord<TaskRow> implements TaskRow {
   readonly hasChild: boolean;
   readonly parentId: number;
   readonly priority: number;
+  readonly repeatRule: string | null;
 
   constructor(init: RecordInit<TaskRow>) {
     super();
@@ -55,6 +56,7 @@ export class Task extends RowRecord<TaskRow> implements TaskRow {
     this.hasChild = init.hasChild;
     this.parentId = init.parentId;
     this.priority = init.priority;
+    this.repeatRule = init.repeatRule ?? null;
   }
 
   protected get layout() {

@@ -53,6 +53,11 @@ export function daysUntil(target: Date | null, today: Date): number {
   return target === null ? 0 : differenceInCalendarDays(target, today);
 }
 
+/** The board's count: a day that comes back shows "今" on the day itself, as today does. */
+export function countText(task: Task, days: number): string {
+  return days === 0 && task.repeatType !== -1 ? '今' : String(days);
+}
+
 /** Digit size for a number text on the board: shorter numbers are drawn larger. */
 export function boardDigitSize(text: string): number {
   if (text.length >= 5) return 20;

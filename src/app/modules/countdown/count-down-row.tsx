@@ -5,7 +5,8 @@ import { CSS } from '@dnd-kit/utilities';
 import type { Task } from '../../data/model/task';
 import { SwipeRow } from '../../widgets/swipe-row';
 import { CountDownBoard } from './count-down-board';
-import { remarkOrVerse } from './count-down-days';
+import { countText, remarkOrVerse } from './count-down-days';
+import { lunarDateOfDay } from './count-down-lunar';
 import './count-down-row.css';
 
 export interface CountDownRowActions {
@@ -26,6 +27,7 @@ export interface CountDownRowProps {
  */
 export function CountDownRow({ task, days, actions }: CountDownRowProps) {
   const passed = days < 0;
+  const lunar = lunarDateOfDay(task);
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
     id: task.id,
     disabled: passed,
@@ -50,11 +52,14 @@ export function CountDownRow({ task, days, actions }: CountDownRowProps) {
           {...attributes}
           {...listeners}
           aria-roledescription={passed ? undefined : attributes['aria-roledescription']}
-          aria-label={`${task.title} ${days}天`}
+          aria-label={`${task.title} ${days}天${lunar ? ` ${lunar}` : ''}`}
           onClick={() => actions.onOpen(task)}
         >
-          <CountDownBoard caption={task.title} count={String(days)} />
-          <p className="count-down-card-text">{remarkOrVerse(task)}</p>
+          <CountDownBoard caption={task.title} count={countText(task, days)} />
+          <p className="count-down-card-text">
+            {lunar && <span className="count-down-card-lunar">{lunar}</span>}
+            {remarkOrVerse(task)}
+          </p>
           <IonIcon className="count-down-card-chevron" icon={chevronForward} aria-hidden="true" />
           {passed && <div className="count-down-card-passed" aria-hidden="true" />}
         </div>

@@ -17,6 +17,8 @@ import { navigation } from '../../routes/navigation';
 import { DraftKeeper } from '../drafts/draft-keeper';
 import { isTaskDraft, oldDraftKey, taskDraftKey, type TaskDraft } from '../drafts/draft-records';
 import { offerDraft } from '../drafts/offer-draft';
+import { RepeatChoice } from './repeat/repeat-choice';
+import { mayRepeat } from './repeat/may-repeat';
 import { MAX_STEPS } from './task-detail-rules';
 import { planTaskSave, writeTaskSave, type Leaving, type StepDraft, type TaskEdits, type TaskSavePlan, type TaskWritePlan } from './task-save';
 
@@ -27,6 +29,9 @@ function optionAt(table: readonly OptionItem<unknown>[], index: number, what: st
   if (!option) throw new RangeError(`${what} ${index} is not in its table`);
   return option as OptionItem<number>;
 }
+
+/** What moves a repeating task on loads at its first tick or skip. */
+const loadRepeatMoves = () => import('./repeat/repeat-moves');
 
 const timeOf = (date: Date | null) => date?.getTime() ?? null;
 const dateOf = (time: number | null) => (time === null ? null : new Date(time));
@@ -41,8 +46,10 @@ export class TaskDetailController extends Controller {
   startDateTime: Date | null = null;
   endDateTime: Date | null = null;
   remindDateTime: Date | null = null;
-  /** Carried through to the save; the page has no control for it. */
+  /** The stored repeat kind's entry, as the page opened. */
   repeatOption?: OptionItem<unknown>;
+  /** The repeat as chosen on the page; saved with the task. */
+  readonly repeat = new RepeatChoice(() => this.startDateTime);
   remindOption?: OptionItem<number>;
 
   /** The task as it was stored when the page opened. */
@@ -82,6 +89,7 @@ export class TaskDetailController extends Controller {
       clearEnd: action,
       chooseRemind: action,
       clearRemind: action,
+      followMove: action,
       replaceTask: action,
       restoreDraft: action,
     });
@@ -104,6 +112,7 @@ export class TaskDetailController extends Controller {
     const { task } = item;
     this.startDateTime = task.startTime;
     this.endDateTime = task.endTime;
+    this.repeat.load(task);
     try {
       this.repeatOption = optionAt(repeatItems, task.repeatType, 'repeatType');
       this.remindOption = optionAt(QUICK_REMIND_ITEMS, task.remindType, 'remindType');
@@ -183,6 +192,11 @@ export class TaskDetailController extends Controller {
     if (task.status === Status.done) {
       void runUserWrite(() => tasksDao.modifyStatusById(task.id, Status.none, null), '修改状态失败，请重试');
       this.replaceTask(new Task({ ...task.toRow(), status: Status.none, finishAt: null }));
+    } else if (this.original && mayRepeat(this.original)) {
+      const stored = this.original;
+      // "撤销" puts the page back on the occurrence it showed
+      const undone = () => this.followMove(stored);
+      void loadRepeatMoves().then(({ tickRepeatingTask }) => tickRepeatingTask(stored, undone)).then((moved) => moved && this.followMove(moved));
     } else {
       const now = clock.now();
       void runUserWrite(() => tasksDao.modifyStatusById(task.id, Status.done, now), '修改状态失败，请重试');
@@ -190,9 +204,30 @@ export class TaskDetailController extends Controller {
     }
   }
 
+  /** "跳过本次": the stored task moves to its next occurrence, and the page with it. */
+  skipOccurrence(): void {
+    const stored = this.original;
+    if (!stored || !mayRepeat(stored)) return;
+    const undone = () => this.followMove(stored);
+    void loadRepeatMoves().then(({ skipRepeatingTask }) => skipRepeatingTask(stored, undone)).then((moved) => moved && this.followMove(moved));
+  }
+
+  /** The stored task moved to its next occurrence (or finished): the page shows it there, keeping what was typed. */
+  followMove(moved: Task): void {
+    const task = this.task;
+    if (!task) return;
+    this.original = moved;
+    this.replaceTask(new Task({ ...moved.toRow(), title: task.title, content: task.content }));
+    this.startDateTime = moved.startTime;
+    this.endDateTime = moved.endTime;
+    this.remindDateTime = moved.remindTime;
+    this.repeat.load(moved);
+  }
+
   /** A new start; an end before it is dropped, and a chosen reminder moves with it. */
   setStart(start: Date): void {
     this.startDateTime = start;
+    this.repeat.startChanged();
     if (this.endDateTime && this.endDateTime < start) {
       this.endDateTime = null;
       Toasts.showInfo('请选择大于开始时间的时间');
@@ -205,6 +240,7 @@ export class TaskDetailController extends Controller {
     this.startDateTime = null;
     this.endDateTime = null;
     this.clearRemind();
+    this.repeat.clear();
   }
 
   setEnd(end: Date): void {
@@ -353,7 +389,8 @@ export class TaskDetailController extends Controller {
       endTime: this.endDateTime,
       remindTime: this.remindDateTime,
       remindType: this.remindOption?.id ?? -1,
-      repeatType: this.repeatOption?.id ?? -1,
+      repeatType: this.repeat.repeatType,
+      repeatRule: this.repeat.repeatRule,
     };
     return planTaskSave(original, edits, clock.now(), leaving);
   }

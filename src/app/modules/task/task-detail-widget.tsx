@@ -16,6 +16,7 @@ import { confirmDelete } from '../../widgets/confirm-delete';
 import { showDropDownMenu } from '../../widgets/drop-down-menu';
 import { PageHeader } from '../../widgets/page-header';
 import { showDateTimePicker } from './date-time-picker';
+import { RepeatRow } from './repeat/repeat-row';
 import type { TaskDetailController } from './task-detail-controller';
 import './task-detail-page.css';
 
@@ -154,6 +155,7 @@ const TimeCard = observer(function TimeCard({ controller }: { controller: TaskDe
         </button>
         {remindOption && <ClearButton label="清除提醒" onClear={() => controller.clearRemind()} />}
       </div>
+      <RepeatRow choice={controller.repeat} start={startDateTime} onSkip={() => controller.skipOccurrence()} />
     </section>
   );
 });

@@ -27,6 +27,7 @@ const EDITS: TaskEdits = {
   remindTime: null,
   remindType: -1,
   repeatType: 2,
+  repeatRule: null,
 };
 
 const withTask = (changes: Partial<ConstructorParameters<typeof Task>[0]>): TaskEdits => ({ ...EDITS, task: new Task({ ...ORIGINAL.toRow(), ...changes }) });

@@ -25,8 +25,9 @@ export interface TaskEdits {
   readonly remindTime: Date | null;
   /** The chosen reminder entry's id, −1 for none. */
   readonly remindType: number;
-  /** Carried through as stored; −1 for none. */
+  /** The repeat kind's id, −1 for none, and its rule where the kind needs one. */
   readonly repeatType: number;
+  readonly repeatRule: string | null;
 }
 
 /** How the page is being left: by its back arrow (which can stay), or for good by the system back. */
@@ -113,6 +114,7 @@ export function planTaskSave(original: Task, edits: TaskEdits, now: Date, leavin
     remindTime: edits.remindTime,
     remindType: edits.remindType,
     repeatType: edits.repeatType,
+    repeatRule: edits.repeatRule,
     finishAt: done ? (keptFinish ?? now) : null,
     startTime: edits.startTime,
     endTime: edits.endTime,

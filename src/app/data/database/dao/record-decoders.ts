@@ -45,6 +45,7 @@ export function decodeTask(v: Values, o = 0): Task {
     hasChild: v[o + 18] !== 0,
     parentId: integer(v[o + 19]),
     priority: integer(v[o + 20]),
+    repeatRule: text(v[o + 21]),
   });
 }
 

@@ -93,7 +93,7 @@ describe('createOrUpdate', () => {
     const id = await database.db.tasksDao.createOrUpdate({ title: '写周报', category: Categories.ID_TASK_WORK, remindType: 2 });
     const now = at(10, 10).getTime() / 1000;
     expect(await database.raw('SELECT * FROM tasks WHERE id = ?', [id])).toEqual([
-      [id, now, now, '写周报', null, null, 1001, 0, 0, null, null, null, 2, -1, 0, null, null, null, 0, -1, 1],
+      [id, now, now, '写周报', null, null, 1001, 0, 0, null, null, null, 2, -1, 0, null, null, null, 0, -1, 1, null],
     ]);
   });
 });

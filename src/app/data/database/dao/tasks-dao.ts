@@ -13,8 +13,12 @@ import { rowsStatement, sqlBuilder, writeStatement } from '../sql-builder';
 import { categories, Categories } from '../table/categories';
 import { notes, Notes } from '../table/notes';
 import { tasks, type TasksCompanion } from '../table/tasks';
-import { validateValues } from '../validation';
+import { checkRepeatRules, validateValues } from '../validation';
 import { decodeTask, decodeTasksWithCategory } from './record-decoders';
+import type { NextStart, RepeatMove } from './repeat-ticks';
+
+/** The writes of repeating tasks load at the first tick or skip of one. */
+const repeatTicks = () => import('./repeat-ticks');
 import { notCountDown, tasksInRange } from './task-range';
 
 /** What `createOrUpdate` takes; everything but the title and category is optional. */
@@ -30,6 +34,9 @@ export interface NewTask {
   remindType?: number;
   sequence?: number;
   startTime?: Date | null;
+  /** A repeat kind id, −1 (the default) for none; `repeatRule` is its rule where the kind needs one. */
+  repeatType?: number;
+  repeatRule?: string | null;
 }
 
 const ALL_CATEGORIES = rowsStatement(sqlBuilder.select().from(categories));
@@ -64,6 +71,7 @@ export class TasksDao {
    * so the insert's update-on-conflict never applies); the name is the one every caller uses.
    */
   async createOrUpdate(task: NewTask): Promise<number> {
+    await checkRepeatRules([task]);
     const statement = insertStatement(
       tasks,
       {
@@ -82,7 +90,8 @@ export class TasksDao {
         image: null,
         icon: null,
         finishAt: null,
-        repeatType: -1,
+        repeatType: task.repeatType ?? -1,
+        repeatRule: task.repeatRule ?? null,
         status: Status.none,
         hasChild: false,
       },
@@ -120,6 +129,7 @@ export class TasksDao {
 
   /** Replaces the whole row with the task's id by its fields (`updateAt` as the record holds it). */
   async updateTask(task: Task): Promise<boolean> {
+    await checkRepeatRules([task]);
     return (await this.db.run(replaceStatement(tasks, task.toRow()))).changes > 0;
   }
 
@@ -169,9 +179,27 @@ export class TasksDao {
     return deleteKeeping(this.db, [{ table: tasks, where: inArray(tasks.id, list.map((task) => task.id)) }]);
   }
 
+  /** Ticks a repeating task: a finished copy of this occurrence, and the task moved to `next` (one transaction). */
+  async tickRepeating(task: Task, steps: readonly Task[], next: NextStart, now: Date): Promise<RepeatMove> {
+    await checkRepeatRules([next]);
+    return (await repeatTicks()).tickRepeating(this.db, task, steps, next, now);
+  }
+
+  /** Moves a repeating task to `next` without a finished copy ("跳过本次"). */
+  async skipRepeating(task: Task, steps: readonly Task[], next: NextStart, now: Date): Promise<RepeatMove> {
+    await checkRepeatRules([next]);
+    return (await repeatTicks()).skipRepeating(this.db, task, steps, next, now);
+  }
+
+  /** Puts back what a tick or skip of a repeating task changed. */
+  async undoRepeatMove(move: RepeatMove): Promise<void> {
+    return (await repeatTicks()).undoRepeatMove(this.db, move);
+  }
+
   /** Replaces each task's row by its fields, all in one transaction. */
   async replaceMultipleTasks(list: readonly Task[]): Promise<void> {
     if (list.length === 0) return;
+    await checkRepeatRules(list);
     await this.db.batch(list.map((task) => replaceStatement(tasks, task.toRow())));
   }
 }

@@ -1,5 +1,5 @@
 import { getTableColumns, type Column } from 'drizzle-orm';
-import { SCHEMA_VERSION, TABLE_COLUMNS, TABLES, TABLE_NAMES } from '../schema';
+import { SCHEMA_UPGRADES, SCHEMA_VERSION, TABLE_COLUMNS, TABLES, TABLE_NAMES } from '../schema';
 import type { DatabaseShape } from './database-shape';
 
 /** Ids and AUTOINCREMENT sequences far beyond any the app hands out, yet exact as JavaScript numbers. */
@@ -33,4 +33,6 @@ export const APP_DATABASE_SHAPE: DatabaseShape = {
   tables: TABLE_COLUMNS,
   rowRules: Object.fromEntries(TABLE_NAMES.map((name) => [name, rowRule(TABLES[name])])),
   maxSequence: MAX_ID,
+  upgrades: SCHEMA_UPGRADES,
+  ruleColumns: { tasks: ['repeat_rule'] },
 };

@@ -46,10 +46,10 @@ export function createDirectExecutor(initialBytes?: Uint8Array, shape: DatabaseS
     exportFile: () => serial(({ sqlite3, db }) => sqlite3.capi.sqlite3_js_db_export(db)),
     importFile: (bytes) =>
       serial(({ sqlite3, db, engine }) => {
-        checkDatabaseFile(sqlite3, bytes, shape);
+        const checked = checkDatabaseFile(sqlite3, bytes, shape);
         engine.close();
         try {
-          replaceDatabaseContents(sqlite3, db, bytes);
+          replaceDatabaseContents(sqlite3, db, checked);
         } finally {
           connection = connect(sqlite3, db);
           searchIndexing.keep(connection.engine);

@@ -70,8 +70,7 @@ const handlers: Handlers = {
   },
   exportFile: (_args, { database }) => database.exportFile(),
   importFile: async ({ bytes, shape }, { sqlite3, database }) => {
-    checkDatabaseFile(sqlite3, bytes, shape);
-    await database.importFile(bytes);
+    await database.importFile(checkDatabaseFile(sqlite3, bytes, shape));
   },
   takeOver: async (_args, { database }) => {
     await database.takeOver();

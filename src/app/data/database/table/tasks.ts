@@ -26,6 +26,8 @@ export const tasks = sqliteTable('tasks', {
   hasChild: integer('has_child', { mode: 'boolean' }).notNull().$defaultFn(() => false),
   parentId: integer('parent_id').notNull().default(-1),
   priority: integer('priority').notNull().default(0),
+  /** How the task recurs, as an iCalendar RRULE body; none for a kind that needs no rule. */
+  repeatRule: text('repeat_rule'),
 });
 
 /** Every column of one `tasks` row. */

@@ -3,6 +3,7 @@ import { IonDatetime } from '../../../widgets/ionic/ion-datetime';
 import { format, startOfDay } from 'date-fns';
 import { clock } from '../../../core/utils/clock';
 import { openOverlay, type OverlayHandle } from '../../../widgets/overlay-host';
+import { LunarDayPicker } from './lunar-day-picker';
 import './calendar-date-dialog.css';
 
 export interface CalendarRange {
@@ -24,6 +25,8 @@ function CalendarCard({ range, leaving, onDone }: { range: CalendarRange; leavin
   const [picked, setPicked] = useState(() => format(range.initial, DAY_FORMAT));
   // A countdown day lies ahead: past days are greyed out (today stays, to be told why it is refused).
   const [today] = useState(() => startOfDay(clock.now()).getTime());
+  // 农历: the same day chosen by its lunar month and day instead
+  const [lunar, setLunar] = useState(false);
   return (
     <div
       className={`calendar-dialog-backdrop${leaving ? ' leaving' : ''}`}
@@ -32,18 +35,26 @@ function CalendarCard({ range, leaving, onDone }: { range: CalendarRange; leavin
       }}
     >
       <div className="calendar-dialog-card" role="dialog" aria-modal="true" aria-label="选择日期">
-        <IonDatetime
-          presentation="date"
-          locale="zh-CN"
-          firstDayOfWeek={1}
-          value={picked}
-          min={format(range.first, DAY_FORMAT)}
-          max={format(range.last, DAY_FORMAT)}
-          isDateEnabled={(value) => parseDay(value).getTime() >= today}
-          onIonChange={({ detail }) => {
-            if (typeof detail.value === 'string') setPicked(detail.value);
-          }}
-        />
+        <label className="calendar-dialog-lunar-switch">
+          农历
+          <input type="checkbox" role="switch" aria-label="农历" checked={lunar} onChange={(event) => setLunar(event.target.checked)} />
+        </label>
+        {lunar ? (
+          <LunarDayPicker value={parseDay(picked)} from={new Date(today)} onChange={(day) => setPicked(format(day, DAY_FORMAT))} />
+        ) : (
+          <IonDatetime
+            presentation="date"
+            locale="zh-CN"
+            firstDayOfWeek={1}
+            value={picked}
+            min={format(range.first, DAY_FORMAT)}
+            max={format(range.last, DAY_FORMAT)}
+            isDateEnabled={(value) => parseDay(value).getTime() >= today}
+            onIonChange={({ detail }) => {
+              if (typeof detail.value === 'string') setPicked(detail.value);
+            }}
+          />
+        )}
         <div className="calendar-dialog-buttons">
           <button type="button" onClick={() => onDone()} disabled={leaving}>
             取消

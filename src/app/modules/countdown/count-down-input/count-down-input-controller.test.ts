@@ -99,3 +99,29 @@ describe('CountDownInputController', () => {
     expect(controller.saving).toBe(false);
   });
 });
+
+describe('a countdown day that comes back', () => {
+  const seconds = (date: Date) => date.getTime() / 1000;
+
+  it.each([
+    ['每月', 'monthly', null, 3, null],
+    ['每年, reminded 3 days before at 08:30', 'yearly', 3, 4, null],
+    // 2027-02-05 is 2026's 腊月二十九
+    ['农历每年, reminded on the day', 'lunar', 0, 4, 'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=12;BYMONTHDAY=29;SKIP=BACKWARD'],
+  ] as const)('%s is stored with its repeat and reminder', async (_case, repeat, remindDays, repeatType, repeatRule) => {
+    const day = new Date(2027, 1, 5);
+    controller.setName('生日');
+    controller.chooseDate(day);
+    controller.setRepeat(repeat);
+    controller.setRemind(remindDays);
+    controller.setRemindTime(8, 30);
+    expect(await controller.save()).toBe(true);
+    const remind = remindDays === null ? null : seconds(new Date(2027, 1, 5 - remindDays, 8, 30));
+    expect(await sql('SELECT repeat_type, repeat_rule, remind_time FROM tasks WHERE title = ?', ['生日'])).toEqual([[repeatType, repeatRule, remind]]);
+  });
+
+  it('names the chosen day in the lunar calendar', () => {
+    controller.chooseDate(new Date(2027, 8, 15));
+    expect(controller.lunarLabel).toBe('农历八月十五');
+  });
+});

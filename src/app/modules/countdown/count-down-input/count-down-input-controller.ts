@@ -11,6 +11,7 @@ import type { TasksDao } from '../../../data/database/dao/tasks-dao';
 import { Categories } from '../../../data/database/table/categories';
 import { dbController } from '../../../db-controller';
 import { cutUnits } from './cut-units';
+import { countDownRepeat, lunarDateOf, reminderBefore, type CountDownRemind, type CountDownRepeat } from './count-down-repeat';
 
 /** The date label before a date has been accepted. */
 export const NO_DATE = '请选择日期';
@@ -32,6 +33,11 @@ export class CountDownInputController extends Controller {
   colorIndex = 0;
   /** A save is running (or has succeeded and the sheet is closing): a second tap would add the day twice. */
   saving = false;
+  repeat: CountDownRepeat = 'none';
+  /** Days before the day to be reminded (0: on the day), none for no reminder; at `remindHour`:`remindMinute`. */
+  remindDays: CountDownRemind = null;
+  remindHour = 9;
+  remindMinute = 0;
 
   constructor(private readonly tasksDao: TasksDao = dbController().tasksDao) {
     super();
@@ -42,6 +48,13 @@ export class CountDownInputController extends Controller {
       dateLabel: observable,
       colorIndex: observable,
       saving: observable,
+      repeat: observable,
+      remindDays: observable,
+      remindHour: observable,
+      remindMinute: observable,
+      setRepeat: action,
+      setRemind: action,
+      setRemindTime: action,
       setName: action,
       setRemark: action,
       setColorIndex: action,
@@ -58,6 +71,24 @@ export class CountDownInputController extends Controller {
   /** Takes the typed name, cut to its longest. */
   setName(text: string): void {
     this.name = cutUnits(text, NAME_MAX);
+  }
+
+  setRepeat(repeat: CountDownRepeat): void {
+    this.repeat = repeat;
+  }
+
+  setRemind(days: CountDownRemind): void {
+    this.remindDays = days;
+  }
+
+  setRemindTime(hour: number, minute: number): void {
+    this.remindHour = hour;
+    this.remindMinute = minute;
+  }
+
+  /** The chosen day in the lunar calendar ("农历八月十五"), once a day is chosen. */
+  get lunarLabel(): string | undefined {
+    return this.dateLabel === NO_DATE ? undefined : lunarDateOf(this.selectedDate);
   }
 
   setRemark(text: string): void {
@@ -89,6 +120,7 @@ export class CountDownInputController extends Controller {
     }
     this.saving = true;
     const { name, remark, color, selectedDate } = this;
+    const remindTime = reminderBefore(selectedDate, this.remindDays, this.remindHour, this.remindMinute);
     const outcome = await runUserWrite(
       () =>
         this.tasksDao.createOrUpdate({
@@ -98,6 +130,8 @@ export class CountDownInputController extends Controller {
           color,
           sequence: clock.now().getTime(),
           endTime: selectedDate,
+          remindTime,
+          ...countDownRepeat(this.repeat, selectedDate),
         }),
       '添加失败，请重试',
       '倒数日',

@@ -5,6 +5,8 @@ import { alarmOutline, calendarOutline, chevronForward, colorPaletteOutline, not
 import { toCss } from '../../../core/theme/color';
 import { useTheme } from '../../../core/theme/theme-context';
 import { showColorPalette } from '../../../widgets/dialog-utils';
+import { showDropDownMenu } from '../../../widgets/drop-down-menu';
+import { COUNT_DOWN_REMINDS, COUNT_DOWN_REPEATS } from './count-down-repeat';
 import { Headline6 } from '../../../widgets/text-widget';
 import { showCalendarDateDialog } from './calendar-date-dialog';
 import type { CountDownInputController } from './count-down-input-controller';
@@ -13,9 +15,9 @@ import './count-down-input-widget.css';
 const FIRST_DAY = new Date(2015, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
 
-function SheetRow({ icon, label, value, onClick }: { icon: ReactNode; label: string; value?: ReactNode; onClick?: () => void }) {
+function SheetRow({ icon, label, value, onClick }: { icon: ReactNode; label: string; value?: ReactNode; onClick?: (anchor: HTMLElement) => void }) {
   return (
-    <button type="button" className={`count-down-input-row${onClick ? '' : ' inert'}`} onClick={onClick}>
+    <button type="button" className={`count-down-input-row${onClick ? '' : ' inert'}`} onClick={(event) => onClick?.(event.currentTarget)}>
       <span className="count-down-input-row-icon">{icon}</span>
       <span className="count-down-input-row-label">{label}</span>
       <span className="count-down-input-row-value">{value}</span>
@@ -38,6 +40,9 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
   const color = controller.color;
   // The sheet opens to be typed in: the name takes the keyboard, without scrolling the rising sheet.
   useEffect(() => nameField.current?.focus({ preventScroll: true }), []);
+  const repeatTitle = COUNT_DOWN_REPEATS.find((entry) => entry.value === controller.repeat)?.title;
+  const remindEntry = COUNT_DOWN_REMINDS.find((entry) => entry.value === controller.remindDays);
+  const remindTitle = controller.remindDays === null ? '' : remindEntry?.title;
 
   const pickDate = async () => {
     const picked = await showCalendarDateDialog({ initial: controller.selectedDate, first: FIRST_DAY, last: LAST_DAY });
@@ -81,11 +86,44 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
       <SheetRow
         icon={<IonIcon icon={calendarOutline} />}
         label="目标日"
-        value={<span style={theme.textTheme.subtitle1}>{controller.dateLabel}</span>}
+        value={
+          <span style={theme.textTheme.subtitle1}>
+            {controller.dateLabel}
+            {controller.repeat === 'lunar' && controller.lunarLabel && <span className="count-down-input-lunar">{controller.lunarLabel}</span>}
+          </span>
+        }
         onClick={() => void pickDate()}
       />
-      <SheetRow icon={<IonIcon icon={notificationsOutline} />} label="提醒" />
-      <SheetRow icon={<IonIcon icon={alarmOutline} />} label="重复" />
+      <SheetRow
+        icon={<IonIcon icon={notificationsOutline} />}
+        label="提醒"
+        value={<span style={theme.textTheme.subtitle1}>{remindTitle}</span>}
+        onClick={(anchor) =>
+          showDropDownMenu({ anchor, label: '提醒', entries: COUNT_DOWN_REMINDS, selected: controller.remindDays, onSelected: (days) => controller.setRemind(days) })
+        }
+      />
+      {controller.remindDays !== null && (
+        <label className="count-down-input-remind-time">
+          提醒时间
+          <input
+            type="time"
+            aria-label="提醒时间"
+            value={`${String(controller.remindHour).padStart(2, '0')}:${String(controller.remindMinute).padStart(2, '0')}`}
+            onChange={(event) => {
+              const [hour, minute] = event.target.value.split(':').map(Number);
+              if (Number.isInteger(hour) && Number.isInteger(minute)) controller.setRemindTime(hour, minute);
+            }}
+          />
+        </label>
+      )}
+      <SheetRow
+        icon={<IonIcon icon={alarmOutline} />}
+        label="重复"
+        value={<span style={theme.textTheme.subtitle1}>{repeatTitle}</span>}
+        onClick={(anchor) =>
+          showDropDownMenu({ anchor, label: '重复', entries: COUNT_DOWN_REPEATS, selected: controller.repeat, onSelected: (repeat) => controller.setRepeat(repeat) })
+        }
+      />
       <SheetRow
         icon={<IonIcon icon={colorPaletteOutline} style={{ fontSize: 20 }} />}
         label="颜色"

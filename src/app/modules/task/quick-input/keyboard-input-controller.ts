@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Debug } from '../../../core/log/debug';
 import { Controller } from '../../../core/registry/controller';
 import { clock } from '../../../core/utils/clock';
 import type { DatePhrase } from '../../../core/utils/date-phrase';
+import type { RepeatPhrase } from '../../../core/utils/date-phrase-repeat';
 import { DateTimes } from '../../../core/utils/date-times';
 import { handOffReminder } from '../../../core/utils/reminder-hand-off';
 import { Categories } from '../../../data/database/table/categories';
@@ -46,6 +47,10 @@ export class KeyboardInputController extends Controller {
   text = '';
   /** The date phrase found in the text and applied as the start time; underlined in the field. */
   datePhrase: DatePhrase | undefined = undefined;
+  /** The repeat named in the text ("每周五"): shown beside the time tag and saved with the task. */
+  repeatPhrase: RepeatPhrase | undefined = undefined;
+  /** A repeat the person took off the card; it is not read from the text again. */
+  private dismissedRepeat: string | undefined;
 
   /** The phrase whose start the person replaced by a choice of their own; it is not applied again. */
   private overriddenPhrase: string | undefined;
@@ -73,6 +78,8 @@ export class KeyboardInputController extends Controller {
       enableSend: observable,
       text: observable,
       datePhrase: observableRef,
+      repeatPhrase: observableRef,
+      clearRepeat: action,
       showOverlay: action,
       removeOverlay: action,
       overlayClosed: action,
@@ -117,6 +124,7 @@ export class KeyboardInputController extends Controller {
     // Text typed while the reader loaded is read once it is there.
     this.phraseReader.load(() => {
       if (this.text) this.applyPhrase(this.phraseReader.find(this.text, clock.now()));
+      if (this.text) runInAction(() => this.readRepeat(this.text));
     });
     this.opening = ++this.openings;
   }
@@ -149,6 +157,18 @@ export class KeyboardInputController extends Controller {
     this.text = text;
     this.enableSend = text.length >= 1;
     if (this.phraseReader.isLoaded) this.applyPhrase(this.phraseReader.find(text, clock.now()));
+    this.readRepeat(text);
+  }
+
+  /** Takes the repeat off the card (the words stay in the title). */
+  clearRepeat(): void {
+    this.dismissedRepeat = this.repeatPhrase?.text;
+    this.repeatPhrase = undefined;
+  }
+
+  private readRepeat(text: string): void {
+    const found = this.phraseReader.findRepeat(text, clock.now());
+    this.repeatPhrase = found && found.text !== this.dismissedRepeat ? found : undefined;
   }
 
   setShowType(showType: ShowType): void {
@@ -237,6 +257,7 @@ export class KeyboardInputController extends Controller {
           otherDateTime: this.otherDateTime,
           remindItem: this.remindItem,
           priorityItem: this.priorityItem,
+          repeat: this.repeatPhrase,
         },
         clock.now(),
       );
@@ -259,6 +280,8 @@ export class KeyboardInputController extends Controller {
     this.text = '';
     this.datePhrase = undefined;
     this.overriddenPhrase = undefined;
+    this.repeatPhrase = undefined;
+    this.dismissedRepeat = undefined;
     this.otherDateTime = DateTimes.min;
     this.remindItem = undefined;
     this.quickTime = NO_QUICK_TIME;

@@ -17,7 +17,7 @@ import { KeyboardInputController } from './keyboard-input-controller';
 import { PhraseField } from './phrase-field';
 import { PriorityFlag } from './priority-flag';
 import { ShowType } from './show-type';
-import { CategoryTag, RemindTag, TimeTag } from './tags';
+import { CategoryTag, RemindTag, RepeatTag, TimeTag } from './tags';
 import './quick-input-widget.css';
 
 /** How long the keyboard has to stay up before the card takes its height and returns to keyboard mode. */
@@ -92,6 +92,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: 
           <div className="quick-input-tags">
             <CategoryTag controller={controller} categories={categories.value} />
             <TimeTag controller={controller} accent={accent} />
+            <RepeatTag controller={controller} accent={accent} />
             <RemindTag controller={controller} accent={accent} />
           </div>
         </div>

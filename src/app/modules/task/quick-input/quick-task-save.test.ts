@@ -70,3 +70,18 @@ describe('saveQuickTask', () => {
     expect(await count()).toBe(before);
   });
 });
+
+describe('saveQuickTask with a repeat read from the title', () => {
+  const FRIDAY = new Date(2026, 11, 25);
+  const repeat = { repeatType: 2, repeatRule: null, firstDay: FRIDAY };
+
+  it.each<[string, Partial<QuickTaskSelection>, Date]>([
+    ['without a start of its own it starts on the first day, at 09:00', { repeat }, new Date(2026, 11, 25, 9)],
+    ['a start of its own stays', { repeat, quickTime: OTHER_TIME, otherDateTime: new Date(2026, 11, 25, 14, 30) }, new Date(2026, 11, 25, 14, 30)],
+  ])('%s', async (_name, changes, startTime) => {
+    const outcome = await saveQuickTask({ ...SELECTION, title: '每周五开会', ...changes }, NOW);
+    if (outcome.kind !== 'saved') throw new Error(`expected a save, got ${outcome.kind}`);
+    const task = await controller.tasksDao.getTaskById(outcome.id);
+    expect([task.startTime, task.repeatType, task.repeatRule]).toEqual([startTime, 2, null]);
+  });
+});

@@ -15,7 +15,12 @@ export interface QuickTaskSelection {
   readonly otherDateTime: Date;
   readonly remindItem: OptionItem<number> | undefined;
   readonly priorityItem: OptionItem;
+  /** A repeat read from the title; a task without a start of its own starts on its first day. */
+  readonly repeat?: { readonly repeatType: number; readonly repeatRule: string | null; readonly firstDay: Date };
 }
+
+/** The hour a repeating task without a time of its own starts at, as a day named without a time does. */
+const REPEAT_HOUR = 9;
 
 /** How a press of send ended. */
 export type QuickSaveOutcome =
@@ -54,7 +59,9 @@ function startTime(selection: QuickTaskSelection, now: Date): Date | undefined {
 export async function saveQuickTask(selection: QuickTaskSelection, now: Date): Promise<QuickSaveOutcome> {
   const { title, remindItem } = selection;
   if (title.length === 0) return { kind: 'empty' };
-  const start = startTime(selection, now);
+  const { repeat } = selection;
+  const firstDay = repeat?.firstDay;
+  const start = startTime(selection, now) ?? (firstDay && new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate(), REPEAT_HOUR));
   const remindTime = remindTimeOf(remindItem, start);
   const outcome = await runUserWrite(
     () =>
@@ -67,6 +74,8 @@ export async function saveQuickTask(selection: QuickTaskSelection, now: Date): P
           remindType: remindItem?.id ?? -1,
           remindTime,
           priority: selection.priorityItem.id,
+          repeatType: repeat?.repeatType ?? -1,
+          repeatRule: repeat?.repeatRule ?? null,
         })
         .catch((error: unknown) => {
           if (isTitleLengthError(error)) return TITLE_REFUSED;

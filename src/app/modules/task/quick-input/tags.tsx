@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { alarmOutline, closeCircle, notificationsOutline } from 'ionicons/icons';
+import { alarmOutline, closeCircle, notificationsOutline, repeatOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { fromNow2 } from '../../../core/utils/date-times';
 import { toCss, type Argb } from '../../../core/theme/color';
@@ -150,5 +150,22 @@ export const CategoryTag = observer(function CategoryTag({ controller, categorie
         <span className="quick-tag-text">{category.name}</span>
       </button>
     </span>
+  );
+});
+
+/** The repeat read from the title ("每周五"), beside the time tag; only while there is one. Its × takes it off the card. */
+export const RepeatTag = observer(function RepeatTag({ controller, accent }: { controller: KeyboardInputController; accent: Argb }) {
+  const phrase = controller.repeatPhrase;
+  if (!phrase) return null;
+  return (
+    <Tag
+      label={`重复：${phrase.words}`}
+      icon={<IonIcon icon={repeatOutline} />}
+      text={phrase.words}
+      fill={accent}
+      onTap={() => controller.showKeyboard()}
+      onClear={() => controller.clearRepeat()}
+      clearLabel="不重复"
+    />
   );
 });

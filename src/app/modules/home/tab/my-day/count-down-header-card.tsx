@@ -9,7 +9,7 @@ import { navigation } from '../../../../routes/navigation';
 import { usePageController } from '../../../../routes/route-scope';
 import { showAlertDialog } from '../../../../widgets/dialog-utils';
 import { CountDownBoard } from '../../../countdown/count-down-board';
-import { daysUntil } from '../../../countdown/count-down-days';
+import { countText, daysUntil } from '../../../countdown/count-down-days';
 import { useOnePush } from '../../../../widgets/use-one-push';
 import { useToday } from '../../../../widgets/use-today';
 import { StreamErrorState } from '../../../../widgets/stream-error-state';
@@ -32,7 +32,7 @@ function confirmRemove(controller: TabMyDayController): void {
 
 /** The first countdown day's board, or "今", counting to tomorrow, when there is none. */
 function FirstDayBoard({ first, today }: { first?: Task; today: Date }) {
-  return <CountDownBoard caption={first ? first.title : '距离明天还有'} count={first ? String(daysUntil(first.endTime, today)) : '今'} />;
+  return <CountDownBoard caption={first ? first.title : '距离明天还有'} count={first ? countText(first, daysUntil(first.endTime, today)) : '今'} />;
 }
 
 /**

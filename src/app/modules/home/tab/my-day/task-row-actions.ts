@@ -10,6 +10,7 @@ import { NoteStatus, Status } from '../../../../data/model/status';
 import type { TaskWithCategory } from '../../../../data/model/task-with-category';
 import { dbController } from '../../../../db-controller';
 import { openNoteEditor } from '../../../note/open-note-editor';
+import { mayRepeat } from '../../../task/repeat/may-repeat';
 import { navigation } from '../../../../routes/navigation';
 import { confirmDelete } from '../../../../widgets/confirm-delete';
 import { TabMyDayController } from './tab-my-day-controller';
@@ -39,9 +40,17 @@ function openTask(item: TaskWithCategory): void {
   void openNoteEditor({ note, path: 'assets/data/version.json' });
 }
 
-/** Ticks an open task (finished now) or opens a finished one again (its finish time cleared); steps stay as they are. */
+/**
+ * Ticks an open task (finished now) or opens a finished one again (its finish time cleared); steps
+ * stay as they are. A repeating task moves to its next occurrence, leaving a finished copy.
+ */
 function toggleTask({ task }: TaskWithCategory): void {
   void SoundUtils.playDing();
+  if (task.status === Status.none && mayRepeat(task)) {
+    // what moves a repeating task on loads at its first tick
+    void import('../../../task/repeat/repeat-moves').then(({ tickRepeatingTask }) => tickRepeatingTask(task));
+    return;
+  }
   const tasksDao = dbController().tasksDao;
   void runUserWrite(
     () => (task.status === Status.done ? tasksDao.modifyStatusById(task.id, Status.none, null) : tasksDao.modifyStatusById(task.id, Status.done, clock.now())),
