@@ -41,4 +41,16 @@ describe('a reminder notification’s actions', () => {
     await dao.deleteTaskById(id);
     await expect(applyReminderAction(dao, { kind: 'done', taskId: id })).resolves.toBeUndefined();
   });
+
+  it('完成 on a task that repeats every day moves it to tomorrow and leaves a finished copy', async () => {
+    const dao = database.db.tasksDao;
+    const start = new Date(2026, 11, 20, 18, 0);
+    const id = await dao.createOrUpdate({ title: '喝水', category: 1000, startTime: start, remindTime: start, remindType: 0, repeatType: 0 });
+    await applyReminderAction(dao, { kind: 'done', taskId: id });
+    const task = await dao.getTaskById(id);
+    expect([task.status, task.startTime?.getTime(), task.remindTime?.getTime()]).toEqual([Status.none, start.getTime() + 86_400_000, start.getTime() + 86_400_000]);
+    const rows = await database.db.run({ sql: 'SELECT status, start_time FROM tasks WHERE title = ? AND id <> ?', params: ['喝水', id], mode: 'rows' });
+    // the copy is stored done (1) at the occurrence it finished
+    expect(rows.rows).toEqual([[1, start.getTime() / 1000]]);
+  });
 });

@@ -3,26 +3,15 @@ import { clock } from '../../../core/utils/clock';
 import { fromNow2 } from '../../../core/utils/date-times';
 import { Toasts } from '../../../core/utils/toasts';
 import { runUserWrite } from '../../../core/utils/user-write';
-import { movedTask, type RepeatMove } from '../../../data/database/dao/repeat-ticks';
+import type { RepeatMove } from '../../../data/database/dao/repeat-ticks';
+import { moveStoredTask } from '../../../data/repeats/move-stored-task';
 import { Status } from '../../../data/model/status';
 import type { Task } from '../../../data/model/task';
 import { dbController } from '../../../db-controller';
 import { UNDO_MS } from '../../../widgets/confirm-delete';
 
-/** Moves the stored task (with its stored steps) to its next occurrence; none when it has no next one. */
-async function move(taskId: number, finish: boolean): Promise<{ moved: Task; move: RepeatMove } | undefined> {
-  const tasksDao = dbController().tasksDao;
-  const item = await tasksDao.findTaskWithCategory(taskId);
-  if (!item?.task.startTime) return undefined;
-  // the engine and its calendars load only when a repeat is advanced
-  const { nextOccurrence } = await import('../../../core/utils/repeat-occurrences');
-  const now = clock.now();
-  const next = nextOccurrence(item.task, item.task.startTime, now);
-  if (!next) return undefined;
-  const steps = item.subTasks ?? [];
-  const done = finish ? await tasksDao.tickRepeating(item.task, steps, next, now) : await tasksDao.skipRepeating(item.task, steps, next, now);
-  return { moved: movedTask(item.task, next, now), move: done };
-}
+/** Moves the stored task to its next occurrence, now; none when it has no next one. */
+const move = (taskId: number, finish: boolean) => moveStoredTask(dbController().tasksDao, taskId, finish, clock.now());
 
 function offerUndo(message: string, done: RepeatMove, onUndone?: () => void): void {
   let undone = false;
