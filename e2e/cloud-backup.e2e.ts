@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, restart, storedEntry, visibleText } from './support/app';
-import { toastMessage, toastMessages } from './support/toasts';
+import { recordToasts, toastMessage } from './support/toasts';
 import { davClient, savedConnection, savePassword, webDavServerForFile, WEBDAV_PASSWORD } from './support/webdav-server';
 
 const server = webDavServerForFile();
@@ -130,8 +130,9 @@ describe('云备份 (WebDAV)', () => {
     await addPicture(page, 1024 * 1024);
     await slowUpload(page, 128 * 1024);
     await button(page, '立即备份').click();
-    const progress = page.getByText(/^已发送 \d+(\.\d)? (KB|MB) \/ 1\.0 MB$/);
-    await expect.poll(() => progress.textContent()).toMatch(/^已发送 (?!0 B)/);
+    // read without waiting for a match: the text changes with every chunk sent, and a locator's wait can miss it
+    const progress = page.getByText(/^已发送 /);
+    await expect.poll(async () => (await progress.allTextContents()).join()).toMatch(/^已发送 (?!0 B)\d+(\.\d)? (KB|MB) \/ 1\.0 MB$/);
     const bar = Number(await page.getByRole('progressbar', { name: '上传进度' }).getAttribute('aria-valuenow'));
     expect(bar).toBeGreaterThan(0);
     expect(bar).toBeLessThan(1);
@@ -163,8 +164,10 @@ describe('云备份 (WebDAV)', () => {
     await addTask(page, '仍然在');
     const before = await taskCount(page);
     await button(page, '从云端恢复').click();
+    // every toast from here on is kept, so one that has come and gone on a slow machine still counts
+    const toastsShown = await recordToasts(page);
     await page.getByRole('button', { name: /^恢复 2026年12月20日 10:00:00 本机/ }).click();
-    await expect.poll(() => toastMessages(page)).toContainEqual(expect.stringMatching(/^无法恢复：备份文件(的内容已被改动|已损坏)$/));
+    await expect.poll(toastsShown).toContainEqual(expect.stringMatching(/^无法恢复：备份文件(的内容已被改动|已损坏)$/));
     expect(await taskCount(page)).toBe(before);
   });
 

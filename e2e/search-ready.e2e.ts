@@ -30,7 +30,9 @@ describe('search before its index is ready', () => {
     await expect.poll(() => preparing.isVisible()).toBe(true);
     expect(await page.locator('.search-results').count()).toBe(0);
     letThrough();
-    await expect.poll(() => page.getByText('1.1版本说明').first().isVisible()).toBe(true);
+    // the results of this query, not My Day's row of the same name underneath the page
+    const results = page.locator('.search-results[data-query="版本说明"]');
+    await expect.poll(() => results.getByText('1.1版本说明').first().isVisible()).toBe(true);
     expect(await preparing.count()).toBe(0);
   });
 });
