@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { toCss, withOpacity, type Argb } from '../../core/theme/color';
+import { toCss, type Argb } from '../../core/theme/color';
+import { restingAccent } from '../../core/theme/palette-on-scheme';
 import { useTheme } from '../../core/theme/theme-context';
 import type { TagInfo } from '../../data/model/tag-info';
 import { Subtitle2 } from '../../widgets/text-widget';
@@ -26,7 +27,7 @@ export function BottomBar({
     <nav className={`bottom-bar${notched ? ' notched' : ''}`} {...toastAnchor}>
       <div className="bottom-bar-surface" style={{ background: toCss(theme.bottomAppBarColor) }}>
         {tabs.map((tab) => {
-          const color = tab.index === selectedIndex ? accent : withOpacity(accent, 0.6);
+          const color = tab.index === selectedIndex ? accent : restingAccent(theme.colorScheme, accent);
           return (
             <button
               key={tab.index}
