@@ -11,10 +11,10 @@ const LONGEST_MS = 3000;
 
 const OUTLINE_ID = 'first-screen';
 
-const HOME_ICONS = '.home-page .tab-header ion-icon, .home-page .bottom-bar ion-icon, .home-page .home-action-button ion-icon';
-
+/** The home screen's parts whose icons must all be there: the tab's header (its code may load later than the bar's), the bar and "+". */
+const HOME_PARTS = ['.home-page .tab-header ion-icon', '.home-page .bottom-bar ion-icon'];
 /** The header of the page on top, when that is a pushed page (the home screen has no header bar). */
-const PAGE_ICONS = '.ion-page:not(.ion-page-hidden) ion-header ion-icon';
+const PAGE_PARTS = ['.ion-page:not(.ion-page-hidden) ion-header ion-icon'];
 
 function iconsDrawn(root: ParentNode, selector: string): boolean {
   const icons = [...root.querySelectorAll(selector)];
@@ -23,7 +23,8 @@ function iconsDrawn(root: ParentNode, selector: string): boolean {
 
 /** Whether the screen the outline draws (named on the root by the first script) is there. */
 function screenDrawn(root: ParentNode): boolean {
-  return iconsDrawn(root, document.documentElement.dataset.firstScreen === 'page' ? PAGE_ICONS : HOME_ICONS);
+  const parts = document.documentElement.dataset.firstScreen === 'page' ? PAGE_PARTS : HOME_PARTS;
+  return parts.every((selector) => iconsDrawn(root, selector));
 }
 
 /** Whether the page's outline of the home screen is still over the app (only in a start's first frames). */
