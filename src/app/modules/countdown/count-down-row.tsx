@@ -41,8 +41,8 @@ export function CountDownRow({ task, days, actions }: CountDownRowProps) {
       <SwipeRow
         disabled={isDragging}
         actions={[
-          { label: '详情', icon: <IonIcon icon={createOutline} />, className: 'count-down-option', run: () => actions.onOpen(task) },
-          { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'count-down-option', run: () => actions.onDelete(task) },
+          { label: '详情', icon: <IonIcon aria-hidden="true" icon={createOutline} />, className: 'count-down-option', run: () => actions.onOpen(task) },
+          { label: '删除', icon: <IonIcon aria-hidden="true" icon={trashOutline} />, className: 'count-down-option', run: () => actions.onDelete(task) },
         ]}
       >
         <div

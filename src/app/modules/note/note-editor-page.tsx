@@ -121,7 +121,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
           style={{ background: toCss(theme.colorScheme.primary) }}
           onClick={() => controller.toggleEditing()}
         >
-          <IonIcon icon={editing ? checkmark : pencil} />
+          <IonIcon aria-hidden="true" icon={editing ? checkmark : pencil} />
         </button>
       )}
     </div>

@@ -34,7 +34,7 @@ function focusNextField(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElem
 function ClearButton({ label, onClear }: { label: string; onClear: () => void }) {
   return (
     <button type="button" className="detail-clear" aria-label={label} onClick={onClear}>
-      <IonIcon icon={closeCircle} />
+      <IonIcon aria-hidden="true" icon={closeCircle} />
     </button>
   );
 }
@@ -54,7 +54,7 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
     <section className="detail-card">
       <div className="detail-title-row">
         <button type="button" className="detail-mark" aria-label={done ? '标为未完成' : '标为完成'} aria-pressed={done} onClick={() => controller.toggleStatus()}>
-          <IonIcon icon={done ? checkmarkCircle : ellipseOutline} />
+          <IonIcon aria-hidden="true" icon={done ? checkmarkCircle : ellipseOutline} />
         </button>
         {/* One line of text that wraps, so a long title shows whole; line breaks are not part of a title. */}
         <textarea
@@ -70,7 +70,7 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
       </div>
       {controller.subTasks.map((step, index) => (
         <div className="detail-step" key={step.key}>
-          <IonIcon icon={ellipseOutline} className="detail-step-icon" />
+          <IonIcon aria-hidden="true" icon={ellipseOutline} className="detail-step-icon" />
           <input
             ref={(element) => {
               if (element) fields.current.set(step.key, element);
@@ -93,12 +93,12 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
               controller.removeStep(step.key);
             }}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         </div>
       ))}
       <button type="button" className="detail-add-step ion-activatable" onClick={() => setFocusKey(controller.addStep())}>
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
         添加步骤
       </button>
     </section>
@@ -111,14 +111,14 @@ const TimeCard = observer(function TimeCard({ controller }: { controller: TaskDe
     <section className="detail-card detail-times">
       <div className="detail-time-row">
         <button type="button" className="detail-time-open" onClick={() => showDateTimePicker(startDateTime ?? clock.now(), (value) => controller.setStart(value))}>
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           <span className={startDateTime ? 'set' : ''}>{startDateTime ? dateTimeLabel(startDateTime) : '开始时间'}</span>
         </button>
         {startDateTime && <ClearButton label="清除开始时间" onClear={() => controller.clearStart()} />}
       </div>
       <div className="detail-time-row">
         <button type="button" className="detail-time-open" onClick={() => showDateTimePicker(endDateTime ?? clock.now(), (value) => controller.setEnd(value))}>
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           <span className={endDateTime ? 'set' : ''}>{endDateTime ? dateTimeLabel(endDateTime) : '截止时间'}</span>
         </button>
         {endDateTime && <ClearButton label="清除截止时间" onClear={() => controller.clearEnd()} />}
@@ -138,7 +138,7 @@ const TimeCard = observer(function TimeCard({ controller }: { controller: TaskDe
             })
           }
         >
-          <IonIcon icon={notificationsOutline} />
+          <IonIcon aria-hidden="true" icon={notificationsOutline} />
           <span className={remindOption ? 'set' : ''}>{remindOption?.title ?? '设置提醒'}</span>
         </button>
         {remindOption && <ClearButton label="清除提醒" onClear={() => controller.clearRemind()} />}
@@ -186,7 +186,7 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
       {controller.task && (
         <IonFooter className="task-detail-bar">
           <button type="button" className="task-detail-delete" onClick={confirmDelete}>
-            <IonIcon icon={trashOutline} />
+            <IonIcon aria-hidden="true" icon={trashOutline} />
             <span>删除</span>
           </button>
         </IonFooter>

@@ -75,15 +75,15 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
         }}
       />
       <SheetRow
-        icon={<IonIcon icon={calendarOutline} />}
+        icon={<IonIcon aria-hidden="true" icon={calendarOutline} />}
         label="目标日"
         value={<span style={theme.textTheme.subtitle1}>{controller.dateLabel}</span>}
         onClick={() => void pickDate()}
       />
-      <SheetRow icon={<IonIcon icon={notificationsOutline} />} label="提醒" />
-      <SheetRow icon={<IonIcon icon={alarmOutline} />} label="重复" />
+      <SheetRow icon={<IonIcon aria-hidden="true" icon={notificationsOutline} />} label="提醒" />
+      <SheetRow icon={<IonIcon aria-hidden="true" icon={alarmOutline} />} label="重复" />
       <SheetRow
-        icon={<IonIcon icon={colorPaletteOutline} style={{ fontSize: 20 }} />}
+        icon={<IonIcon aria-hidden="true" icon={colorPaletteOutline} style={{ fontSize: 20 }} />}
         label="颜色"
         value={<span className="count-down-input-color" data-color={toCss(color)} style={{ background: toCss(color) }} />}
         onClick={() =>

@@ -60,7 +60,7 @@ export function MyDayDrawer({ controller, color, onManageCategories }: { control
       </div>
       <button type="button" className="drawer-entry ion-activatable" onClick={onManageCategories}>
         <span>管理分类</span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
     </div>
   );

@@ -46,7 +46,7 @@ const RangeMenu = observer(function RangeMenu({ controller, background }: { cont
   return (
     <button type="button" className="my-day-range" aria-haspopup="listbox" onClick={(event) => open(event.currentTarget)}>
       <span>{FILTER_TITLES[controller.filterIndex] ?? FILTER_TITLES[0]}</span>
-      <IonIcon icon={caretDown} />
+      <IonIcon aria-hidden="true" icon={caretDown} />
     </button>
   );
 });
