@@ -36,7 +36,9 @@ export function readableOn(color: Argb, background: Argb, minimum: number): Argb
 
 /** A background under white text: `color` darkened just enough for `minimum` against white. */
 export function darkenedForWhiteText(color: Argb, minimum = 4.5): Argb {
-  for (let amount = 0; amount < 1; amount += 0.05) {
+  // as it is (a see-through colour included) when white already reads on it
+  if (contrastRatio(WHITE, color) >= minimum) return color;
+  for (let amount = 0.05; amount < 1; amount += 0.05) {
     const moved = mix(color, BLACK, amount);
     if (contrastRatio(WHITE, moved) >= minimum) return moved;
   }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { useSortable } from '@dnd-kit/sortable';
@@ -25,6 +26,7 @@ export interface CountDownRowProps {
  * and stays where it is.
  */
 export function CountDownRow({ task, days, actions }: CountDownRowProps) {
+  const remarkId = useId();
   const passed = days < 0;
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
     id: task.id,
@@ -51,10 +53,13 @@ export function CountDownRow({ task, days, actions }: CountDownRowProps) {
           {...listeners}
           aria-roledescription={passed ? undefined : attributes['aria-roledescription']}
           aria-label={`${task.title} ${days}天`}
+          aria-describedby={remarkId}
           onClick={() => actions.onOpen(task)}
         >
           <CountDownBoard caption={task.title} count={String(days)} />
-          <p className="count-down-card-text">{remarkOrVerse(task)}</p>
+          <p className="count-down-card-text" id={remarkId}>
+            {remarkOrVerse(task)}
+          </p>
           <IonIcon className="count-down-card-chevron" icon={chevronForward} aria-hidden="true" />
           {passed && <div className="count-down-card-passed" aria-hidden="true" />}
         </div>

@@ -131,30 +131,31 @@ export const CategoryTag = observer(function CategoryTag({ controller, categorie
   const selected = controller.selectedCategory;
   // The list's own row, so a renamed or recoloured category shows as it is now.
   const category = categories?.find((item) => item.id === selected.id) ?? (selected.id === -1 ? first : selected);
+  const toggleGrid = () => {
+    if (controller.showType === ShowType.Category) {
+      controller.setShowType(ShowType.Keyborad);
+      controller.showKeyboard();
+    } else {
+      controller.setShowType(ShowType.Category);
+      controller.dismissKeyboard();
+    }
+  };
+  // The button is named "分类" and described by the chosen category; the name beside it takes taps too.
   return (
     <span className="quick-tag" style={{ background: toCss(theme.headerColor(category.color)), color: ON_COLOR }}>
-      {/* Named "分类"; the chosen category is read as its description. */}
       <button
         type="button"
-        className="quick-tag-body"
+        className="quick-tag-body quick-category-button"
         aria-label="分类"
         aria-describedby={nameId}
         aria-expanded={controller.showType === ShowType.Category}
-        onClick={() => {
-          if (controller.showType === ShowType.Category) {
-            controller.setShowType(ShowType.Keyborad);
-            controller.showKeyboard();
-          } else {
-            controller.setShowType(ShowType.Category);
-            controller.dismissKeyboard();
-          }
-        }}
+        onClick={toggleGrid}
       >
         <IonIcon aria-hidden="true" icon={getCategoryIcon(category.icon)} style={{ fontSize: 20 }} />
-        <span className="quick-tag-text" id={nameId} aria-hidden="true">
-          {category.name}
-        </span>
       </button>
+      <span className="quick-tag-text quick-category-name" id={nameId} aria-hidden="true" onClick={toggleGrid}>
+        {category.name}
+      </span>
     </span>
   );
 });
