@@ -147,7 +147,7 @@ export class AppThemeData {
     set('--ion-toolbar-color', toCss(appBarTheme.iconColor));
     set('--ion-border-color', toCss(this.theme.dividerColor));
     const title = appBarTheme.textTheme.headline6;
-    set('--app-bar-title-size', `${String(title.fontSize)}px`);
+    set('--app-bar-title-size', String(title.fontSize));
     set('--app-bar-title-weight', String(title.fontWeight));
     set('--app-bar-title-spacing', String(title.letterSpacing));
   }
