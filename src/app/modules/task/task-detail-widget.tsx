@@ -167,7 +167,7 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
   Debug.d('详情页-build');
   const theme = useTheme();
   const category = controller.taskWithCategory?.category;
-  const color = toCss(category?.color ?? theme.colorScheme.primary);
+  const color = toCss(theme.headerColor(category?.color ?? theme.colorScheme.primary));
   const confirmDelete = () =>
     void showAlertDialog('info', '提醒', '确认删除本条记录', () => void controller.confirmedDelete(), false);
   return (
