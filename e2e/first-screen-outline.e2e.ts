@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE } from './support/browser';
+import { newPhoneContext, PHONE } from './support/browser';
+import { pixels } from './support/pixels';
+import { contrastRatio } from '../src/app/core/theme/contrast';
 import { compare, handedOver, staticScreen, type Region, type Start } from './support/first-screen';
 
 const HEADER: Region = { x: 0, y: 0, width: PHONE.width, height: 50 };
@@ -36,5 +38,25 @@ describe('the first screen before the app draws the screen that will appear', ()
     ['a dark reload on the settings page', { path: 'SettingPage', stored: { themeMode: 'dark' } }],
   ])('%s draws a plain header with its back arrow', async (_, start) => {
     await expectOutlineMatches(start, settingsShown, { 'back arrow': BACK_ARROW });
+  });
+
+  it.each<[string, Start]>([
+    ['a dark start', { stored: { themeMode: 'dark', myDayColorIndex: 3 } }],
+    ["a start on the device's dark mode", { stored: { themeMode: 'system' }, colorScheme: 'dark' }],
+  ])('%s draws a dark outline before the app: no white bar, no light header', async (_, start) => {
+    const shot = await staticScreen(start);
+    const context = await newPhoneContext();
+    try {
+      const [bar, header] = await pixels(await context.newPage(), shot, [
+        [300, PHONE.height - 6],
+        [200, 4],
+      ]);
+      expect(Math.max(...bar)).toBeLessThan(64);
+      // the header is the dark theme's: white text on it reads at 4.5:1
+      const [r, g, b] = header;
+      expect(contrastRatio(0xffffffff, (0xff000000 | (r << 16) | (g << 8) | b) >>> 0)).toBeGreaterThanOrEqual(4.4);
+    } finally {
+      await context.close();
+    }
   });
 });

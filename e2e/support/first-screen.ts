@@ -48,7 +48,7 @@ export async function staticScreen(start: Start): Promise<Buffer> {
   try {
     await context.route('**/assets/main-*.js', (route) => route.abort());
     await page.goto(appUrl(start.path ?? ''));
-    await page.waitForFunction(() => document.documentElement.dataset.firstScreen !== undefined);
+    await page.waitForFunction(() => document.documentElement.style.getPropertyValue('--first-screen-color') !== '');
     await page.evaluate(() => document.fonts.ready);
     return await page.screenshot();
   } finally {
