@@ -92,6 +92,7 @@ describe('深色模式', () => {
       { insert: '黑色的字', attributes: { color: '#000000' } },
       { insert: ' 黄色底', attributes: { background: '#ffff00' } },
       { insert: ' 红色的字', attributes: { color: '#e60000' } },
+      { insert: ' 蓝字黄底', attributes: { color: '#0047b2', background: '#ffff66' } },
       { insert: ' 没有颜色\n' },
     ]);
     await withDatabasePage(
@@ -110,6 +111,8 @@ describe('深色模式', () => {
     const plainText = argb(await page.locator('.ql-editor p').evaluate((element) => getComputedStyle(element).color));
     expect(contrastRatio(plainText, pageColour)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(plainText, argb(await shown('黄色底', 'background-color')))).toBeGreaterThanOrEqual(4.5);
+    // a text colour on a background of its own reads on that background as shown
+    expect(contrastRatio(argb(await shown('蓝字黄底', 'color')), argb(await shown('蓝字黄底', 'background-color')))).toBeGreaterThanOrEqual(4.5);
     // a colour that reads on the dark page stays the person's own
     expect(await shown('红色的字', 'color')).toBe('rgb(230, 0, 0)');
     await tapBack(page);

@@ -21,28 +21,50 @@ export function shownColour(stored: Argb, against: Argb): Argb {
   return contrastRatio(stored, against) < UNREADABLE_RATIO ? readableOn(stored, against, SHOWN_RATIO) : stored;
 }
 
-/** One stored colour of a note's text and how it is shown instead. */
+/** One stored colour of a note's text and how it is shown instead; a text colour may be for one background of its own. */
 interface Adjustment {
   readonly property: 'color' | 'background-color';
   readonly stored: string;
   readonly shown: string;
+  readonly onBackground?: string;
+  /** The text colour comes from a box around the background's own (the editor nests its formats). */
+  readonly inherited?: boolean;
+}
+
+/** The stored text colour an element shows: its own, or that of the nearest box around it under `root`. */
+function storedTextColour(element: HTMLElement, root: ParentNode): { color: string; inherited: boolean } | undefined {
+  for (let box: HTMLElement | null = element; box && box !== root; box = box.parentElement) {
+    if (parseRgb(box.style.color) !== undefined) return { color: box.style.color, inherited: box !== element };
+  }
+  return undefined;
 }
 
 /**
  * The stored text and background colours under `root` that would not read on the dark page: a
- * text colour against the page, a background against the page's own text colour.
+ * background against the page's own text colour, a text colour against the page or against its
+ * own background as shown.
  */
 export function unreadableColours(root: ParentNode, page: Argb, text: Argb): Adjustment[] {
   const found = new Map<string, Adjustment>();
+  const note = (adjustment: Adjustment, argb: Argb, shown: Argb) => {
+    const key = `${adjustment.property} ${adjustment.stored} ${adjustment.onBackground ?? ''}`;
+    if (shown !== argb && !found.has(key)) found.set(key, adjustment);
+  };
   for (const element of root.querySelectorAll<HTMLElement>('[style]')) {
-    for (const [property, stored, against] of [
-      ['color', element.style.color, page],
-      ['background-color', element.style.backgroundColor, text],
-    ] as const) {
-      const argb = parseRgb(stored);
-      if (argb === undefined || found.has(`${property} ${stored}`)) continue;
-      const shown = shownColour(argb, against);
-      if (shown !== argb) found.set(`${property} ${stored}`, { property, stored, shown: toCss(shown) });
+    const { color, backgroundColor } = element.style;
+    const [textArgb, backgroundArgb] = [parseRgb(color), parseRgb(backgroundColor)];
+    if (textArgb !== undefined) {
+      const shown = shownColour(textArgb, page);
+      note({ property: 'color', stored: color, shown: toCss(shown) }, textArgb, shown);
+    }
+    if (backgroundArgb === undefined) continue;
+    const under = shownColour(backgroundArgb, text);
+    note({ property: 'background-color', stored: backgroundColor, shown: toCss(under) }, backgroundArgb, under);
+    const own = storedTextColour(element, root);
+    const ownArgb = own && parseRgb(own.color);
+    if (own && ownArgb !== undefined) {
+      const shown = shownColour(ownArgb, under);
+      note({ property: 'color', stored: own.color, shown: toCss(shown), onBackground: backgroundColor, inherited: own.inherited }, ownArgb, shown);
     }
   }
   return [...found.values()];
@@ -54,11 +76,15 @@ export function unreadableColours(root: ParentNode, page: Argb, text: Argb): Adj
  */
 export function adjustmentSheet(scope: string, adjustments: readonly Adjustment[]): string {
   return adjustments
-    .map(({ property, stored, shown }) => {
+    .map(({ property, stored, shown, onBackground, inherited }) => {
+      const colour = [`[style^="color: ${stored};"]`, `[style*=" color: ${stored};"]`];
+      const background = onBackground === undefined ? '' : `[style*="background-color: ${onBackground};"]`;
       const selectors =
-        property === 'color'
-          ? [`${scope} [style^="color: ${stored};"]`, `${scope} [style*=" color: ${stored};"]`]
-          : [`${scope} [style*="background-color: ${stored};"]`];
+        property === 'background-color'
+          ? [`${scope} [style*="background-color: ${stored};"]`]
+          : inherited
+            ? colour.map((box) => `${scope} ${box} ${background}`)
+            : colour.map((own) => `${scope} ${background}${own}`);
       return `${selectors.join(', ')} { ${property}: ${shown} !important; }`;
     })
     .join('\n');
