@@ -55,6 +55,8 @@ const SCREENS: [string, Reach][] = [
   ['the drawer', async (page) => {
     await button(page, '打开侧边栏').click();
     await button(page, '管理分类').waitFor();
+    // its progress bar's code loads with the drawer
+    await page.getByRole('progressbar', { name: '今日完成进度' }).waitFor();
   }],
   ['the category page', async (page) => {
     await myDay(page).openCategories();
