@@ -67,7 +67,7 @@ describe('note editor drafts', () => {
     await notes(page).newNote();
     await noteEditor(page).titleInput().fill('周末计划');
     await visible(page, 'button[aria-label="心情"]').click();
-    const mood = page.getByRole('button', { name: 'wi-moon-waning-crescent-2', exact: true });
+    const mood = page.getByRole('button', { name: '烦躁', exact: true });
     await mood.waitFor();
     await page.locator('.sheet-panel').evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));
     await mood.click();

@@ -309,12 +309,12 @@ describe('note editor', () => {
       await option.click();
       await expect.poll(() => page.locator('.sheet-panel').count()).toBe(0);
     };
-    await choose('心情', 'wi-moon-waning-crescent-2');
-    await choose('天气', 'wi-day-snow');
+    await choose('心情', '烦躁');
+    await choose('天气', '雪');
     await visible(page, 'button[aria-label="心情"]').click();
     expect(await page.locator('.weather-moon-glyph[aria-pressed="true"]').evaluateAll((marked) => marked.map((m) => m.getAttribute('aria-label')))).toEqual([
-      'wi-moon-waning-crescent-2',
-      'wi-day-snow',
+      '烦躁',
+      '雪',
     ]);
     await page.mouse.click(195, 100);
     await expect.poll(() => page.locator('.sheet-panel').count()).toBe(0);

@@ -195,7 +195,7 @@ describe('the card between openings', () => {
     const names = await grid.getByRole('option').allTextContents();
     expect(await grid.getByRole('option', { selected: true }).textContent()).toBe(names[0]);
     await grid.getByRole('option', { name: '工作' }).click();
-    await expect.poll(() => tag(page, '分类').textContent()).toBe('工作');
+    await expect.poll(() => tag(page, '分类').evaluate((button) => button.parentElement?.textContent)).toBe('工作');
     // the keyboard is back, and once it settles the grid gives way to it
     await expect.poll(() => field(page).evaluate((input) => input === document.activeElement)).toBe(true);
     await expect.poll(() => grid.count()).toBe(0);
@@ -250,7 +250,7 @@ describe('the card between openings', () => {
     expect(await card(page).getByRole('button', { name: /^优先级/ }).getAttribute('aria-label')).toBe('优先级 紧急');
     expect(await tag(page, '时间').textContent()).toBe('2个小时后');
     expect(await tag(page, '提醒').textContent()).toBe('提醒: 提前30分钟');
-    expect(await tag(page, '分类').textContent()).toBe('购物');
+    expect(await tag(page, '分类').evaluate((button) => button.parentElement?.textContent)).toBe('购物');
     await field(page).press('Enter');
     await expect.poll(() => cardIsOpen(page)).toBe(false);
 
@@ -259,7 +259,7 @@ describe('the card between openings', () => {
     expect(await card(page).getByRole('button', { name: /^优先级/ }).getAttribute('aria-label')).toBe('优先级 正常');
     expect(await tag(page, '时间').textContent()).toBe('时间');
     expect(await tag(page, '提醒').count()).toBe(0);
-    expect(await tag(page, '分类').textContent()).toBe('购物');
+    expect(await tag(page, '分类').evaluate((button) => button.parentElement?.textContent)).toBe('购物');
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([
       { title: '订机票', priority: 2, remindType: 4, startTime: FIXED_NOW + 120 * MINUTE, remindTime: FIXED_NOW + 90 * MINUTE },
     ]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, openApp, tapTab, visible } from './support/app';
 
-const selectedTab = (page: Parameters<typeof visible>[0]) => visible(page, '.bottom-tab[aria-pressed="true"]');
+const selectedTab = (page: Parameters<typeof visible>[0]) => visible(page, '.bottom-tab[aria-selected="true"]');
 
 describe('the way back', () => {
   it.each([100, 200, 300])('a back %i ms into a page’s opening returns to the same tab with the home screen intact', async (delay) => {

@@ -10,7 +10,9 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { registry } from './core/registry/controller-registry';
 import { AppThemeData } from './core/theme/app-theme';
-import { ThemeContext } from './core/theme/theme-context';
+import { AppThemeContext, ThemeContext } from './core/theme/theme-context';
+import { SYSTEM_DARK_QUERY } from './core/theme/theme-mode';
+import { keyValueStore } from './core/platform/key-value-store';
 import { AppController } from './app-controller';
 import { newNoteLeftOpen } from './modules/drafts/new-note-left-open';
 import { openNoteEditor } from './modules/note/open-note-editor';
@@ -90,7 +92,9 @@ const databaseHold: DatabaseHoldHandlers = {
 export const App = observer(function App({ start }: { start: StartLocation }) {
   const app = registry.find(AppController);
   const { themeData } = app;
-  useLayoutEffect(() => themeData.applyToIonic(), [themeData]);
+  const { theme } = themeData;
+  // Drawn in the same frame as the choice: every screen, layer and toast reads the root's tokens.
+  useLayoutEffect(() => themeData.applyToIonic(), [themeData, theme]);
   const { heldElsewhere } = useDatabaseHold(databaseHold);
   const [openStart] = useState(() => startPageOpener(start));
   const pages = heldElsewhere ? (
@@ -99,7 +103,8 @@ export const App = observer(function App({ start }: { start: StartLocation }) {
     <AppRouter basename={start.basename} openStartPage={openStart} />
   );
   return (
-    <ThemeContext.Provider value={themeData.theme}>
+    <AppThemeContext.Provider value={themeData}>
+    <ThemeContext.Provider value={theme}>
       <IonApp>
         {app.openFailure ? (
           <StartFailure failure={app.openFailure.failure} detail={app.openFailure.message} />
@@ -111,11 +116,14 @@ export const App = observer(function App({ start }: { start: StartLocation }) {
         )}
       </IonApp>
     </ThemeContext.Provider>
+    </AppThemeContext.Provider>
   );
 });
 
 /** Builds the root: the theme data and the root controller, registered before the first frame. */
 export function createApp(start: StartLocation): ReactElement {
-  registry.put(AppController, new AppController(new AppThemeData()));
+  const themeData = new AppThemeData();
+  themeData.follow(keyValueStore, typeof matchMedia === 'function' ? matchMedia(SYSTEM_DARK_QUERY) : undefined);
+  registry.put(AppController, new AppController(themeData));
   return <App start={start} />;
 }

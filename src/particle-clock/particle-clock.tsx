@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { clock } from '../app/core/utils/clock';
+import { useTheme } from '../app/core/theme/theme-context';
 import type { Size } from './clock-fx';
 import { ClockModel } from './data/model';
 import type { Palette } from './palette';
@@ -22,6 +23,8 @@ export function ParticleClock() {
   const [palettes, setPalettes] = useState<readonly Palette[]>();
   const size = useBoxSize(boxRef);
   const onScreen = useOnScreen(boxRef);
+  // The app's dark theme takes the palettes made for dark backgrounds.
+  const dark = useTheme().colorScheme.brightness === 'dark';
 
   useEffect(() => {
     model.addListener(rebuild);
@@ -62,7 +65,7 @@ export function ParticleClock() {
   return (
     <div ref={boxRef} className="particle-clock">
       {palettes ? (
-        <Scene size={size} palettes={palettes} time={now} active={onScreen && size.width > 0 && size.height > 0} />
+        <Scene size={size} palettes={palettes} time={now} dark={dark} active={onScreen && size.width > 0 && size.height > 0} />
       ) : (
         <div className="particle-clock-message">Could not load palettes.</div>
       )}

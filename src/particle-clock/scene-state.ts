@@ -55,6 +55,8 @@ export class SceneState {
     size: Size,
     palettes: readonly Palette[],
     time: Date,
+    /** Palettes for a dark background (the app's dark theme) rather than a light one. */
+    private dark = false,
   ) {
     this.size = size;
     this.palettes = palettes;
@@ -101,6 +103,13 @@ export class SceneState {
     }
   }
 
+  /** Takes palettes for a dark background or a light one, changing the palette at once when that changes. */
+  setDark(dark: boolean): void {
+    if (dark === this.dark) return;
+    this.dark = dark;
+    this._updatePalette();
+  }
+
   /** Starts or stops the frame ticker; the time since it first started keeps running meanwhile. */
   setActive(active: boolean): void {
     if (active === this.active) return;
@@ -129,7 +138,7 @@ export class SceneState {
   };
 
   _updatePalette(): void {
-    this._palette = Rnd.getPalette(this.palettes, false);
+    this._palette = Rnd.getPalette(this.palettes, this.dark);
     const colors = this._palette.colors;
     this._bgColor = colors[0];
     this._accentColor = colors[colors.length - 1];

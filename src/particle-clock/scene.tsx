@@ -11,7 +11,7 @@ const BACKGROUND_BLUR = 0.05;
  * face square with the seconds indicator under the tick dots, and the clock particles on top.
  * `active` runs the frame ticker; the clock stops drawing while it is off screen.
  */
-export function Scene({ size, palettes, time, active }: { size: Size; palettes: readonly Palette[]; time: Date; active: boolean }) {
+export function Scene({ size, palettes, time, active, dark }: { size: Size; palettes: readonly Palette[]; time: Date; active: boolean; dark: boolean }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const backgroundRef = useRef<HTMLCanvasElement>(null);
   const secondsRef = useRef<HTMLCanvasElement>(null);
@@ -20,19 +20,20 @@ export function Scene({ size, palettes, time, active }: { size: Size; palettes: 
   const dotsRef = useRef<HTMLCanvasElement>(null);
   const [scene, setScene] = useState<SceneState>();
   const blurId = `particle-clock-blur-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const initial = useRef({ size, palettes, time });
+  const initial = useRef({ size, palettes, time, dark });
 
   useLayoutEffect(() => {
     const root = rootRef.current;
     const [background, seconds, face, trails, dots] = [backgroundRef, secondsRef, faceRef, trailsRef, dotsRef].map((ref) => ref.current);
     if (!root || !background || !seconds || !face || !trails || !dots) return;
-    const { size: startSize, palettes: startPalettes, time: startTime } = initial.current;
-    const state = new SceneState({ root, background, seconds, face, trails, dots }, startSize, startPalettes, startTime);
+    const { size: startSize, palettes: startPalettes, time: startTime, dark: startDark } = initial.current;
+    const state = new SceneState({ root, background, seconds, face, trails, dots }, startSize, startPalettes, startTime, startDark);
     setScene(state);
     return () => state.dispose();
   }, []);
 
   useLayoutEffect(() => scene?.update(size, palettes, time), [scene, size, palettes, time]);
+  useLayoutEffect(() => scene?.setDark(dark), [scene, dark]);
   useEffect(() => scene?.setActive(active), [scene, active]);
 
   const faceSide = 0.85 * size.height;

@@ -1,7 +1,7 @@
 import type { Note } from '../data/model/note';
 import type { Task } from '../data/model/task';
 import type { TaskWithCategory } from '../data/model/task-with-category';
-import type { RouteName } from './navigation';
+import type { RouteName } from './route-names';
 
 /** The arguments map of the note editor. */
 export interface NoteEditorArguments {

@@ -1,4 +1,4 @@
-import { INITIAL_ROUTE, ROUTE_NAMES, type RouteName } from './navigation';
+import { INITIAL_ROUTE, ROUTE_NAMES, type RouteName } from './route-names';
 import { routeOfPath, ROW_ID_PARAMETER, rowIdIn } from './route-arguments';
 
 /** Where the app is served from, and the page its address named when it started. */

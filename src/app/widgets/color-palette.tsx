@@ -26,7 +26,7 @@ export function ColorPaletteWidget({ index, onSelected }: { index: number; onSel
   return (
     <div className="palette">
       <Headline6 text="选择主题" />
-      <div className="palette-chip" style={{ background: toCss(chipColor) }}>
+      <div className="palette-chip" style={{ background: toCss(theme.headerColor(chipColor)) }}>
         <Subtitle2 text="颜色" color={WHITE} />
       </div>
       <div className="palette-row-area">

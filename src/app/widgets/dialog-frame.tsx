@@ -50,7 +50,7 @@ export function DialogFrame({
 }) {
   const theme = useTheme();
   const titleId = useId();
-  const colorStyle = colors && ({ '--dialog-accent': colors.accent, '--dialog-on-accent': colors.onAccent, '--dialog-surface': colors.surface } as CSSProperties);
+  const colorStyle = colors && ({ '--dialog-accent': colors.accent, '--dialog-accent-text': colors.accent, '--dialog-on-accent': colors.onAccent, '--dialog-surface': colors.surface } as CSSProperties);
   return (
     <div
       className={`dialog-backdrop${compact ? ' dialog-compact' : ''}${leaving ? ' leaving' : ''}`}

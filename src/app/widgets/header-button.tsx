@@ -17,7 +17,7 @@ export function HeaderButton({
 }) {
   return (
     <button type="button" className="header-button ion-activatable" aria-label={label} style={color === undefined ? undefined : { color }} onClick={onClick}>
-      <IonIcon icon={icon} style={iconSize === undefined ? undefined : { fontSize: iconSize }} />
+      <IonIcon aria-hidden="true" icon={icon} style={iconSize === undefined ? undefined : { fontSize: iconSize }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

@@ -24,7 +24,7 @@ export interface PageToolbarProps {
 /** The bar of a pushed page: a back arrow, optional leading buttons, the title and optional trailing actions. */
 export function PageToolbar({ title, color, onBack = () => navigation.back(), leading, actions }: PageToolbarProps) {
   const theme = useTheme();
-  const background = toCss(color ?? theme.colorScheme.primary);
+  const background = toCss(theme.headerColor(color ?? theme.colorScheme.primary));
   return (
     <IonToolbar style={{ '--background': background } as CSSProperties}>
       <IonButtons slot="start">

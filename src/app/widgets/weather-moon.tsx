@@ -3,6 +3,7 @@ import { BottomSheet } from './bottom-sheet';
 import { openOverlay, type OverlayHandle } from './overlay-host';
 import { Headline6, Subtitle2 } from './text-widget';
 import { MOON_FALLBACK, WEATHER_FALLBACK, WeatherIcon } from './weather-moon-icon';
+import { glyphLabel } from './weather-moon-names';
 import './weather-moon.css';
 
 /** The mood scale, as moon phases from full to the last crescent; the first is a note's default. */
@@ -91,7 +92,7 @@ function GlyphRow({
             key={name}
             type="button"
             className="weather-moon-glyph"
-            aria-label={name}
+            aria-label={glyphLabel(name)}
             aria-pressed={name === marked}
             onClick={() => onTap(name)}
           >

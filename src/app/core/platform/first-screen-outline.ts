@@ -1,8 +1,9 @@
 /**
- * The page's own outline of the home screen (`#first-screen` in index.html, drawn before any
- * script) lies over the app until the app has drawn its home screen: header, bottom bar and "+"
- * with their icons, so no frame in between shows a bare colour or a bar without its icons. A full
- * screen message (the database could not open, another tab has it) takes over as well.
+ * The page's own outline of the first screen (`#first-screen` in index.html, drawn before any
+ * script) lies over the app until the app has drawn that screen: a home tab's header, bottom bar
+ * and "+" with their icons, or a pushed page's header with its back arrow, so no frame in between
+ * shows a bare colour or a bar without its icons. A full screen message (the database could not
+ * open, another tab has it) takes over as well.
  */
 
 /** The outline never stays longer than this over whatever the app drew. */
@@ -10,11 +11,20 @@ const LONGEST_MS = 3000;
 
 const OUTLINE_ID = 'first-screen';
 
-const HOME_ICONS = '.home-page .tab-header ion-icon, .home-page .bottom-bar ion-icon, .home-page .home-action-button ion-icon';
+/** The home screen's parts whose icons must all be there: the tab's header (its code may load later than the bar's), the bar and "+". */
+const HOME_PARTS = ['.home-page .tab-header ion-icon', '.home-page .bottom-bar ion-icon'];
+/** The header of the page on top, when that is a pushed page (the home screen has no header bar). */
+const PAGE_PARTS = ['.ion-page:not(.ion-page-hidden) ion-header ion-icon'];
 
-function homeDrawn(root: ParentNode): boolean {
-  const icons = [...root.querySelectorAll(HOME_ICONS)];
+function iconsDrawn(root: ParentNode, selector: string): boolean {
+  const icons = [...root.querySelectorAll(selector)];
   return icons.length > 0 && icons.every((icon) => icon.shadowRoot?.querySelector('svg'));
+}
+
+/** Whether the screen the outline draws (named on the root by the first script) is there. */
+function screenDrawn(root: ParentNode): boolean {
+  const parts = document.documentElement.dataset.firstScreen === 'page' ? PAGE_PARTS : HOME_PARTS;
+  return parts.every((selector) => iconsDrawn(root, selector));
 }
 
 /** Whether the page's outline of the home screen is still over the app (only in a start's first frames). */
@@ -28,7 +38,7 @@ export function handOverFirstScreen(root: HTMLElement): void {
   if (!outline) return;
   const started = performance.now();
   const check = () => {
-    const drawn = homeDrawn(root) || root.querySelector('.full-screen-message') !== null;
+    const drawn = screenDrawn(root) || root.querySelector('.full-screen-message') !== null;
     if (drawn || performance.now() - started > LONGEST_MS) requestAnimationFrame(() => outline.remove());
     else requestAnimationFrame(check);
   };

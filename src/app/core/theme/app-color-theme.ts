@@ -49,7 +49,11 @@ export interface AppColorTheme {
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;
 
-const shared = {
+const light: ColorScheme = Object.freeze({
+  primary: 0xff3fc9df,
+  primaryVariant: 0xff0098ad,
+  secondary: 0xffb93c5d,
+  secondaryVariant: 0xff840034,
   surface: WHITE,
   background: WHITE,
   error: 0xffb00020,
@@ -58,13 +62,24 @@ const shared = {
   onSurface: BLACK,
   onBackground: BLACK,
   onError: WHITE,
-  // both schemes are drawn light; the dark one only changes the accents
   brightness: 'light',
-} as const;
+});
 
-export const colorSchemes: readonly AppColorTheme[] = Object.freeze([
-  Object.freeze({
-    light: Object.freeze({ ...shared, primary: 0xff3fc9df, primaryVariant: 0xff0098ad, secondary: 0xffb93c5d, secondaryVariant: 0xff840034 }),
-    dark: Object.freeze({ ...shared, primary: 0xffff8383, primaryVariant: 0xff1cdec9, secondary: 0xff4d1f7c, secondaryVariant: 0xff451b6f }),
-  }),
-]);
+// Dark grey surfaces rather than black, light text, and accents that white text still reads on.
+const dark: ColorScheme = Object.freeze({
+  primary: 0xff00838f,
+  primaryVariant: 0xff3fc9df,
+  secondary: 0xff4d1f7c,
+  secondaryVariant: 0xff451b6f,
+  surface: 0xff1e1e1e,
+  background: 0xff121212,
+  error: 0xffcf6679,
+  onPrimary: WHITE,
+  onSecondary: WHITE,
+  onSurface: 0xffe6e6e6,
+  onBackground: 0xffe6e6e6,
+  onError: BLACK,
+  brightness: 'dark',
+});
+
+export const colorSchemes: readonly AppColorTheme[] = Object.freeze([Object.freeze({ light, dark })]);

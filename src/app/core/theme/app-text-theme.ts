@@ -36,7 +36,8 @@ const bold = 700;
 const light = 300;
 
 function style(size: number, weight: number, spacing: number): TextStyle {
-  return Object.freeze({ fontFamily: FONT_FAMILY, fontSize: size, fontWeight: weight, letterSpacing: `${spacing}px` });
+  // in rem, so text follows the reader's text size (16 px at the default)
+  return Object.freeze({ fontFamily: FONT_FAMILY, fontSize: `${size / 16}rem`, fontWeight: weight, letterSpacing: `${spacing}px` });
 }
 
 /** The app's typography: the Material type scale of 2018, every style in Roboto. */

@@ -1,13 +1,15 @@
 import { toastController } from '@ionic/core/components';
 import './toasts.css';
 import { toCss, type Argb } from '../theme/color';
+import { darkenedForWhiteText } from '../theme/contrast';
 
 /** The platform's short toast duration. */
 const SHORT_MS = 2000;
 
-const SUCCESS: Argb = 0xff4caf50;
-const ERROR: Argb = 0xfff44336;
-const INFO: Argb = 0xff2196f3;
+// The kinds' colours, darkened where white text on them would not read (4.5:1).
+const SUCCESS: Argb = darkenedForWhiteText(0xff4caf50);
+const ERROR: Argb = darkenedForWhiteText(0xfff44336);
+const INFO: Argb = darkenedForWhiteText(0xff2196f3);
 
 /** A toast replaced by a newer one has been on screen at least this long, so each is read. */
 const MIN_SHOWN_MS = 1200;

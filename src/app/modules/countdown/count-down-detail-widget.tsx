@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { toCss } from '../../core/theme/color';
+import { useTheme } from '../../core/theme/theme-context';
 import type { Task } from '../../data/model/task';
 import { PageHeader } from '../../widgets/page-header';
 import { StreamView } from '../../widgets/stream-view';
@@ -16,6 +17,7 @@ import './count-down-detail-widget.css';
 
 /** The detail page's body: the pinned card of the day, then its notes newest first, hanging from it. */
 export function CountDownDetailWidget({ controller, task }: { controller: CountDownDetailPageController; task: Task }) {
+  const theme = useTheme();
   const [notes$] = useState(() => controller.watchNotes(task));
   const today = useToday();
   const onePush = useOnePush();
@@ -31,7 +33,7 @@ export function CountDownDetailWidget({ controller, task }: { controller: CountD
   );
 
   return (
-    <div className="count-down-detail" style={{ background: toCss(task.color) }}>
+    <div className="count-down-detail" style={{ background: toCss(theme.headerColor(task.color)) }}>
       <PageHeader title={`距离#${task.title}#`} color={task.color} />
       <div className="count-down-detail-body">
         <TopCardPersistentHeaderDelegate task={task} today={today} />

@@ -19,8 +19,8 @@ export function CountDownNoteRow({ note, actions }: { note: Note; actions: Count
       <SwipeRow
         className="count-down-note-sliding"
         actions={[
-          { label: '编辑', icon: <IonIcon icon={createOutline} />, className: 'count-down-note-option edit', run: () => actions.onOpen(note) },
-          { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'count-down-note-option delete', run: () => actions.onDelete(note) },
+          { label: '编辑', icon: <IonIcon aria-hidden="true" icon={createOutline} />, className: 'count-down-note-option edit', run: () => actions.onOpen(note) },
+          { label: '删除', icon: <IonIcon aria-hidden="true" icon={trashOutline} />, className: 'count-down-note-option delete', run: () => actions.onDelete(note) },
         ]}
       >
         <NoteCard note={note} now={clock.now()} onOpen={actions.onOpen} />

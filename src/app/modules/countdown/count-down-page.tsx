@@ -4,6 +4,7 @@ import { IonMenu } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
+import { useTheme } from '../../core/theme/theme-context';
 import { navigation } from '../../routes/navigation';
 import { usePageController } from '../../routes/route-scope';
 import { showCountDownInputDialog } from './count-down-input/count-down-input-dialog';
@@ -36,6 +37,7 @@ export const CountDownPage = observer(function CountDownPage() {
   // the drawer's edge swipe belongs to this page only while it is the top one
   const [ownDepth] = useState(() => navigation.depth);
   useEffect(() => void loadParticleClock(), []);
+  const theme = useTheme();
   const color = paletteColor(controller.colorIndex);
   const onePush = useOnePush();
   const [actions] = useState(() => countDownListActions(controller, onePush));
@@ -55,7 +57,7 @@ export const CountDownPage = observer(function CountDownPage() {
       </IonMenu>
       {/* the drawer manages this element's own class and style, so the page's colour sits inside it */}
       <div id={contentId} className="count-down-content">
-        <div className="count-down-page" style={{ background: toCss(color) }}>
+        <div className="count-down-page" style={{ background: toCss(theme.headerColor(color)) }}>
           <PageHeader
             title="倒计时"
             color={color}
@@ -71,7 +73,7 @@ export const CountDownPage = observer(function CountDownPage() {
               {(days) => <CountDownList days={days} today={today} actions={actions} />}
             </StreamView>
           </div>
-          <RoundAddButton color={color} label="添加倒计时" onClick={() => void showCountDownInputDialog()} />
+          <RoundAddButton color={theme.accentOnSurface(color)} label="添加倒计时" onClick={() => void showCountDownInputDialog()} />
         </div>
       </div>
     </>

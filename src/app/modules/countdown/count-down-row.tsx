@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, createOutline, trashOutline } from 'ionicons/icons';
 import { useSortable } from '@dnd-kit/sortable';
@@ -26,6 +27,7 @@ export interface CountDownRowProps {
  * and stays where it is.
  */
 export function CountDownRow({ task, days, actions }: CountDownRowProps) {
+  const remarkId = useId();
   const passed = days < 0;
   const lunar = lunarDateOfDay(task);
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
@@ -43,8 +45,8 @@ export function CountDownRow({ task, days, actions }: CountDownRowProps) {
       <SwipeRow
         disabled={isDragging}
         actions={[
-          { label: '详情', icon: <IonIcon icon={createOutline} />, className: 'count-down-option', run: () => actions.onOpen(task) },
-          { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'count-down-option', run: () => actions.onDelete(task) },
+          { label: '详情', icon: <IonIcon aria-hidden="true" icon={createOutline} />, className: 'count-down-option', run: () => actions.onOpen(task) },
+          { label: '删除', icon: <IonIcon aria-hidden="true" icon={trashOutline} />, className: 'count-down-option', run: () => actions.onDelete(task) },
         ]}
       >
         <div
@@ -53,10 +55,11 @@ export function CountDownRow({ task, days, actions }: CountDownRowProps) {
           {...listeners}
           aria-roledescription={passed ? undefined : attributes['aria-roledescription']}
           aria-label={`${task.title} ${days}天${lunar ? ` ${lunar}` : ''}`}
+          aria-describedby={remarkId}
           onClick={() => actions.onOpen(task)}
         >
           <CountDownBoard caption={task.title} count={countText(task, days)} />
-          <p className="count-down-card-text">
+          <p className="count-down-card-text" id={remarkId}>
             {lunar && <span className="count-down-card-lunar">{lunar}</span>}
             {remarkOrVerse(task)}
           </p>

@@ -7,7 +7,7 @@ import './round-add-button.css';
 export function RoundAddButton({ color, label, onClick }: { color: Argb; label: string; onClick: () => void }) {
   return (
     <button type="button" className="round-add-button" aria-label={label} style={{ color: toCss(color) }} onClick={onClick}>
-      <IonIcon icon={add} />
+      <IonIcon aria-hidden="true" icon={add} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { toCss, withOpacity, type Argb } from '../../core/theme/color';
+import { toCss, type Argb } from '../../core/theme/color';
+import { restingAccent } from '../../core/theme/palette-on-scheme';
 import { useTheme } from '../../core/theme/theme-context';
 import type { TagInfo } from '../../data/model/tag-info';
 import { Subtitle2 } from '../../widgets/text-widget';
@@ -24,20 +25,21 @@ export function BottomBar({
   const theme = useTheme();
   return (
     <nav className={`bottom-bar${notched ? ' notched' : ''}`} {...toastAnchor}>
-      <div className="bottom-bar-surface" style={{ background: toCss(theme.bottomAppBarColor) }}>
+      <div className="bottom-bar-surface" role="tablist" aria-label="主页" style={{ background: toCss(theme.bottomAppBarColor) }}>
         {tabs.map((tab) => {
-          const color = tab.index === selectedIndex ? accent : withOpacity(accent, 0.6);
+          const color = tab.index === selectedIndex ? accent : restingAccent(theme.colorScheme, accent);
           return (
             <button
               key={tab.index}
               type="button"
               className="bottom-tab ion-activatable"
-              aria-pressed={tab.index === selectedIndex}
+              role="tab"
+              aria-selected={tab.index === selectedIndex}
               // the ripple's colour
               style={{ color: toCss(accent) }}
               onClick={() => onSelect(tab.index)}
             >
-              <IonIcon icon={tab.icon} style={{ color: toCss(color) }} />
+              <IonIcon aria-hidden="true" icon={tab.icon} style={{ color: toCss(color) }} />
               <Subtitle2 text={tab.label} color={color} />
               <IonRippleEffect />
             </button>
@@ -60,7 +62,7 @@ export function ActionButton({ accent, onClick }: { accent: Argb; onClick: () =>
       style={{ background: toCss(theme.bottomAppBarColor), color: toCss(accent) }}
       onClick={onClick}
     >
-      <IonIcon icon={add} />
+      <IonIcon aria-hidden="true" icon={add} />
       <IonRippleEffect />
     </button>
   );

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { paletteColor } from '../../core/theme/app-color-theme';
 import { toCss } from '../../core/theme/color';
+import { useTheme } from '../../core/theme/theme-context';
 import { openNoteEditor } from '../note/open-note-editor';
 import { QuickInputView } from '../task/quick-input/quick-input-view';
 import { useAfterFirstFrame } from '../../routes/after-first-frame';
@@ -32,22 +33,23 @@ export const HomePage = observer(function HomePage() {
   useEffect(() => watchDailyCloudBackup(firstScreenIdle()), []);
   const tabs = tabItems();
   const selected = tabs[home.selectedIndex] ?? tabs[0];
+  const theme = useTheme();
   const accent = paletteColor(home.selectedColorIndex);
   return (
     <div className="home-page">
-      <CircleReveal revealKey={selected.icon} color={toCss(accent)} className="home-body">
+      <CircleReveal revealKey={selected.icon} color={toCss(theme.headerColor(accent))} className="home-body">
         <TabBody index={home.selectedIndex} />
       </CircleReveal>
       <BottomBar
         tabs={tabs}
         selectedIndex={home.selectedIndex}
-        accent={accent}
+        accent={theme.accentOnSurface(accent)}
         notched={home.selectedIndex !== TAB_ME}
         onSelect={(index) => home.selectTab(index)}
       />
       {home.selectedIndex !== TAB_ME && (
         <ActionButton
-          accent={accent}
+          accent={theme.accentOnSurface(accent)}
           onClick={() => (home.selectedIndex === TAB_NOTES ? void openNoteEditor() : home.showInput())}
         />
       )}

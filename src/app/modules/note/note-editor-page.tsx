@@ -15,6 +15,7 @@ import { NoteEditorToolbar } from './note-editor-toolbar';
 import { createNoteQuill } from './quill-editor';
 import { useLeaveGuard } from '../../routes/use-leave-guard';
 import './note-editor-page.css';
+import { useReadableNoteColours } from './note-colour-contrast';
 
 /** The two glyphs of the reading header (0xF0EB and 0xF00D), a moon and a sun whatever the note's own, with what stands in for each. */
 const READING_GLYPHS = [
@@ -74,6 +75,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
   const toolbarRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const leave = useLeaveGuard(() => controller.leave());
+  useReadableNoteColours(contentRef, theme, '.note-content');
 
   useEffect(() => {
     const toolbar = toolbarRef.current;
@@ -119,7 +121,7 @@ export const NoteEditorPage = observer(function NoteEditorPage() {
           style={{ background: toCss(theme.colorScheme.primary) }}
           onClick={() => controller.toggleEditing()}
         >
-          <IonIcon icon={editing ? checkmark : pencil} />
+          <IonIcon aria-hidden="true" icon={editing ? checkmark : pencil} />
         </button>
       )}
     </div>

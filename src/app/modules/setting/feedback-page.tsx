@@ -99,7 +99,7 @@ const TypeRow = observer(function TypeRow({ controller }: { controller: Feedback
         }
       >
         {controller.selectedType.title}
-        <IonIcon icon={caretDown} />
+        <IonIcon aria-hidden="true" icon={caretDown} />
       </button>
     </div>
   );

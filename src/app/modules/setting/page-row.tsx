@@ -8,7 +8,7 @@ export function PageRow({ title, onClick }: { title: string; onClick: () => void
     <li>
       <button type="button" className="page-row ion-activatable" onClick={onClick}>
         <span>{title}</span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
         <IonRippleEffect />
       </button>
     </li>

@@ -4,6 +4,7 @@ import { Toasts } from '../../core/utils/toasts';
 import { navigation } from '../../routes/navigation';
 import { PageHeader } from '../../widgets/page-header';
 import { PageRow } from './page-row';
+import { ThemeModeRow } from './theme-mode-row';
 import { backUpData, restoreData } from './backup/data-actions';
 import { readStorageUsage, requestPersistentStorage, sizeText, type StorageUsage } from './backup/storage-usage';
 import './setting-pages.css';
@@ -57,6 +58,9 @@ export function SettingPage() {
         <ul className="page-rows">
           <PageRow title="检查更新" onClick={() => Toasts.showInfo('已经是最版本')} />
           <PageRow title="关于我们" onClick={() => navigation.toNamed('/AboutPage')} />
+        </ul>
+        <ul className="page-rows">
+          <ThemeModeRow />
         </ul>
         <h2 className="setting-group-title">我的数据</h2>
         <ul className="page-rows">

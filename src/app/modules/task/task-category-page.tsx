@@ -40,7 +40,7 @@ export function TaskCategoryPage() {
                   <IonReorder className="category-handle">
                     <div className="category-body">
                       <div className="category-square" style={{ background: toCss(category.color) }}>
-                        <IonIcon icon={getCategoryIcon(category.icon)} />
+                        <IonIcon aria-hidden="true" icon={getCategoryIcon(category.icon)} />
                       </div>
                       <span className="category-name" style={theme.textTheme.subtitle1}>
                         {category.name}

@@ -40,7 +40,7 @@ function focusNextField(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElem
 function ClearButton({ label, onClear }: { label: string; onClear: () => void }) {
   return (
     <button type="button" className="detail-clear" aria-label={label} onClick={onClear}>
-      <IonIcon icon={closeCircle} />
+      <IonIcon aria-hidden="true" icon={closeCircle} />
     </button>
   );
 }
@@ -60,7 +60,7 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
     <section className="detail-card">
       <div className="detail-title-row">
         <button type="button" className="detail-mark" aria-label={done ? '标为未完成' : '标为完成'} aria-pressed={done} onClick={() => controller.toggleStatus()}>
-          <IonIcon icon={done ? checkmarkCircle : ellipseOutline} />
+          <IonIcon aria-hidden="true" icon={done ? checkmarkCircle : ellipseOutline} />
         </button>
         {/* One line of text that wraps, so a long title shows whole; line breaks are not part of a title. */}
         <textarea
@@ -76,7 +76,7 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
       </div>
       {controller.subTasks.map((step, index) => (
         <div className="detail-step" key={step.key}>
-          <IonIcon icon={ellipseOutline} className="detail-step-icon" />
+          <IonIcon aria-hidden="true" icon={ellipseOutline} className="detail-step-icon" />
           <input
             ref={(element) => {
               if (element) fields.current.set(step.key, element);
@@ -105,12 +105,12 @@ const TitleCard = observer(function TitleCard({ controller }: { controller: Task
               controller.removeStep(step.key);
             }}
           >
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         </div>
       ))}
       <button type="button" className="detail-add-step ion-activatable" onClick={() => setFocusKey(controller.addStep())}>
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
         添加步骤
       </button>
     </section>
@@ -123,14 +123,14 @@ const TimeCard = observer(function TimeCard({ controller }: { controller: TaskDe
     <section className="detail-card detail-times">
       <div className="detail-time-row">
         <button type="button" className="detail-time-open" onClick={() => showDateTimePicker(startDateTime ?? clock.now(), (value) => controller.setStart(value))}>
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           <span className={startDateTime ? 'set' : ''}>{startDateTime ? dateTimeLabel(startDateTime) : '开始时间'}</span>
         </button>
         {startDateTime && <ClearButton label="清除开始时间" onClear={() => controller.clearStart()} />}
       </div>
       <div className="detail-time-row">
         <button type="button" className="detail-time-open" onClick={() => showDateTimePicker(endDateTime ?? clock.now(), (value) => controller.setEnd(value))}>
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           <span className={endDateTime ? 'set' : ''}>{endDateTime ? dateTimeLabel(endDateTime) : '截止时间'}</span>
         </button>
         {endDateTime && <ClearButton label="清除截止时间" onClear={() => controller.clearEnd()} />}
@@ -150,7 +150,7 @@ const TimeCard = observer(function TimeCard({ controller }: { controller: TaskDe
             })
           }
         >
-          <IonIcon icon={notificationsOutline} />
+          <IonIcon aria-hidden="true" icon={notificationsOutline} />
           <span className={remindOption ? 'set' : ''}>{remindOption?.title ?? '设置提醒'}</span>
         </button>
         {remindOption && <ClearButton label="清除提醒" onClear={() => controller.clearRemind()} />}
@@ -180,7 +180,7 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
   Debug.d('详情页-build');
   const theme = useTheme();
   const category = controller.taskWithCategory?.category;
-  const color = toCss(category?.color ?? theme.colorScheme.primary);
+  const color = toCss(theme.headerColor(category?.color ?? theme.colorScheme.primary));
   const deleteTask = () =>
     confirmDelete({ kind: 'info', title: '提醒', description: '确认删除本条记录', name: controller.task?.title ?? '', write: () => controller.deleteTask() });
   return (
@@ -199,7 +199,7 @@ export const TaskDetailWidget = observer(function TaskDetailWidget({ controller 
       {controller.task && (
         <IonFooter className="task-detail-bar">
           <button type="button" className="task-detail-delete" onClick={deleteTask}>
-            <IonIcon icon={trashOutline} />
+            <IonIcon aria-hidden="true" icon={trashOutline} />
             <span>删除</span>
           </button>
         </IonFooter>

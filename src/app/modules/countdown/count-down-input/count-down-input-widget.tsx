@@ -84,7 +84,7 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
         }}
       />
       <SheetRow
-        icon={<IonIcon icon={calendarOutline} />}
+        icon={<IonIcon aria-hidden="true" icon={calendarOutline} />}
         label="目标日"
         value={
           <span style={theme.textTheme.subtitle1}>
@@ -95,7 +95,7 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
         onClick={() => void pickDate()}
       />
       <SheetRow
-        icon={<IonIcon icon={notificationsOutline} />}
+        icon={<IonIcon aria-hidden="true" icon={notificationsOutline} />}
         label="提醒"
         value={<span style={theme.textTheme.subtitle1}>{remindTitle}</span>}
         onClick={(anchor) =>
@@ -117,7 +117,7 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
         </label>
       )}
       <SheetRow
-        icon={<IonIcon icon={alarmOutline} />}
+        icon={<IonIcon aria-hidden="true" icon={alarmOutline} />}
         label="重复"
         value={<span style={theme.textTheme.subtitle1}>{repeatTitle}</span>}
         onClick={(anchor) =>
@@ -125,7 +125,7 @@ export const CountDownInputWidget = observer(function CountDownInputWidget({
         }
       />
       <SheetRow
-        icon={<IonIcon icon={colorPaletteOutline} style={{ fontSize: 20 }} />}
+        icon={<IonIcon aria-hidden="true" icon={colorPaletteOutline} style={{ fontSize: 20 }} />}
         label="颜色"
         value={<span className="count-down-input-color" data-color={toCss(color)} style={{ background: toCss(color) }} />}
         onClick={() =>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { paletteColor } from '../../../core/theme/app-color-theme';
 import { toCss } from '../../../core/theme/color';
+import { useTheme } from '../../../core/theme/theme-context';
 import { showColorPalette } from '../../../widgets/dialog-utils';
 import { PaletteButton } from '../../../widgets/palette-button';
 import { TabHeader } from './tab-header';
@@ -23,8 +24,9 @@ export function TabPage({
   actions?: ReactNode;
   children?: ReactNode;
 }) {
+  const theme = useTheme();
   return (
-    <div className="tab-page" style={{ background: toCss(paletteColor(colorIndex)) }}>
+    <div className="tab-page" style={{ background: toCss(theme.headerColor(paletteColor(colorIndex))) }}>
       <TabHeader title={title} leading={leading}>
         {actions}
         <PaletteButton onClick={() => void showColorPalette(colorIndex, onColorSelected)} />

@@ -41,7 +41,7 @@ export const CategoryGrid = observer(function CategoryGrid({
                 }}
               >
                 <span className="quick-category-badge" style={{ background: color }}>
-                  <IonIcon icon={getCategoryIcon(category.icon)} />
+                  <IonIcon aria-hidden="true" icon={getCategoryIcon(category.icon)} />
                 </span>
                 <span style={theme.textTheme.subtitle2}>{category.name}</span>
               </button>

@@ -33,7 +33,7 @@ export const DateTimePanel = observer(function DateTimePanel({ controller, heigh
         aria-label="选择日期"
         onClick={() => openDateWheelPopup(picked, (date) => controller.setPickedDate(date.getFullYear(), date.getMonth(), date.getDate()))}
       >
-        <IonIcon icon={calendarOutline} />
+        <IonIcon aria-hidden="true" icon={calendarOutline} />
         <span style={theme.textTheme.subtitle1}>{fromNow2(picked)}</span>
       </button>
       <IonPicker className="quick-time-picker">

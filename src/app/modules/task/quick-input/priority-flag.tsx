@@ -26,7 +26,7 @@ export const PriorityFlag = observer(function PriorityFlag({ controller }: { con
         });
       }}
     >
-      <IonIcon icon={flag} style={{ color, fontSize: 24 }} />
+      <IonIcon aria-hidden="true" icon={flag} style={{ color, fontSize: 24 }} />
     </button>
   );
 });

@@ -86,7 +86,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: 
             <PriorityFlag controller={controller} />
             <PhraseField controller={controller} accent={accent} />
             <button type="button" className="quick-icon-button" aria-label="发送" onClick={() => void controller.onSave()}>
-              <IonIcon icon={send} style={{ color: toCss(sendColor), fontSize: 24 }} />
+              <IonIcon aria-hidden="true" icon={send} style={{ color: toCss(sendColor), fontSize: 24 }} />
             </button>
           </div>
           <div className="quick-input-tags">

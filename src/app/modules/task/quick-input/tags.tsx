@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { alarmOutline, closeCircle, notificationsOutline, repeatOutline } from 'ionicons/icons';
@@ -43,7 +43,7 @@ function Tag({
       </button>
       {onClear && (
         <button type="button" className="quick-tag-clear" aria-label={clearLabel} onClick={onClear}>
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       )}
     </span>
@@ -65,7 +65,7 @@ export const TimeTag = observer(function TimeTag({ controller, accent }: { contr
   return (
     <Tag
       label="时间"
-      icon={<IonIcon icon={alarmOutline} />}
+      icon={<IonIcon aria-hidden="true" icon={alarmOutline} />}
       text={text}
       fill={filled ? accent : undefined}
       clearLabel="清除时间"
@@ -106,7 +106,7 @@ export const RemindTag = observer(function RemindTag({ controller, accent }: { c
   return (
     <Tag
       label="提醒"
-      icon={<IonIcon icon={notificationsOutline} />}
+      icon={<IonIcon aria-hidden="true" icon={notificationsOutline} />}
       text={item ? `提醒: ${item.title}` : '提醒我'}
       fill={item ? accent : undefined}
       clearLabel="清除提醒"
@@ -122,6 +122,8 @@ export const RemindTag = observer(function RemindTag({ controller, accent }: { c
 /** The chosen category in its colour; the first of the list until one is chosen. Taps toggle the grid. */
 export const CategoryTag = observer(function CategoryTag({ controller, categories }: { controller: KeyboardInputController; categories: readonly Category[] | undefined }) {
   const first = categories?.[0];
+  const theme = useTheme();
+  const nameId = useId();
   useEffect(() => {
     if (first && controller.selectedCategory.id === -1) controller.selectCategory(first);
   }, [first, controller]);
@@ -129,26 +131,31 @@ export const CategoryTag = observer(function CategoryTag({ controller, categorie
   const selected = controller.selectedCategory;
   // The list's own row, so a renamed or recoloured category shows as it is now.
   const category = categories?.find((item) => item.id === selected.id) ?? (selected.id === -1 ? first : selected);
+  const toggleGrid = () => {
+    if (controller.showType === ShowType.Category) {
+      controller.setShowType(ShowType.Keyborad);
+      controller.showKeyboard();
+    } else {
+      controller.setShowType(ShowType.Category);
+      controller.dismissKeyboard();
+    }
+  };
+  // The button is named "分类" and described by the chosen category; the name beside it takes taps too.
   return (
-    <span className="quick-tag" style={{ background: toCss(category.color), color: ON_COLOR }}>
+    <span className="quick-tag" style={{ background: toCss(theme.headerColor(category.color)), color: ON_COLOR }}>
       <button
         type="button"
-        className="quick-tag-body"
+        className="quick-tag-body quick-category-button"
         aria-label="分类"
+        aria-describedby={nameId}
         aria-expanded={controller.showType === ShowType.Category}
-        onClick={() => {
-          if (controller.showType === ShowType.Category) {
-            controller.setShowType(ShowType.Keyborad);
-            controller.showKeyboard();
-          } else {
-            controller.setShowType(ShowType.Category);
-            controller.dismissKeyboard();
-          }
-        }}
+        onClick={toggleGrid}
       >
-        <IonIcon icon={getCategoryIcon(category.icon)} style={{ fontSize: 20 }} />
-        <span className="quick-tag-text">{category.name}</span>
+        <IonIcon aria-hidden="true" icon={getCategoryIcon(category.icon)} style={{ fontSize: 20 }} />
       </button>
+      <span className="quick-tag-text quick-category-name" id={nameId} aria-hidden="true" onClick={toggleGrid}>
+        {category.name}
+      </span>
     </span>
   );
 });

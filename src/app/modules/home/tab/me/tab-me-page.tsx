@@ -51,7 +51,7 @@ const CountDownSwitchRow = observer(function CountDownSwitchRow({ controller }: 
   const shown = controller.isShowCountDownHeader;
   return (
     <div className="me-row">
-      <IonIcon icon={calendarOutline} />
+      <IonIcon aria-hidden="true" icon={calendarOutline} />
       <span className="me-row-title">首页显示倒数日卡片</span>
       <IonToggle
         aria-label="首页显示倒数日卡片"
@@ -81,7 +81,7 @@ export const TabMePage = observer(function TabMePage() {
         <nav className="me-shortcuts" aria-label="快捷入口">
           {SHORTCUTS.map((shortcut) => (
             <button key={shortcut.title} type="button" className="me-shortcut ion-activatable" onClick={shortcut.open}>
-              <IonIcon icon={shortcut.icon} />
+              <IonIcon aria-hidden="true" icon={shortcut.icon} />
               <span>{shortcut.title}</span>
               <IonRippleEffect />
             </button>
@@ -90,9 +90,9 @@ export const TabMePage = observer(function TabMePage() {
         <CountDownSwitchRow controller={controller} />
         {ROWS.map((row) => (
           <button key={row.title} type="button" className="me-row ion-activatable" onClick={row.open}>
-            <IonIcon icon={row.icon} />
+            <IonIcon aria-hidden="true" icon={row.icon} />
             <span className="me-row-title">{row.title}</span>
-            <IonIcon className="me-row-chevron" icon={chevronForward} />
+            <IonIcon aria-hidden="true" className="me-row-chevron" icon={chevronForward} />
             <IonRippleEffect />
           </button>
         ))}

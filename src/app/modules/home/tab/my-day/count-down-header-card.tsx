@@ -55,7 +55,6 @@ export const CountDownHeaderCard = observer(function CountDownHeaderCard() {
       className="count-down-header-card"
       role="link"
       tabIndex={0}
-      aria-label="倒数日"
       onClick={openCountDownPage}
       onKeyDown={(event) => {
         if (event.key === 'Enter') openCountDownPage();
@@ -88,10 +87,10 @@ export const CountDownHeaderCard = observer(function CountDownHeaderCard() {
           aria-pressed={locked}
           onClick={() => controller.setLockCountDownHeader(!locked)}
         >
-          <IonIcon icon={locked ? lockClosed : lockOpen} />
+          <IonIcon aria-hidden="true" icon={locked ? lockClosed : lockOpen} />
         </button>
         <button type="button" aria-label="移除卡片" onClick={() => confirmRemove(controller)}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </span>
     </div>

@@ -34,7 +34,7 @@ function TodayProgress({ tasks, color }: { tasks: readonly TaskWithCategory[]; c
       {/* The count, its bar and the verse are written together, once the bar's code is in. */}
       <Suspense fallback={null}>
         <div className="drawer-count">{`今日事项: (${done}/${total})`}</div>
-        <IonProgressBar className="drawer-progress" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
+        <IonProgressBar className="drawer-progress" aria-label="今日完成进度" value={fraction} style={{ '--progress-background': color } as CSSProperties} />
         <div className="drawer-verse">{verse}</div>
       </Suspense>
     </Blackboard>
@@ -60,7 +60,7 @@ export function MyDayDrawer({ controller, color, onManageCategories }: { control
       </div>
       <button type="button" className="drawer-entry ion-activatable" onClick={onManageCategories}>
         <span>管理分类</span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
     </div>
   );

@@ -5,6 +5,7 @@ import { IonIcon, IonMenu } from '@ionic/react';
 import { caretDown, menuOutline } from 'ionicons/icons';
 import { paletteColor } from '../../../../core/theme/app-color-theme';
 import { toCss } from '../../../../core/theme/color';
+import { useTheme } from '../../../../core/theme/theme-context';
 import { dayChanges } from '../../../../core/utils/day-change';
 import { navigation } from '../../../../routes/navigation';
 import { showDropDownMenu } from '../../../../widgets/drop-down-menu';
@@ -45,7 +46,7 @@ const RangeMenu = observer(function RangeMenu({ controller, background }: { cont
   return (
     <button type="button" className="my-day-range" aria-haspopup="listbox" onClick={(event) => open(event.currentTarget)}>
       <span>{FILTER_TITLES[controller.filterIndex] ?? FILTER_TITLES[0]}</span>
-      <IonIcon icon={caretDown} />
+      <IonIcon aria-hidden="true" icon={caretDown} />
     </button>
   );
 });
@@ -74,7 +75,8 @@ const MyDayList = observer(function MyDayList({ controller }: { controller: TabM
 export const MyDayWidget = observer(function MyDayWidget({ controller, home }: { controller: TabMyDayController; home: HomeController }) {
   const menu = useRef<HTMLIonMenuElement>(null);
   useDrawerBackStep(menu);
-  const color = toCss(paletteColor(home.myDayColorIndex));
+  const theme = useTheme();
+  const color = toCss(theme.headerColor(paletteColor(home.myDayColorIndex)));
   const openCategories = () => {
     void menu.current?.close().then(() => navigation.toNamed('/TaskCategoryPage'));
   };

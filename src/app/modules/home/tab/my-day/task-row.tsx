@@ -1,6 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { checkmarkCircle, create, flag, notifications, notificationsOff, trash } from 'ionicons/icons';
 import { toCss } from '../../../../core/theme/color';
+import { useTheme } from '../../../../core/theme/theme-context';
 import { Categories } from '../../../../data/database/table/categories';
 import { Status } from '../../../../data/model/status';
 import { prioritiesColor } from '../../../../data/model/task-options';
@@ -23,9 +24,10 @@ const Dot = () => <span className="task-meta-dot">·</span>;
 function MetaLine({ item }: { item: TaskWithCategory }) {
   const { task } = item;
   const category = categoryLabel(item);
+  const theme = useTheme();
   const flagColor = toCss(prioritiesColor.get(task.priority) ?? UNCATEGORISED.color);
   const categoryText = (
-    <span className="task-meta-category" style={{ color: toCss(category.color) }}>
+    <span className="task-meta-category" style={{ color: toCss(theme.accentOnSurface(category.color)) }}>
       {category.name}
     </span>
   );
@@ -77,16 +79,16 @@ export const TaskRow = memo(
           { label: '删除', icon: <Glyph icon={trash} />, className: 'task-option-delete', run: () => actions.onDelete(item) },
         ]}
       >
-        <div
-          className="task-card-body"
-          role="button"
-          tabIndex={0}
-          onClick={() => actions.onOpen(item)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && event.target === event.currentTarget) actions.onOpen(item);
-          }}
-        >
-          <div className="task-texts">
+        {/* A tap anywhere on the card opens it; for the keyboard and screen readers the texts are the button, beside the check mark. */}
+        <div className="task-card-body" onClick={() => actions.onOpen(item)}>
+          <div
+            className="task-texts"
+            role="button"
+            tabIndex={0}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && event.target === event.currentTarget) actions.onOpen(item);
+            }}
+          >
             <div className={`task-title${done ? ' done' : ''}`}>{task.title}</div>
             {task.hasChild ? (
               <ol className={`task-steps${done ? ' done' : ''}`}>

@@ -40,8 +40,8 @@ function NoteRow({ note, now, actions }: { note: Note; now: Date; actions: NoteR
       className="note-row"
       faceClassName="note-row-item"
       actions={[
-        { label: '编辑', icon: <IonIcon icon={createOutline} />, className: 'note-row-edit', run: () => actions.onOpen(note) },
-        { label: '删除', icon: <IonIcon icon={trashOutline} />, className: 'note-row-delete', run: () => actions.onDelete(note) },
+        { label: '编辑', icon: <IonIcon aria-hidden="true" icon={createOutline} />, className: 'note-row-edit', run: () => actions.onOpen(note) },
+        { label: '删除', icon: <IonIcon aria-hidden="true" icon={trashOutline} />, className: 'note-row-delete', run: () => actions.onDelete(note) },
       ]}
     >
       <NoteCard note={note} now={now} onOpen={actions.onOpen} />
@@ -64,12 +64,13 @@ function NoteList({ notes, actions }: { notes: readonly Note[]; actions: NoteRow
     overscan: 4,
   });
   return (
-    <div ref={listRef} className="note-list" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} className="note-list" role="list" aria-label="随手记列表" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
+          role="listitem"
           className="note-list-item"
           style={{ transform: `translateY(${item.start}px)` }}
         >
