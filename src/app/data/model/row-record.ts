@@ -25,6 +25,9 @@ export interface RecordLayout<Row> {
   fields: readonly (keyof Row & string)[];
 }
 
+/** The text forms made so far; lists log every row's on each delivery, mostly of the same records. */
+const texts = new WeakMap<object, string>();
+
 /**
  * An immutable copy of one table row. Subclasses assign their fields in column order (explicitly: lists
  * build thousands of records, and plain assignments keep that cheap) and give their layout on the
@@ -40,10 +43,15 @@ export abstract class RowRecord<Row extends object> {
     return row;
   }
 
-  /** "Name(field: value, …)" in column order; dates in local time. */
+  /** "Name(field: value, …)" in column order; dates in local time. Made once: a record never changes. */
   toString(): string {
-    const parts = this.layout.fields.map((field) => `${field}: ${textOf(this.valueOf(field))}`);
-    return `${this.layout.name}(${parts.join(', ')})`;
+    let text = texts.get(this);
+    if (text === undefined) {
+      const parts = this.layout.fields.map((field) => `${field}: ${textOf(this.valueOf(field))}`);
+      text = `${this.layout.name}(${parts.join(', ')})`;
+      texts.set(this, text);
+    }
+    return text;
   }
 
   /** Field names as keys in column order; dates as milliseconds since the epoch. */

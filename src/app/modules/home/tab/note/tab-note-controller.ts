@@ -3,6 +3,7 @@ import { Debug } from '../../../../core/log/debug';
 import { Controller } from '../../../../core/registry/controller';
 import { registry } from '../../../../core/registry/controller-registry';
 import type { Note } from '../../../../data/model/note';
+import { keepUnchanged } from '../../../../data/model/keep-unchanged';
 import { dbController } from '../../../../db-controller';
 import { HomeController } from '../../home-controller';
 import { setLocaleMessages, zhCnMessages } from '../../../../core/utils/relative-time';
@@ -23,11 +24,17 @@ export class TabNoteContoller extends Controller {
     setLocaleMessages('zh_CN', zhCnMessages);
   }
 
-  /** The notes of the given kinds, newest first within each sequence, again after every change. */
+  /**
+   * The notes of the given kinds, newest first within each sequence, again after every change; a
+   * note that did not change is the same record as before, so its card is not drawn again.
+   */
   watchNotes(categories: readonly number[]): Observable<Note[]> {
     return dbController()
       .notesDao.watchNotes(categories)
-      .pipe(tap((notes) => Debug.d(`==> watchNotes [${notes.join(', ')}]`)));
+      .pipe(
+        keepUnchanged(),
+        tap((notes) => Debug.d(`==> watchNotes [${notes.join(', ')}]`)),
+      );
   }
 
   /** Deletes the note; resolves to what went, for an undo. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
@@ -34,7 +34,8 @@ function useNow(): Date {
   return now;
 }
 
-function NoteRow({ note, now, actions }: { note: Note; now: Date; actions: NoteRowActions }) {
+/** Drawn again only when its note, the time or the actions change: a delete leaves the other cards as they were. */
+const NoteRow = memo(function NoteRow({ note, now, actions }: { note: Note; now: Date; actions: NoteRowActions }) {
   return (
     <SwipeRow
       className="note-row"
@@ -47,7 +48,7 @@ function NoteRow({ note, now, actions }: { note: Note; now: Date; actions: NoteR
       <NoteCard note={note} now={now} onOpen={actions.onOpen} />
     </SwipeRow>
   );
-}
+});
 
 /** Only the rows in view are drawn, so a thousand notes cost what a screenful does. */
 function NoteList({ notes, actions }: { notes: readonly Note[]; actions: NoteRowActions }) {
