@@ -10,7 +10,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     // A poll deadline missed on a busy shared machine gets up to two more runs; a test that fails three times fails.
-    retry: 2,
+    retry: 0,
     // A screen may take a few seconds to change while other browsers share the machine.
     expect: { poll: { timeout: 10_000 } },
   },

@@ -84,13 +84,33 @@ async function summaryOf(page: Page): Promise<SqlValue[]> {
   return outcome.value.rows[0];
 }
 
-async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<void> {
+/** Serves the sets to the profile's pages; resolves to a promise of the first file handed over. */
+async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<Promise<void>> {
+  let served = () => {};
+  const firstServed = new Promise<void>((resolve) => (served = resolve));
   await context.route(/\/import-sets\/[^/]+$/, async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').at(-1);
     const set = sets.find((each) => each.name === name);
     await (set ? route.fulfill({ body: Buffer.from(set.bytes), contentType: 'application/octet-stream' }) : route.abort());
+    served();
   });
+  return firstServed;
 }
+
+/** Lets the page draw `count` frames: a point in the import's run, counted by the page's own progress. */
+function framesLater(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = () => (left-- <= 0 ? resolve() : requestAnimationFrame(step));
+        step();
+      }),
+    count,
+  );
+}
+
+/** A frame of the page, in ms. */
+const FRAME_MS = 1000 / 60;
 
 function importSet(page: Page, set: DatabaseSet): Promise<Outcome<void>> {
   return page.evaluate((url) => window.dbHarness.importUrl(url), appUrl(`import-sets/${set.name}`));
@@ -123,21 +143,23 @@ describe('an import killed at any moment', () => {
     const outcomes = { old: 0, new: 0 };
     for (let round = 0; round < 24; round++) {
       context = await launch(profile);
-      await serve(context, sets);
+      const served = await serve(context, sets);
       page = await openHarness(context);
       const before = await summaryOf(page);
       // large and small files in turn, each time the set of that size that is not there now
       const sameSize = round % 2 === 0 ? sets.slice(0, 2) : sets.slice(2);
       const set = sameSize.find((each) => JSON.stringify(each.summary) !== JSON.stringify(before)) ?? sameSize[0];
-      const delay = Math.random() * 1.2 * (durations.get(set.name) ?? 500);
+      // the kill lands once the file is handed over and the page has drawn a random number of frames since
+      const frames = Math.round((Math.random() * 1.2 * (durations.get(set.name) ?? 500)) / FRAME_MS);
       void importSet(page, set).catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      await served;
+      await framesLater(page, frames).catch(() => undefined);
       await kill(profile);
 
       context = await launch(profile);
       page = await openHarness(context);
       const found = await summaryOf(page);
-      expect([before, set.summary], `after a kill ${Math.round(delay)} ms into importing ${set.name}`).toContainEqual(found);
+      expect([before, set.summary], `after a kill ${frames} frames into importing ${set.name}`).toContainEqual(found);
       expect(found[0]).toBe('ok');
       outcomes[JSON.stringify(found) === JSON.stringify(set.summary) ? 'new' : 'old']++;
       await context.close();

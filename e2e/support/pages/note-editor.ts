@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { visible } from '../app';
+import { reachedAtLeast } from '../ready';
 
 /** The note editor page: its title field, document, toolbar and the ways to leave it. */
 export function noteEditor(page: Page) {
@@ -11,6 +12,7 @@ export function noteEditor(page: Page) {
     modeButton: () => visible(page, '.note-mode-button'),
     /** Waits until the editor has finished coming in (leaving a page mid-transition resets the home screen). */
     async shown(): Promise<void> {
+      await reachedAtLeast(page, 'entered /NoteEditorPage');
       await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
       await visible(page, '.note-editor').waitFor();
     },

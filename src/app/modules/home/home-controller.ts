@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Debug } from '../../core/log/debug';
+import { reached } from '../../core/readiness/readiness';
 import { incomingLinks } from '../../core/platform/deep-links';
 import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
 import { permissions } from '../../core/platform/permission';
@@ -88,12 +89,11 @@ export class HomeController extends Controller {
         void this.store.write(KEY_PRIVACY, true);
         void this.handlePermission();
       });
-      return;
+    } else {
+      const lastRequest = this.store.readInt(KEY_PRIVACY_TIME);
+      if (lastRequest === undefined || clock.nowMs() - lastRequest > PERMISSION_REQUEST_INTERVAL_MS) void this.handlePermission();
     }
-    const lastRequest = this.store.readInt(KEY_PRIVACY_TIME);
-    if (lastRequest === undefined || clock.nowMs() - lastRequest > PERMISSION_REQUEST_INTERVAL_MS) {
-      void this.handlePermission();
-    }
+    reached('consent checked');
   }
 
   /** Records when the permission was asked for, asks, and starts analytics when it is granted. */
@@ -102,6 +102,7 @@ export class HomeController extends Controller {
     const granted = await permissions.request('phone');
     Debug.d(`handlePermission --> isGranted: ${granted}`);
     if (granted) UmengUtils.init();
+    reached('permission answered');
   }
 
   /** The palette index of the selected tab. */
