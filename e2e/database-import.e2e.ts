@@ -84,8 +84,8 @@ async function summaryOf(page: Page): Promise<SqlValue[]> {
   return outcome.value.rows[0];
 }
 
-/** Serves the sets to the profile's pages; resolves to a promise of the first file handed over. */
-async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<Promise<void>> {
+/** Serves the sets to the profile's pages; `firstServed` settles once the first file has been handed over. */
+async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<{ firstServed: Promise<void> }> {
   let served = () => {};
   const firstServed = new Promise<void>((resolve) => (served = resolve));
   await context.route(/\/import-sets\/[^/]+$/, async (route) => {
@@ -94,7 +94,7 @@ async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Pro
     await (set ? route.fulfill({ body: Buffer.from(set.bytes), contentType: 'application/octet-stream' }) : route.abort());
     served();
   });
-  return firstServed;
+  return { firstServed };
 }
 
 /** Lets the page draw `count` frames: a point in the import's run, counted by the page's own progress. */
@@ -143,7 +143,7 @@ describe('an import killed at any moment', () => {
     const outcomes = { old: 0, new: 0 };
     for (let round = 0; round < 24; round++) {
       context = await launch(profile);
-      const served = await serve(context, sets);
+      const { firstServed } = await serve(context, sets);
       page = await openHarness(context);
       const before = await summaryOf(page);
       // large and small files in turn, each time the set of that size that is not there now
@@ -152,7 +152,7 @@ describe('an import killed at any moment', () => {
       // the kill lands once the file is handed over and the page has drawn a random number of frames since
       const frames = Math.round((Math.random() * 1.2 * (durations.get(set.name) ?? 500)) / FRAME_MS);
       void importSet(page, set).catch(() => undefined);
-      await served;
+      await firstServed;
       await framesLater(page, frames).catch(() => undefined);
       await kill(profile);
 

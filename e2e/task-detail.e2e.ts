@@ -54,7 +54,8 @@ describe('steps', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('步骤10');
     await visibleText(page, '添加步骤').click();
     await expect.poll(() => latestToast(page)).toBe('请先输入上一项的内容');
-    await page.keyboard.type('第十步');
+    // the tap on "添加步骤" took the focus from the empty step: it is typed into by name
+    await taskDetail(page).field('步骤10').fill('第十步');
     await visibleText(page, '添加步骤').click();
     await expect.poll(() => latestToast(page)).toBe('最多只能添加10个子项');
     expect(await visible(page, '.detail-step').count()).toBe(10);

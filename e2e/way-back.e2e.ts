@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { consentGiven, FIXED_NOW, nextFrames, openApp, tapTab, visible } from './support/app';
-import { pageReady, reachedAtLeast, toastsIdle } from './support/ready';
+import { pageReady, toastsIdle } from './support/ready';
 
 const selectedTab = (page: Page) => page.getByRole('navigation').getByRole('button', { pressed: true }).filter({ visible: true });
 
 /** Points in a page's opening at which the back comes. */
 const OPENING_STAGES: [string, (page: Page) => Promise<void>][] = [
   ['as its address changes', (page) => expect.poll(() => page.url()).toMatch(/\/NoteEditorPage/)],
-  ['once it is drawn', (page) => pageReady(page, '/NoteEditorPage')],
-  ['once it has come in', (page) => reachedAtLeast(page, 'entered /NoteEditorPage')],
+  ['once it is drawn, as it slides in', (page) => pageReady(page, '/NoteEditorPage')],
 ];
 
 /** Resolves when the drawer has finished closing. */

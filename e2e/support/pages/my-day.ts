@@ -22,6 +22,8 @@ export function myDay(page: Page) {
     row,
     /** The titles of the rows shown, top to bottom. */
     rowTitles: () => page.locator('.home-body .task-list-row .task-title').allTextContents(),
+    /** Taps the task's title, which opens its page (the what's-new row opens its notes instead). */
+    tapTitle: (title: string) => row(title).locator('.task-title').click(),
     /** Taps the task's title and waits until its page is drawn with its controller ready; resolves to that page. */
     async openTask(title: string) {
       await stepUntil(page, 'ready /TaskDetailPage', () => row(title).locator('.task-title').click());

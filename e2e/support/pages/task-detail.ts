@@ -4,12 +4,12 @@ import { tapBack, visible } from '../app';
 
 /** The task page: its title field, labelled fields and steps, the date-and-time wheels, delete and the back arrow. */
 export function taskDetail(page: Page) {
-  const title = () => visible(page, '.detail-title');
+  const title = () => page.getByRole('textbox', { name: '事项标题', exact: true }).filter({ visible: true });
   return {
     title,
     /** The control with this accessible label ("开始时间", "删除步骤2"…). */
     field: (label: string) => visible(page, `[aria-label="${label}"]`),
-    deleteButton: () => visible(page, '.task-detail-delete'),
+    deleteButton: () => page.getByRole('button', { name: '删除', exact: true }).filter({ visible: true }),
     /** Turns the wheels to the given date row, hour and minute, then confirms. */
     async pick(date: string, hour: string, minute: string, expected: string): Promise<void> {
       const columns = page.locator('ion-picker-column');
