@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
-import { countLog, FIXED_NOW, nextFrames, openAt, storedEntry, tapBack, visible, visibleText } from './support/app';
+import { button, countLog, FIXED_NOW, nextFrames, openAt, storedEntry, tapBack, visible, visibleText } from './support/app';
 import { dataSettled } from './support/ready';
 import { appSql, harnessSql, withDatabasePage } from './support/database';
 import { clippedBy } from './support/layout';
@@ -286,7 +286,7 @@ describe('the detail page', () => {
     await visibleText(page, '点击我添加小记录.').click();
     await poll(() => new URL(page.url()).pathname.endsWith('/NoteEditorPage')).toBe(true);
     await visible(page, 'input[aria-label="标题"]').fill('面试地址');
-    await visible(page, 'button[aria-label="完成"]').click();
+    await button(page, '完成').click();
     await tapBack(page);
     await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
     await poll(() => notes.allTextContents()).toEqual(['面试地址']);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, newProfile, nextFrames, tapTab, visible, visibleText } from './support/app';
+import { button, FIXED_NOW, newProfile, nextFrames, tapTab, visible, visibleText } from './support/app';
 import { pageReady } from './support/ready';
 import { appSql, withDatabasePage } from './support/database';
 import { myDay, openMyDay } from './support/pages/my-day';
@@ -58,7 +58,7 @@ describe('note editor drafts', () => {
     const { page } = await openNotes();
     await notes(page).newNote();
     await noteEditor(page).titleInput().fill('周末计划');
-    await visible(page, 'button[aria-label="心情"]').click();
+    await button(page, '心情').click();
     const mood = page.getByRole('button', { name: 'wi-moon-waning-crescent-2', exact: true });
     await mood.waitFor();
     await page.locator('.sheet-panel').evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));

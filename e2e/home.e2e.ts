@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, nextFrames, openApp, restart, type Stored, storedEntry, tapTab, visible } from './support/app';
+import { button, consentGiven, FIXED_NOW, headerTitle, nextFrames, openApp, restart, type Stored, storedEntry, tapTab, visible } from './support/app';
 import { addButton, card, cardIsOpen, settle } from './support/pages/quick-input';
 import { pixels, type Rgb } from './support/pixels';
 import { noteEditor } from './support/pages/note-editor';
@@ -33,7 +33,7 @@ describe('tab colours', () => {
     const expectedIcons = [0, 1, 2].map((i) => (i === position ? color : faded));
 
     await tapTab(page, label);
-    await visible(page, 'button[aria-label="选择主题"]').click();
+    await button(page, '选择主题').click();
     await page.getByRole('button', { name: `主题颜色 ${index}` }).click();
     await expect.poll(() => tabBackground(page)).toBe(color);
     expect(await tabIconColors(page)).toEqual(expectedIcons);
@@ -83,16 +83,17 @@ describe('the "+" button', () => {
   it('is absent on 我的, and so is the notch', async () => {
     const { page } = await openHome();
     await tapTab(page, '我的');
-    expect(await page.locator('.home-action-button').count()).toBe(0);
+    // not drawn at all, not merely hidden
+    expect(await page.getByRole('button', { name: '添加', exact: true }).count()).toBe(0);
     expect(await page.locator('.bottom-bar.notched').count()).toBe(0);
     await tapTab(page, '事项');
-    expect(await page.locator('.home-action-button').count()).toBe(1);
+    expect(await addButton(page).count()).toBe(1);
   });
 
   it('sits docked on the top edge of the 56-high bar, at its right end', async () => {
     const { page } = await openHome();
     const bar = await page.locator('.bottom-bar-surface').boundingBox();
-    const button = await page.locator('.home-action-button').boundingBox();
+    const button = await addButton(page).boundingBox();
     expect(bar).toMatchObject({ x: 0, y: 844 - 56, width: 390, height: 56 });
     expect(button).toMatchObject({ x: 390 - 16 - 56, y: 844 - 56 - 28, width: 56, height: 56 });
     expect(await page.locator('.bottom-bar.notched').count()).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, nextFrames, openApp, visible } from './support/app';
+import { button, consentGiven, FIXED_NOW, nextFrames, openApp, visible } from './support/app';
 
 /** How long a screen may take to change on a loaded machine. */
 const SETTLE = { timeout: 20_000 };
@@ -47,7 +47,7 @@ const consent = consentGiven(FIXED_NOW, 1);
 describe('particle clock', () => {
   it('draws in the countdown drawer, a new picture every frame', async () => {
     const { page } = await openApp({ stored: consent, path: '/count_down' });
-    await visible(page, 'button[aria-label="打开菜单"]').click();
+    await button(page, '打开菜单').click();
     await expect.poll(async () => paintedPixels(await layerDigest(page, 'dots')), LOAD).toBeGreaterThan(100);
     const box = await sceneBox(page);
     expect(box.height).toBe(156);

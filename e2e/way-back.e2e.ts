@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { consentGiven, FIXED_NOW, nextFrames, openApp, tapTab, visible } from './support/app';
+import { button, consentGiven, FIXED_NOW, nextFrames, openApp, tapTab, visible } from './support/app';
 import { pageReady, toastsIdle } from './support/ready';
 
 const selectedTab = (page: Page) => page.getByRole('navigation').getByRole('button', { pressed: true }).filter({ visible: true });
@@ -45,7 +45,7 @@ describe('back with a side drawer open', () => {
 
   it('closes only My Day’s drawer; the next back leaves the home screen as before', async () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
-    await visible(page, 'button[aria-label="打开侧边栏"]').tap();
+    await button(page, '打开侧边栏').tap();
     await expect.poll(() => isOpen(page, 'ion-menu.my-day-drawer')).toBe(true);
     const closed = drawerClosed(page, 'ion-menu.my-day-drawer');
     await page.goBack();
@@ -63,7 +63,7 @@ describe('back with a side drawer open', () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
     await page.getByText('倒数日', { exact: true }).filter({ visible: true }).first().tap();
     await expect.poll(() => page.url()).toMatch(/\/count_down/);
-    await visible(page, 'button[aria-label="打开菜单"]').tap();
+    await button(page, '打开菜单').tap();
     await expect.poll(() => isOpen(page, 'ion-menu.count-down-drawer')).toBe(true);
     const closed = drawerClosed(page, 'ion-menu.count-down-drawer');
     await page.goBack();
@@ -101,7 +101,7 @@ describe('toasts', () => {
     const wrapper = page.locator('ion-toast.app-toast').locator('.toast-wrapper');
     await wrapper.waitFor({ state: 'visible' });
     const toastBox = await wrapper.boundingBox();
-    const plusBox = await visible(page, 'button[aria-label="添加"]').boundingBox();
+    const plusBox = await button(page, '添加').boundingBox();
     expect(toastBox && plusBox && toastBox.y + toastBox.height <= plusBox.y).toBe(true);
     expect(toastBox && toastBox.width <= 320).toBe(true);
     await tapTab(page, '我的');

@@ -145,7 +145,12 @@ export function openAt(context: BrowserContext, path: string) {
   return openApp({ context, path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
 }
 
+/** The shown button with this accessible name (its text or its label), exactly. */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
 /** Taps the back arrow in the header of the page on top. */
 export async function tapBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+  await button(page, '返回').click();
 }
