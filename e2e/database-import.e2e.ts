@@ -84,17 +84,12 @@ async function summaryOf(page: Page): Promise<SqlValue[]> {
   return outcome.value.rows[0];
 }
 
-/** Serves the sets to the profile's pages; `firstServed` settles once the first file has been handed over. */
-async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<{ firstServed: Promise<void> }> {
-  let served = () => {};
-  const firstServed = new Promise<void>((resolve) => (served = resolve));
+async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Promise<void> {
   await context.route(/\/import-sets\/[^/]+$/, async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').at(-1);
     const set = sets.find((each) => each.name === name);
     await (set ? route.fulfill({ body: Buffer.from(set.bytes), contentType: 'application/octet-stream' }) : route.abort());
-    served();
   });
-  return { firstServed };
 }
 
 /** Lets the page draw `count` frames: a point in the import's run, counted by the page's own progress. */
@@ -111,6 +106,9 @@ function framesLater(page: Page, count: number): Promise<void> {
 
 /** A frame of the page, in ms. */
 const FRAME_MS = 1000 / 60;
+
+/** Imports killed part-way. */
+const ROUNDS = 24;
 
 function importSet(page: Page, set: DatabaseSet): Promise<Outcome<void>> {
   return page.evaluate((url) => window.dbHarness.importUrl(url), appUrl(`import-sets/${set.name}`));
@@ -141,18 +139,19 @@ describe('an import killed at any moment', () => {
     await context.close();
 
     const outcomes = { old: 0, new: 0 };
-    for (let round = 0; round < 24; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       context = await launch(profile);
-      const { firstServed } = await serve(context, sets);
+      await serve(context, sets);
       page = await openHarness(context);
       const before = await summaryOf(page);
       // large and small files in turn, each time the set of that size that is not there now
       const sameSize = round % 2 === 0 ? sets.slice(0, 2) : sets.slice(2);
       const set = sameSize.find((each) => JSON.stringify(each.summary) !== JSON.stringify(before)) ?? sameSize[0];
-      // the kill lands once the file is handed over and the page has drawn a random number of frames since
-      const frames = Math.round((Math.random() * 1.2 * (durations.get(set.name) ?? 500)) / FRAME_MS);
+      // the kill lands a number of the page's frames into the import: the rounds sweep from its start
+      // to a little past how long a whole import took, each at a random point of its own stretch
+      const stretch = (round + Math.random()) / ROUNDS;
+      const frames = Math.round((stretch * 1.2 * (durations.get(set.name) ?? 500)) / FRAME_MS);
       void importSet(page, set).catch(() => undefined);
-      await firstServed;
       await framesLater(page, frames).catch(() => undefined);
       await kill(profile);
 

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { button, consentGiven, FIXED_NOW, nextFrames, openApp, tapTab, visible } from './support/app';
-import { pageReady, toastsIdle } from './support/ready';
+import { dataSettled, pageReady, toastsIdle } from './support/ready';
 
 const selectedTab = (page: Page) => page.getByRole('navigation').getByRole('button', { pressed: true }).filter({ visible: true });
+
+/** Whether the home screen's tab is still being revealed (the circle that uncovers a tapped tab). */
+const tabRevealing = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.circle-reveal-cover')].some((cover) => cover.getAnimations().some((animation) => animation.playState === 'running')));
 
 /** Points in a page's opening at which the back comes. */
 const OPENING_STAGES: [string, (page: Page) => Promise<void>][] = [
@@ -23,6 +27,10 @@ describe('the way back', () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
     await tapTab(page, '随手记');
     await expect.poll(() => selectedTab(page).textContent()).toBe('随手记');
+    // the tab has finished revealing itself and its list stands still, so the tap lands on the card
+    await expect.poll(() => tabRevealing(page)).toBe(false);
+    await dataSettled(page);
+    await nextFrames(page);
     const card = visible(page, '.note-card').first();
     const cardBefore = await card.elementHandle();
     await card.tap();
