@@ -9,9 +9,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A poll deadline missed on a busy shared machine gets up to two more runs; a test that fails three times fails.
-    retry: 2,
-    // A screen may take a few seconds to change while other browsers share the machine.
-    expect: { poll: { timeout: 10_000 } },
+    // No retries: a test that passes only on a second run hides a race. Tests wait on the app's
+    // states, so a generous poll deadline costs nothing when the state comes, and holds while
+    // other browsers share the machine.
+    expect: { poll: { timeout: 20_000 } },
   },
 });

@@ -10,7 +10,7 @@ describe('confirmation dialogs', () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
     const { page } = tab;
     await tapSwipeAction(page, task, '删除');
-    const dialog = page.locator('.overlay-layer', { hasText: '确认删除事项' });
+    const dialog = page.getByRole('alertdialog').filter({ hasText: '确认删除事项' });
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
@@ -22,7 +22,7 @@ describe('confirmation dialogs', () => {
     const { page } = tab;
     await visibleText(page, task).click();
     await taskDetail(page).deleteButton().click();
-    await page.locator('.overlay-layer', { hasText: '确认删除本条记录' }).getByRole('button', { name: '确认' }).click();
+    await page.getByRole('alertdialog').filter({ hasText: '确认删除本条记录' }).getByRole('button', { name: '确认' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
     await expect.poll(() => visibleText(page, task).count()).toBe(0);
     expect(await visibleText(page, '日程: 已经确定时间要做得事').count()).toBe(1);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, countLog, FIXED_NOW, headerTitle, nextFrames, openApp, restart, storedEntry, tapBack, tapTab, visible, waitForLog } from './support/app';
+import { consentGiven, countLog, FIXED_NOW, headerTitle, openApp, restart, storedEntry, tapBack, tapTab, visible } from './support/app';
+import { reachedAtLeast, untilEntered } from './support/ready';
 import { appUrl } from './support/browser';
 import { agreementDialog } from './support/pages/consent';
 import { analyticsRecords, permissionRequests } from './support/platform';
@@ -10,7 +11,8 @@ describe('consent', () => {
   it('agreeing stores the consent and its time, asks for the permission and starts analytics', async () => {
     const tab = await openApp({ now: FIXED_NOW });
     await tab.page.getByRole('button', { name: '同意' }).click();
-    await waitForLog(tab, 'handlePermission --> isGranted: true');
+    await reachedAtLeast(tab.page, 'permission answered');
+    expect(countLog(tab, 'handlePermission --> isGranted: true')).toBe(1);
     expect(await storedEntry(tab.page, 'key_privacy')).toBe('true');
     expect(await storedEntry(tab.page, 'key_privacy_time')).toBe(String(FIXED_NOW));
     expect(await permissionRequests(tab.page)).toEqual(['phone']);
@@ -34,7 +36,8 @@ describe('consent', () => {
     [49, true],
   ])('a start %i hours after the last request asks again: %s', async (hoursAgo, asks) => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, hoursAgo), now: FIXED_NOW });
-    await nextFrames(tab.page);
+    await reachedAtLeast(tab.page, 'consent checked');
+    if (asks) await reachedAtLeast(tab.page, 'permission answered');
     expect(await permissionRequests(tab.page)).toEqual(asks ? ['phone'] : []);
     expect(countLog(tab, 'handlePermission --> isGranted: true')).toBe(asks ? 1 : 0);
     expect(await storedEntry(tab.page, 'key_privacy_time')).toBe(String(asks ? FIXED_NOW : FIXED_NOW - hoursAgo * HOUR));
@@ -49,7 +52,8 @@ describe('consent', () => {
   it('a refused permission still stores the time and leaves analytics off', async () => {
     const tab = await openApp({ now: FIXED_NOW, denyPermission: true });
     await tab.page.getByRole('button', { name: '同意' }).click();
-    await waitForLog(tab, 'handlePermission --> isGranted: false');
+    await reachedAtLeast(tab.page, 'permission answered');
+    expect(countLog(tab, 'handlePermission --> isGranted: false')).toBe(1);
     expect(await storedEntry(tab.page, 'key_privacy_time')).toBe(String(FIXED_NOW));
     await tapTab(tab.page, '我的');
     expect(await analyticsRecords(tab.page)).toEqual([]);
@@ -63,7 +67,7 @@ describe('consent', () => {
 
     await restart(tab);
     await tab.page.getByRole('button', { name: '同意' }).click();
-    await waitForLog(tab, 'handlePermission --> isGranted: true');
+    await reachedAtLeast(tab.page, 'permission answered');
     await tapTab(tab.page, '随手记');
     await tapTab(tab.page, '随手记');
     const events = (await analyticsRecords(tab.page)).filter((record) => record.kind === 'event');
@@ -78,13 +82,14 @@ describe('consent', () => {
     ['《服务协议》', '服务协议', 'agreement.html', '青禾记服务协议'],
   ])('the link %s opens the page over the dialog, and back returns to the dialog', async (link, title, file, heading) => {
     const tab = await openApp();
-    await agreementDialog(tab).getByText(link).first().click();
+    const route = file === 'privacy.html' ? '/PrivacyPage' : '/AgreementPage';
+    await untilEntered(tab.page, route, () => agreementDialog(tab).getByText(link).first().click());
     await expect.poll(() => headerTitle(tab.page)).toBe(title);
     const frame = visible(tab.page, 'iframe');
     expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin');
     await expect.poll(() => tab.page.frameLocator('iframe:visible').locator('h1').textContent()).toBe(heading);
     const address = appUrl(file);
-    await waitForLog(tab, `Page finished loading: ${address}`);
+    await reachedAtLeast(tab.page, 'frame loaded');
     // Other parts of the app (the database opening) log meanwhile; only the web view's lines are compared.
     const webViewLines = tab.logs.filter((line) => /^(WebView is |allowing navigation to |Page (started|finished) loading: )/.test(line));
     expect(webViewLines).toEqual([
@@ -103,13 +108,16 @@ describe('consent', () => {
 
   it('a link followed inside the policy page is logged as the frame navigates', async () => {
     const tab = await openApp({ path: '/PrivacyPage', stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
-    await waitForLog(tab, `Page finished loading: ${appUrl('privacy.html')}`);
+    // The policy page is pushed over the home screen; a link tapped while it still slides in may be lost.
+    await reachedAtLeast(tab.page, 'entered /PrivacyPage');
+    await reachedAtLeast(tab.page, 'frame loaded');
     await tab.page.frameLocator('iframe:visible').getByRole('link', { name: '《服务协议》' }).click();
     const agreement = appUrl('agreement.html');
-    await waitForLog(tab, `Page finished loading: ${agreement}`);
-    expect(tab.logs).toContain(`allowing navigation to {url: ${agreement}, isForMainFrame: true}`);
+    await reachedAtLeast(tab.page, 'frame loaded', 2);
     await expect.poll(() => tab.page.frameLocator('iframe:visible').locator('h1').textContent()).toBe('青禾记服务协议');
     // The header names the page now shown, not the one first opened.
     await expect.poll(() => headerTitle(tab.page)).toBe('服务协议');
+    expect(tab.logs).toContain(`allowing navigation to {url: ${agreement}, isForMainFrame: true}`);
+    expect(countLog(tab, `Page finished loading: ${agreement}`)).toBe(1);
   });
 });

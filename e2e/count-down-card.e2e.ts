@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, openAt, restart, storedEntry, visible, visibleText, waitForLog } from './support/app';
+import { consentGiven, FIXED_NOW, openApp, openAt, restart, storedEntry, visible, visibleText } from './support/app';
+import { reachedAtLeast } from './support/ready';
 import { analyticsRecords } from './support/platform';
 import { poll } from './support/poll';
 import { type DaySeed, seededProfile } from './support/seeds';
@@ -47,8 +48,8 @@ describe('the countdown card on My Day', () => {
     const { context } = await seededProfile([]);
     // consent given long enough ago that the start asks for the permission again and turns analytics on
     const tab = await openApp({ context, stored: consentGiven(FIXED_NOW, 49), now: FIXED_NOW });
-    await waitForLog(tab, 'handlePermission --> isGranted: true');
     const { page } = tab;
+    await reachedAtLeast(page, 'permission answered');
     await headerCard(page).locator('.count-down-header-card-link').click();
     await poll(() => visibleText(page, '倒计时').count()).toBe(1);
     expect(new URL(page.url()).pathname.endsWith('/count_down')).toBe(true);

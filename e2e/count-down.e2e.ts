@@ -2,10 +2,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appPalettes } from '../src/app/core/theme/app-color-theme';
 import { verseFor } from '../src/app/modules/countdown/count-down-days';
-import { countLog, FIXED_NOW, openAt, storedEntry, tapBack, visible, visibleText, waitForLog } from './support/app';
+import { button, countLog, FIXED_NOW, nextFrames, openAt, storedEntry, tapBack, visible, visibleText } from './support/app';
+import { dataSettled } from './support/ready';
 import { appSql, harnessSql, withDatabasePage } from './support/database';
 import { clippedBy } from './support/layout';
-import { countDown } from './support/pages/count-down';
+import { countDown, PAST_PICK_UP_MS } from './support/pages/count-down';
 import { poll } from './support/poll';
 import { seededProfile } from './support/seeds';
 import { soundPlays } from './support/sounds';
@@ -129,7 +130,9 @@ describe('the list', () => {
     if (!passed) throw new Error('row not on screen');
     await page.mouse.move(passed.x + 150, passed.y + passed.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    // the page's clock moves past the pick-up delay, so a pick-up would have happened
+    await page.clock.runFor(PAST_PICK_UP_MS);
+    await nextFrames(page);
     expect(await page.locator('li.count-down-row.dragging').count()).toBe(0);
     await page.mouse.move(passed.x + 150, passed.y - 300, { steps: 20 });
     await page.mouse.up();
@@ -188,8 +191,8 @@ describe('the list', () => {
     await poll(() => countDown(page).cardLabels()).toEqual(['甲日 5天', '乙日 6天', '丙日 7天', '已过 -3天']);
 
     await countDown(page).longPressDrag(countDown(page).card('甲日'), countDown(page).card('丙日'));
-    await waitForLog(tab, 'onReorder ====> 0  2');
     await poll(() => countDown(page).cardLabels()).toEqual(['乙日 6天', '丙日 7天', '甲日 5天', '已过 -3天']);
+    await dataSettled(page);
     expect(countLog(tab, 'onReorder ====> 0  2')).toBe(1);
 
     await page.close();
@@ -283,7 +286,7 @@ describe('the detail page', () => {
     await visibleText(page, '点击我添加小记录.').click();
     await poll(() => new URL(page.url()).pathname.endsWith('/NoteEditorPage')).toBe(true);
     await visible(page, 'input[aria-label="标题"]').fill('面试地址');
-    await visible(page, 'button[aria-label="完成"]').click();
+    await button(page, '完成').click();
     await tapBack(page);
     await poll(() => visibleText(page, '距离#面试#').count()).toBe(1);
     await poll(() => notes.allTextContents()).toEqual(['面试地址']);

@@ -92,6 +92,24 @@ async function serve(context: BrowserContext, sets: readonly DatabaseSet[]): Pro
   });
 }
 
+/** Lets the page draw `count` frames: a point in the import's run, counted by the page's own progress. */
+function framesLater(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = () => (left-- <= 0 ? resolve() : requestAnimationFrame(step));
+        step();
+      }),
+    count,
+  );
+}
+
+/** A frame of the page, in ms. */
+const FRAME_MS = 1000 / 60;
+
+/** Imports killed part-way. */
+const ROUNDS = 24;
+
 function importSet(page: Page, set: DatabaseSet): Promise<Outcome<void>> {
   return page.evaluate((url) => window.dbHarness.importUrl(url), appUrl(`import-sets/${set.name}`));
 }
@@ -121,7 +139,7 @@ describe('an import killed at any moment', () => {
     await context.close();
 
     const outcomes = { old: 0, new: 0 };
-    for (let round = 0; round < 24; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       context = await launch(profile);
       await serve(context, sets);
       page = await openHarness(context);
@@ -129,15 +147,18 @@ describe('an import killed at any moment', () => {
       // large and small files in turn, each time the set of that size that is not there now
       const sameSize = round % 2 === 0 ? sets.slice(0, 2) : sets.slice(2);
       const set = sameSize.find((each) => JSON.stringify(each.summary) !== JSON.stringify(before)) ?? sameSize[0];
-      const delay = Math.random() * 1.2 * (durations.get(set.name) ?? 500);
+      // the kill lands a number of the page's frames into the import: the rounds sweep from its start
+      // to a little past how long a whole import took, each at a random point of its own stretch
+      const stretch = (round + Math.random()) / ROUNDS;
+      const frames = Math.round((stretch * 1.2 * (durations.get(set.name) ?? 500)) / FRAME_MS);
       void importSet(page, set).catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      await framesLater(page, frames).catch(() => undefined);
       await kill(profile);
 
       context = await launch(profile);
       page = await openHarness(context);
       const found = await summaryOf(page);
-      expect([before, set.summary], `after a kill ${Math.round(delay)} ms into importing ${set.name}`).toContainEqual(found);
+      expect([before, set.summary], `after a kill ${frames} frames into importing ${set.name}`).toContainEqual(found);
       expect(found[0]).toBe('ok');
       outcomes[JSON.stringify(found) === JSON.stringify(set.summary) ? 'new' : 'old']++;
       await context.close();

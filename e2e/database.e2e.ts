@@ -133,16 +133,26 @@ describe('app database over the Worker', () => {
     const result = await page.evaluate(async () => {
       const app = window.dbHarness.app();
       const lists: string[][] = [];
-      const subscription = app.watchTodayTasks().subscribe((list) => lists.push(list.map((entry) => entry.task.title)));
+      let delivered = () => {};
+      const subscription = app.watchTodayTasks().subscribe((list) => {
+        lists.push(list.map((entry) => entry.task.title));
+        delivered();
+      });
+      /** Resolves once the list has been delivered `count` times. */
+      const deliveries = (count: number) =>
+        new Promise<void>((resolve) => {
+          delivered = () => void (lists.length >= count && resolve());
+          delivered();
+        });
       const categories = await new Promise<number>((resolve) => {
         const once = app.categoriesDao.watchCategory(3).subscribe((list) => {
           resolve(list.length);
           queueMicrotask(() => once.unsubscribe());
         });
       });
-      while (lists.length < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      await deliveries(1);
       await app.tasksDao.createOrUpdate({ title: '浏览器里的事项', category: 1000 });
-      while (lists.length < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      await deliveries(2);
       subscription.unsubscribe();
       return { categories, lists };
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, openApp, visibleText, waitForLog } from './support/app';
+import { consentGiven, countLog, openApp, visibleText } from './support/app';
 
 const BEFORE_MIDNIGHT = Date.parse('2026-12-20T23:59:30+08:00');
 const GUIDE_TASK = '清单: 没有确定什么时候做得事';
@@ -14,8 +14,9 @@ describe('the day follows the clock', () => {
     await expect.poll(() => visibleText(page, GUIDE_TASK).count(), FIRST_START).toBe(1);
 
     await page.clock.fastForward('01:00');
-    await waitForLog(tab, '==> watchTodayTasks selectAll: false start: 2026-12-21 00:00:00.000 end: 2026-12-22 00:00:00.000');
     await expect.poll(() => visibleText(page, GUIDE_TASK).count(), FIRST_START).toBe(0);
+    // the list went because it now reads the new day, not because it failed
+    expect(countLog(tab, '==> watchTodayTasks selectAll: false start: 2026-12-21 00:00:00.000 end: 2026-12-22 00:00:00.000')).toBe(1);
     expect(tab.errors).toEqual([]);
   });
 });

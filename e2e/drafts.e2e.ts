@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, newProfile, visible, visibleText } from './support/app';
+import { button, FIXED_NOW, newProfile, nextFrames, visible, visibleText } from './support/app';
+import { pageReady } from './support/ready';
 import { appSql, withDatabasePage } from './support/database';
 import { myDay, openMyDay } from './support/pages/my-day';
 import { noteEditor } from './support/pages/note-editor';
@@ -10,8 +11,6 @@ import { taskDetail } from './support/pages/task-detail';
 const OFFER = '恢复未保存的内容？';
 /** A reload starts the app, the Worker and the database again: on a busy machine that takes a while. */
 const RELOADED = { timeout: 15_000 };
-/** Longer than the moment after the last change at which a draft is written. */
-const PAUSE_MS = 800;
 /** When the seeded rows were last changed: an hour before the test's "now". */
 const SEEDED_AT = FIXED_NOW - 3_600_000;
 
@@ -37,9 +36,12 @@ async function answerOffer(page: Page, answer: '恢复' | '不用了'): Promise<
   await expect.poll(() => visibleText(page, OFFER).count()).toBe(0);
 }
 
-/** Waits long enough for a draft to be written, and sees that nothing is offered. */
+/**
+ * Sees that nothing is offered on a page whose controller is ready (its model's opening step
+ * waited for that): the offer is asked for then, and drawn in the frames after.
+ */
 async function expectNoOffer(page: Page): Promise<void> {
-  await page.waitForTimeout(PAUSE_MS);
+  await nextFrames(page);
   expect(await visibleText(page, OFFER).count()).toBe(0);
 }
 
@@ -66,7 +68,7 @@ describe('note editor drafts', () => {
     const { page } = await openNotes();
     await notes(page).newNote();
     await noteEditor(page).titleInput().fill('周末计划');
-    await visible(page, 'button[aria-label="心情"]').click();
+    await button(page, '心情').click();
     const mood = page.getByRole('button', { name: '烦躁', exact: true });
     await mood.waitFor();
     await page.locator('.sheet-panel').evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));
@@ -122,6 +124,7 @@ describe('note editor drafts', () => {
     await appSql(page, 'UPDATE notes SET update_at = ? WHERE title = ?', [FIXED_NOW / 1000 + 60, '读书笔记']);
     await page.reload();
     await expect.poll(() => noteEditor(page).editor().innerText(), RELOADED).toBe('第一章');
+    await pageReady(page, '/NoteEditorPage');
     await expectNoOffer(page);
     expect(await drafts(page)).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, nextFrames, openApp, restart, type Stored, storedEntry, tapTab, visible, waitForLog } from './support/app';
+import { button, consentGiven, FIXED_NOW, headerTitle, nextFrames, openApp, restart, type Stored, storedEntry, tapTab, visible } from './support/app';
+import { addButton, card, cardIsOpen, settle } from './support/pages/quick-input';
 import { pixels, type Rgb } from './support/pixels';
 import { noteEditor } from './support/pages/note-editor';
 
@@ -32,7 +33,7 @@ describe('tab colours', () => {
     const expectedIcons = [0, 1, 2].map((i) => (i === position ? color : faded));
 
     await tapTab(page, label);
-    await visible(page, 'button[aria-label="选择主题"]').click();
+    await button(page, '选择主题').click();
     await page.getByRole('button', { name: `主题颜色 ${index}` }).click();
     await expect.poll(() => tabBackground(page)).toBe(color);
     expect(await tabIconColors(page)).toEqual(expectedIcons);
@@ -61,17 +62,19 @@ describe('tab colours', () => {
 describe('the "+" button', () => {
   it('opens the quick-input card on 事项', async () => {
     const tab = await openHome();
-    await tab.page.locator('.home-action-button').click();
-    await waitForLog(tab, 'QuickInput - OverlayEntry.builder---------->');
+    await addButton(tab.page).click();
+    await expect.poll(() => cardIsOpen(tab.page)).toBe(true);
     await expect.poll(() => tab.page.getByPlaceholder('添加清单/日程').isVisible()).toBe(true);
-    await tab.page.locator('.quick-input-layer').click({ position: { x: 20, y: 20 } });
-    await expect.poll(() => tab.page.locator('.quick-input-layer').count()).toBe(0);
+    await settle(tab);
+    // a tap on the dimmed layer beside the card
+    await tab.page.mouse.click(20, 20);
+    await expect.poll(() => card(tab.page).count()).toBe(0);
   });
 
   it('opens the editor for a new quick note on 随手记', async () => {
     const { page } = await openHome();
     await tapTab(page, '随手记');
-    await page.locator('.home-action-button').click();
+    await addButton(page).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/NoteEditorPage');
     await expect.poll(() => noteEditor(page).titleInput().getAttribute('placeholder')).toBe('标题');
     expect(await noteEditor(page).editor().getAttribute('contenteditable')).toBe('true');
@@ -80,16 +83,17 @@ describe('the "+" button', () => {
   it('is absent on 我的, and so is the notch', async () => {
     const { page } = await openHome();
     await tapTab(page, '我的');
-    expect(await page.locator('.home-action-button').count()).toBe(0);
+    // not drawn at all, not merely hidden
+    expect(await page.getByRole('button', { name: '添加', exact: true }).count()).toBe(0);
     expect(await page.locator('.bottom-bar.notched').count()).toBe(0);
     await tapTab(page, '事项');
-    expect(await page.locator('.home-action-button').count()).toBe(1);
+    expect(await addButton(page).count()).toBe(1);
   });
 
   it('sits docked on the top edge of the 56-high bar, at its right end', async () => {
     const { page } = await openHome();
     const bar = await page.locator('.bottom-bar-surface').boundingBox();
-    const button = await page.locator('.home-action-button').boundingBox();
+    const button = await addButton(page).boundingBox();
     expect(bar).toMatchObject({ x: 0, y: 844 - 56, width: 390, height: 56 });
     expect(button).toMatchObject({ x: 390 - 16 - 56, y: 844 - 56 - 28, width: 56, height: 56 });
     expect(await page.locator('.bottom-bar.notched').count()).toBe(1);
@@ -169,7 +173,7 @@ describe('the circular reveal', () => {
     ]);
   });
 
-  it('lets taps through: a My Day row tapped 100 ms after it appears opens its page', async () => {
+  it('lets taps through: a My Day row tapped while its reveal still covers the tab opens its page', async () => {
     const { page, context } = await openHome({}, true);
     await expect.poll(() => reveals(page).then((list) => list.length)).toBe(0);
     await tapTab(page, '随手记');
@@ -178,7 +182,6 @@ describe('the circular reveal', () => {
     await tapTab(page, '事项');
     const row = visible(page, '.task-card-body').filter({ hasText: '清单: 没有确定什么时候做得事' });
     await row.waitFor();
-    await page.waitForTimeout(100);
     expect(await reveals(page).then((list) => list.length)).toBe(1);
     const box = await row.boundingBox();
     if (!box) throw new Error('the row has no box');

@@ -127,7 +127,7 @@ describe('task rows', () => {
 
   it('the what\'s-new row opens its notes in the editor; "编辑" opens a task\'s detail page', async () => {
     const { page } = await openMyDay(FIXED_NOW, [{ title: '写周报' }]);
-    await myDay(page).openTask('1.1版本说明');
+    await myDay(page).tapTitle('1.1版本说明');
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/NoteEditorPage$/);
     // The editor is drawn, with the notes' document, before going back.
     await expect.poll(() => noteEditor(page).editor().count()).toBe(1);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WEATHER_ICON_GLYPHS } from '../src/app/widgets/weather-moon-glyphs';
-import { type AppTab, FIXED_NOW, headerTitle, tapBack, visible } from './support/app';
+import { type AppTab, button, FIXED_NOW, headerTitle, tapBack, visible } from './support/app';
 import { newPhoneContext } from './support/browser';
 import { harnessSql, withDatabasePage } from './support/database';
 import { noteEditor } from './support/pages/note-editor';
@@ -311,7 +311,7 @@ describe('note editor', () => {
     };
     await choose('心情', '烦躁');
     await choose('天气', '雪');
-    await visible(page, 'button[aria-label="心情"]').click();
+    await button(page, '心情').click();
     expect(await page.locator('.weather-moon-glyph[aria-pressed="true"]').evaluateAll((marked) => marked.map((m) => m.getAttribute('aria-label')))).toEqual([
       '烦躁',
       '雪',
@@ -333,7 +333,7 @@ describe('note editor', () => {
     expect(header.map((glyph) => glyph.codePointAt(0))).toEqual([0xf0eb, 0xf00d]);
 
     await noteEditor(page).modeButton().click();
-    await visible(page, 'button[aria-label="天气"]').click();
+    await button(page, '天气').click();
     await page.locator('.sheet-panel').waitFor();
     await page.locator('.sheet-panel').evaluate((panel) => Promise.all(panel.getAnimations().map((animation) => animation.finished)));
     // The marks of the note's own mood and weather would tell their cells apart by themselves.

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, visible } from './support/app';
+import { button, consentGiven, FIXED_NOW, nextFrames, openApp, visible } from './support/app';
 
 /** How long a screen may take to change on a loaded machine. */
-const SETTLE = { timeout: 5_000 };
+const SETTLE = { timeout: 20_000 };
 /** The first drawing waits for the page and its palettes. */
-const LOAD = { timeout: 10_000 };
+const LOAD = { timeout: 20_000 };
 
 type Layer = 'background' | 'seconds' | 'face' | 'trails' | 'dots';
 
@@ -28,6 +28,13 @@ function layerDigest(page: Page, layer: Layer, clock = visible(page, '.particle-
 
 const paintedPixels = (digest: string) => Number(digest.split(':')[0]);
 
+/** Whether the dots layer is the same picture two frames later. */
+async function unchangedOverFrames(page: Page, clock: ReturnType<Page['locator']>): Promise<boolean> {
+  const before = await layerDigest(page, 'dots', clock);
+  await nextFrames(page);
+  return (await layerDigest(page, 'dots', clock)) === before;
+}
+
 function sceneBox(page: Page) {
   return visible(page, '.particle-clock-scene').first().evaluate((scene) => {
     const dots = scene.querySelector<HTMLCanvasElement>('canvas[data-layer="dots"]');
@@ -40,14 +47,14 @@ const consent = consentGiven(FIXED_NOW, 1);
 describe('particle clock', () => {
   it('draws in the countdown drawer, a new picture every frame', async () => {
     const { page } = await openApp({ stored: consent, path: '/count_down' });
-    await visible(page, 'button[aria-label="打开菜单"]').click();
+    await button(page, '打开菜单').click();
     await expect.poll(async () => paintedPixels(await layerDigest(page, 'dots')), LOAD).toBeGreaterThan(100);
     const box = await sceneBox(page);
     expect(box.height).toBe(156);
     expect(box.pixels).toEqual([box.width * 2, 312]);
 
     const first = await layerDigest(page, 'dots');
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     expect(await layerDigest(page, 'dots')).not.toBe(first);
     expect(paintedPixels(await layerDigest(page, 'face'))).toBeGreaterThan(0);
   });
@@ -55,11 +62,19 @@ describe('particle clock', () => {
   it('says so while the palettes cannot be read, and starts once they can', async () => {
     const { page, context } = await openApp({ stored: consent });
     let refuse = true;
-    await context.route('**/assets/palettes.json', (route) => (refuse ? route.fulfill({ status: 404, body: '' }) : route.fallback()));
+    let refused = 0;
+    await context.route('**/assets/palettes.json', (route) => {
+      if (!refuse) return route.fallback();
+      refused++;
+      return route.fulfill({ status: 404, body: '' });
+    });
     await page.goto(new URL('TomatoAlarmClockPage', page.url()).toString());
     await expect.poll(() => visible(page, '.particle-clock-message').count(), LOAD).toBe(1);
     expect(await visible(page, '.particle-clock-message').textContent()).toBe('Could not load palettes.');
-    await page.waitForTimeout(1200);
+    // it tries again every second: once a second try has been refused too, still no scene
+    const firstRefusals = refused;
+    await expect.poll(() => refused, LOAD).toBeGreaterThan(firstRefusals);
+    await nextFrames(page);
     expect(await visible(page, '.particle-clock-scene').count()).toBe(0);
 
     refuse = false;
@@ -74,9 +89,10 @@ describe('particle clock', () => {
     const header = page.locator('.tomato-expanded');
     const clock = page.locator('.tomato-expanded .particle-clock');
     await header.evaluate((element) => (element.style.display = 'none'));
-    await page.waitForTimeout(200);
+    // it has stopped once a frame goes by without a new picture; then frames after change nothing
+    await expect.poll(() => unchangedOverFrames(page, clock), SETTLE).toBe(true);
     const hidden = await layerDigest(page, 'dots', clock);
-    await page.waitForTimeout(300);
+    for (let frames = 0; frames < 5; frames++) await nextFrames(page);
     expect(await layerDigest(page, 'dots', clock)).toBe(hidden);
 
     await header.evaluate((element) => (element.style.display = ''));

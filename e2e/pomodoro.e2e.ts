@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, headerTitle, nextFrames, openApp, tapTab, visible, visibleText } from './support/app';
+import { runClockUntil } from './support/time';
 
 /** How long a screen may take to change on a loaded machine. */
-const SETTLE = { timeout: 5_000 };
+const SETTLE = { timeout: 20_000 };
 
 const END_MESSAGE = '本次计时已经完成， 是否需要进行下一次';
 const EXIT_MESSAGE = '确认退出本次计时吗？';
@@ -24,7 +25,7 @@ async function openTimer(): Promise<Page> {
 
 /** Runs the held clock in small steps until the timer page shows its time. */
 async function untilTimerShows(page: Page): Promise<void> {
-  for (let step = 0; step < 50 && (await visible(page, '[role="timer"]').count()) === 0; step++) await page.clock.runFor(50);
+  await runClockUntil(page, async () => (await visible(page, '[role="timer"]').count()) > 0);
 }
 
 function shownTime(page: Page): Promise<string> {
@@ -46,9 +47,9 @@ async function runUntil(page: Page, target: string): Promise<void> {
   expect(await shownTime(page)).toBe(target);
 }
 
-/** Lets the dialogs' and pages' animations play out while the countdown's clock is held. */
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(400);
+/** Runs the held clock until the timer's dialog is on screen (`shown`) or has gone. */
+async function untilDialog(page: Page, shown: boolean): Promise<void> {
+  await runClockUntil(page, async () => (await dialog(page).count()) === (shown ? 1 : 0));
 }
 
 /** Back on the Me tab, with no timer page showing. */
@@ -61,7 +62,8 @@ async function offTimerPage(page: Page): Promise<boolean> {
   return new URL(page.url()).pathname === '/HomePage' && (await visible(page, '[role="timer"]').count()) === 0;
 }
 
-const pauseButton = (page: Page) => visible(page, '.countdown-tool-pause');
+const pauseButton = (page: Page) => page.getByRole('button', { name: /暂停|继续/ }).filter({ visible: true });
+const backArrow = (page: Page) => page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 describe('pomodoro timer', () => {
@@ -92,6 +94,7 @@ describe('pomodoro timer', () => {
   it('offers the next interval at the end: "确认" starts it, "取消" leaves the page', async () => {
     const page = await openTimer();
     await page.clock.fastForward(25 * 60_000);
+    await untilDialog(page, true);
     expect(await dialog(page).textContent()).toContain(END_MESSAGE);
     expect(await shownTime(page)).toBe('00:00');
     expect(await dialog(page).locator('h2').textContent()).toBe('提醒');
@@ -100,10 +103,10 @@ describe('pomodoro timer', () => {
     await expect.poll(() => shownTime(page), SETTLE).toBe('25:00');
     await page.clock.runFor(1000);
     await expect.poll(() => shownTime(page), SETTLE).toBe('24:59');
-    await settle(page);
-    expect(await dialog(page).count()).toBe(0);
+    await untilDialog(page, false);
 
     await page.clock.fastForward(25 * 60_000);
+    await untilDialog(page, true);
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await page.clock.resume();
     await expect.poll(() => onMeTab(page), SETTLE).toBe(true);
@@ -113,15 +116,19 @@ describe('pomodoro timer', () => {
   it('asks before leaving by the back arrow; "取消" keeps it running, "确认" leaves', async () => {
     const page = await openTimer();
     await runUntil(page, '20:00');
-    await visible(page, '.countdown-tool-header button[aria-label="返回"]').click();
+    await backArrow(page).click();
+    await untilDialog(page, true);
     expect(await dialog(page).textContent()).toContain(EXIT_MESSAGE);
     await dialog(page).getByRole('button', { name: '取消' }).click();
-    await settle(page);
-    expect(await dialog(page).count()).toBe(0);
-    await page.clock.runFor(2600);
-    await expect.poll(() => shownTime(page), SETTLE).toBe('19:57');
+    await untilDialog(page, false);
+    // still running: three more seconds of its clock take three seconds off
+    const left = seconds(await shownTime(page));
+    expect(left).toBeLessThanOrEqual(seconds('20:00'));
+    await page.clock.runFor(3000);
+    await expect.poll(() => shownTime(page).then(seconds), SETTLE).toBe(left - 3);
 
-    await visible(page, '.countdown-tool-header button[aria-label="返回"]').click();
+    await backArrow(page).click();
+    await untilDialog(page, true);
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await page.clock.resume();
     await expect.poll(() => onMeTab(page), SETTLE).toBe(true);
@@ -129,14 +136,15 @@ describe('pomodoro timer', () => {
 
   it('leaves on the system back once "结束" is chosen, and its countdown ends with the page', async () => {
     const page = await openTimer();
-    await settle(page);
     await page.clock.resume();
     await page.goBack();
     await dialog(page).getByRole('button', { name: '结束' }).click();
     await expect.poll(() => offTimerPage(page), SETTLE).toBe(true);
     expect(await dialog(page).count()).toBe(0);
+    // past the interval's end: its timer would have fired, and its dialog opened in the frames after
     await page.clock.fastForward(26 * 60_000);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(1000);
+    await nextFrames(page);
     expect(await dialog(page).count()).toBe(0);
     expect(await offTimerPage(page)).toBe(true);
   });

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhoneContext } from './support/browser';
-import { consentGiven, FIXED_NOW, openApp, restart, tapTab, waitForLog } from './support/app';
+import { consentGiven, countLog, FIXED_NOW, nextFrames, openApp, restart, tapTab } from './support/app';
 import { card, chooseOption, field, openCard, settle } from './support/pages/quick-input';
 import { toolkitCalls } from './support/platform';
 import { soundPlays } from './support/sounds';
 import { MINUTE } from './support/time';
 import { recordToasts } from './support/toasts';
+import { reachedAtLeast, stepUntil } from './support/ready';
 
 /** Adds "开周会" starting in 30 minutes with a reminder 10 minutes before: the alarm rings at 10:20. */
 async function addTaskWithAlarm(tab: Awaited<ReturnType<typeof openApp>>): Promise<void> {
@@ -25,10 +26,12 @@ function alert(page: Page) {
   return page.getByRole('alertdialog');
 }
 
-/** The page comes back to the foreground at `at`. */
+/** The page comes back to the foreground at `at`; resolves once the alarm clock has rung what fell due by then. */
 async function returnAt(page: Page, at: number): Promise<void> {
   await page.clock.setFixedTime(at);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await stepUntil(page, 'alarms checked', () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))));
+  // an alert asked for is drawn in the frames after
+  await nextFrames(page);
 }
 
 describe('the toolkit channel and sounds in the browser', () => {
@@ -37,7 +40,6 @@ describe('the toolkit channel and sounds in the browser', () => {
     const { page } = tab;
     await addTaskWithAlarm(tab);
     await returnAt(page, FIXED_NOW + 19 * MINUTE);
-    await page.waitForTimeout(300);
     expect(await alert(page).count()).toBe(0);
     await returnAt(page, FIXED_NOW + 20 * MINUTE);
     await expect.poll(() => alert(page).textContent(), { timeout: 10_000 }).toContain('10:20 开周会');
@@ -57,7 +59,6 @@ describe('the toolkit channel and sounds in the browser', () => {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await addTaskWithAlarm(tab);
       await returnAt(page, FIXED_NOW + 21 * MINUTE);
-      await waitForLog(tab, 'Toolkit - alarm 1 rang by notification');
       await expect
         .poll(
           () =>
@@ -68,6 +69,7 @@ describe('the toolkit channel and sounds in the browser', () => {
           { timeout: 10_000 },
         )
         .toEqual(['青禾记提醒 开周会']);
+      expect(countLog(tab, 'Toolkit - alarm 1 rang by notification')).toBe(1);
       expect(await alert(page).count()).toBe(0);
     } finally {
       await context.close();
@@ -97,7 +99,6 @@ describe('the toolkit channel and sounds in the browser', () => {
     ]);
     expect(await page.evaluate(() => localStorage.getItem('pendingAlarms'))).toBeNull();
     await returnAt(page, FIXED_NOW + 21 * MINUTE);
-    await page.waitForTimeout(500);
     expect(await alert(page).count()).toBe(0);
   });
 
@@ -115,7 +116,6 @@ describe('the toolkit channel and sounds in the browser', () => {
       );
     await expect.poll(pendingTimes).toEqual(['10:40']);
     await returnAt(page, FIXED_NOW + 21 * MINUTE);
-    await page.waitForTimeout(500);
     expect(await alert(page).count()).toBe(0);
     await returnAt(page, FIXED_NOW + 40 * MINUTE);
     await expect.poll(() => alert(page).textContent(), { timeout: 10_000 }).toContain('10:40 开周会');
@@ -132,7 +132,9 @@ describe('the toolkit channel and sounds in the browser', () => {
     expect(await alert(page).getByRole('heading').textContent()).toBe('错过的提醒');
     await alert(page).getByRole('button', { name: '知道了' }).click();
     await restart(tab);
-    await page.waitForTimeout(500);
+    // the start's look at the alarms left from before is done
+    await reachedAtLeast(page, 'alarms checked');
+    await nextFrames(page);
     expect(await alert(page).count()).toBe(0);
   });
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW } from './support/app';
+import { consentGiven, FIXED_NOW, nextFrames, openApp } from './support/app';
 import { card, cardIsOpen, chooseOption, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './support/pages/quick-input';
 import { MINUTE } from './support/time';
+
+/** Longer than the card waits for the keyboard to settle (`KEYBOARD_SETTLE_MS`, 500 ms). */
+const PAST_KEYBOARD_SETTLE_MS = 600;
 
 const TOMORROW_1500 = Date.parse('2026-12-21T15:00:00+08:00');
 
@@ -20,7 +23,7 @@ describe('dates typed in words', () => {
     expect(await underlined(page).textContent()).toBe('明天下午3点');
     expect(await tag(page, '提醒').textContent()).toBe('提醒我');
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '明天下午3点开会', startTime: TOMORROW_1500 }]);
   });
 
@@ -36,7 +39,7 @@ describe('dates typed in words', () => {
     expect(await tag(page, '时间').textContent()).toBe('时间');
     expect(await underlined(page).count()).toBe(0);
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '今晚8点看球赛', startTime: null }]);
   });
 
@@ -58,7 +61,7 @@ describe('dates typed in words', () => {
     await field(page).fill('还书');
     await expect.poll(() => tag(page, '时间').textContent()).toBe('时间');
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '还书', startTime: null }]);
   });
 
@@ -75,7 +78,7 @@ describe('dates typed in words', () => {
     await expect.poll(() => tag(page, '时间').textContent()).toBe('2027年01月01日 15:00');
     expect(await underlined(page).textContent()).toBe('下月1号下午3点');
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([
       { title: '下月1号下午3点交房租', startTime: Date.parse('2027-01-01T15:00:00+08:00') },
     ]);
@@ -92,14 +95,15 @@ describe('dates typed in words', () => {
     expect(await tag(page, '时间').textContent()).toBe('10分钟后');
     expect(await underlined(page).count()).toBe(0);
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '读三国演义第3章', startTime: FIXED_NOW + 10 * 60_000 }]);
   });
 });
 
 describe('the keyboard settle time', () => {
   it('a tap on the category tag before the keyboard settles keeps the grid its full height', async () => {
-    const tab = await openHome();
+    // The clock runs on, and is moved past the keyboard's settle time once the tap has landed.
+    const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), clockFrom: FIXED_NOW });
     const { page } = tab;
     // A first opening measures the keyboard; the second one is where the early tap lands.
     await openCard(tab);
@@ -109,7 +113,7 @@ describe('the keyboard settle time', () => {
     // Opened and tapped inside the page, so the tap surely comes before the 500 ms are up.
     const tappedAfter = await page.evaluate(async () => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      (document.querySelector('.home-action-button') as HTMLElement).click();
+      (document.querySelector('button[aria-label="添加"]') as HTMLElement).click();
       let focusedAt = 0;
       for (;;) {
         await frame();
@@ -124,7 +128,9 @@ describe('the keyboard settle time', () => {
     });
     expect(tappedAfter).toBeLessThan(400);
     const grid = page.getByRole('listbox', { name: '分类列表' });
-    await page.waitForTimeout(800);
+    // the settle timer of the keyboard's rising would have fired by now, had the tap not stopped it
+    await page.clock.runFor(PAST_KEYBOARD_SETTLE_MS);
+    await nextFrames(page);
     expect(await grid.isVisible()).toBe(true);
     expect((await grid.boundingBox())?.height).toBeGreaterThanOrEqual(200);
   });
@@ -139,7 +145,6 @@ describe('"其他时间" after a phrase', () => {
     await field(page).pressSequentially('明天下午3点开会');
     await expect.poll(() => tag(page, '时间').textContent()).toBe('明天 15:00');
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
     await expect.poll(() => cardIsOpen(page)).toBe(false);
 
     await openCard(tab);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, waitForLog } from './support/app';
-import { card, cardIsOpen, categoryIds, chooseOption, countTitled, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './support/pages/quick-input';
+import { countLog, FIXED_NOW } from './support/app';
+import { addButton, card, cardIsOpen, categoryIds, chooseOption, countTitled, field, openCard, openHome, savedIds, settle, storedTasks, tag } from './support/pages/quick-input';
 import { toolkitCalls } from './support/platform';
 import { soundPlays } from './support/sounds';
 import { MINUTE } from './support/time';
 import { recordToasts } from './support/toasts';
 import { appWrite } from './support/database';
+import { dataSettled } from './support/ready';
 
 const TODAY_0830 = Date.parse('2026-12-20T08:30:00+08:00');
 
@@ -19,8 +20,8 @@ describe('adding a task from the card', () => {
     await tag(page, '分类').waitFor();
     await field(page).fill('买牛奶');
     await field(page).press('Enter');
-    await waitForLog(tab, 'QuickInput - 没有设置时间');
     await expect.poll(() => cardIsOpen(page)).toBe(false);
+    expect(countLog(tab, 'QuickInput - 没有设置时间')).toBe(1);
     await expect.poll(() => page.locator('.task-title', { hasText: '买牛奶' }).filter({ visible: true }).count()).toBe(1);
     // The first toast of a run loads its element's code first: it can come a moment after the row.
     await expect.poll(() => toasts()).toEqual(['添加事项成功']);
@@ -69,18 +70,21 @@ describe('adding a task from the card', () => {
     await chooseOption(page, '时间', '其他时间');
     const panel = page.locator('.quick-date-time-panel');
     await panel.waitFor();
-    await panel.locator('ion-picker-column[aria-label="时"] ion-picker-column-option', { hasText: /^08$/ }).click();
-    await panel.locator('ion-picker-column[aria-label="分"] ion-picker-column-option', { hasText: /^30$/ }).click();
-    await page.waitForTimeout(400);
+    for (const [wheel, value] of [['时', '08'], ['分', '30']]) {
+      const column = panel.locator(`ion-picker-column[aria-label="${wheel}"]`);
+      await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) }).click();
+      // the wheel has turned to the row once the column's value is it
+      await expect.poll(() => column.evaluate((element) => String((element as HTMLIonPickerColumnElement).value))).toBe(String(Number(value)));
+    }
     await panel.getByRole('button', { name: '确认' }).click();
-    await waitForLog(tab, 'QuickInput - createInlinePicker -> 08:30');
     await expect.poll(() => tag(page, '时间').textContent()).toBe('今天 08:30');
+    expect(countLog(tab, 'QuickInput - createInlinePicker -> 08:30')).toBe(1);
     await expect.poll(() => tag(page, '提醒').count()).toBe(1);
     // the keyboard came back, and half a second later the panel gave way to it
     await expect.poll(() => panel.count()).toBe(0);
     await field(page).press('Enter');
-    await waitForLog(tab, 'QuickInput - 设置时间 2026-12-20 08:30:00.000');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
+    expect(countLog(tab, 'QuickInput - 设置时间 2026-12-20 08:30:00.000')).toBe(1);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '晨跑打卡', startTime: TODAY_0830, remindType: -1, remindTime: null }]);
   });
 
@@ -98,8 +102,8 @@ describe('adding a task from the card', () => {
     await expect.poll(() => tag(page, '时间').textContent()).toBe('时间');
     expect(await tag(page, '提醒').count()).toBe(0);
     await field(page).press('Enter');
-    await waitForLog(tab, 'QuickInput - 没有设置时间2');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
+    expect(countLog(tab, 'QuickInput - 没有设置时间2')).toBe(1);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '看书', startTime: null, remindType: -1, remindTime: null }]);
   });
 
@@ -115,8 +119,10 @@ describe('adding a task from the card', () => {
     await card(page).getByRole('button', { name: '清除时间' }).click();
     expect(await tag(page, '提醒').count()).toBe(0);
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
-    await page.waitForTimeout(700);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
+    // the save and the alarms it leads to are done: an alarm for the cleared start would be called by now
+    await dataSettled(page);
+    expect(savedIds(tab)).toHaveLength(1);
     expect(await toolkitCalls(page)).toEqual([]);
     expect(await toasts()).toEqual(['添加事项成功']);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '取快递', startTime: null, remindType: 0, remindTime: null }]);
@@ -160,9 +166,9 @@ describe('what the card refuses', () => {
     expect(await field(page).inputValue()).toBe(text);
     expect(await tag(page, '时间').textContent()).toBe('1个小时后');
     expect(await tag(page, '提醒').textContent()).toBe('提醒: 准时');
+    // no alarm for a task that was never saved: every write and alarm asked so far is done
+    await dataSettled(page);
     expect(savedIds(tab)).toEqual([]);
-    // no alarm for a task that was never saved
-    await page.waitForTimeout(600);
     expect(await toolkitCalls(page)).toEqual([]);
     expect(tab.errors).toEqual([]);
     if (text) expect(await countTitled(page, text)).toBe(0);
@@ -174,8 +180,9 @@ describe('what the card refuses', () => {
     await openCard(tab);
     await field(page).fill('只加一次');
     await card(page).getByRole('button', { name: '发送' }).dblclick();
-    await expect.poll(() => savedIds(tab).length).toBe(1);
-    await page.waitForTimeout(300);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
+    // a second save would have been asked of the database by now, and is done once it has settled
+    await dataSettled(page);
     expect(savedIds(tab)).toHaveLength(1);
     expect(await countTitled(page, '只加一次')).toBe(1);
   });
@@ -201,7 +208,7 @@ describe('the card between openings', () => {
     await expect.poll(() => grid.count()).toBe(0);
     await field(page).fill('写周报');
     await field(page).press('Enter');
-    await expect.poll(() => savedIds(tab).length).toBe(1);
+    await expect.poll(() => cardIsOpen(page)).toBe(false);
     const ids = savedIds(tab);
     const stored = await categoryIds(page);
     expect([columns, names]).toEqual([4, Object.keys(stored)]);
@@ -302,10 +309,10 @@ describe('the card between openings', () => {
   it('a quick double tap on "+" leaves the card open', async () => {
     const tab = await openHome();
     const { page } = tab;
-    await page.locator('.home-action-button').dblclick();
-    // The card's code loads at its first opening: wait for it, then make sure the second tap did not close it.
-    await expect.poll(() => cardIsOpen(page)).toBe(true);
-    await page.waitForTimeout(500);
+    await addButton(page).dblclick();
+    // The card's code loads at its first opening: wait until it has settled over the keyboard, well
+    // after the second tap had its chance to close it, then make sure it did not.
+    await settle(tab);
     expect(await cardIsOpen(page)).toBe(true);
     await expect.poll(() => field(page).evaluate((input) => input === document.activeElement)).toBe(true);
   });
@@ -319,7 +326,7 @@ describe('the card between openings', () => {
     await chooseOption(page, '时间', '15分钟后');
     await page.goBack();
     await expect.poll(() => cardIsOpen(page)).toBe(false);
-    expect(await page.locator('.home-action-button').isVisible()).toBe(true);
+    expect(await addButton(page).isVisible()).toBe(true);
     await openCard(tab);
     expect(await field(page).inputValue()).toBe('回家');
     expect(await tag(page, '时间').textContent()).toBe('15分钟后');

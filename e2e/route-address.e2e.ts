@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppTab, consentGiven, FIXED_NOW, openApp, tapBack, visible, visibleText, waitForLog } from './support/app';
+import { type AppTab, consentGiven, FIXED_NOW, openApp, tapBack, visible, visibleText } from './support/app';
+import { dataSettled, untilEntered } from './support/ready';
 import { noteEditor } from './support/pages/note-editor';
 
 const GUIDE_TASK = '清单: 没有确定什么时候做得事';
@@ -98,11 +99,12 @@ describe('a page opened on a row carries its id in the address', () => {
     await visibleText(page, GUIDE_TASK).click();
     await expect.poll(() => taskTitle(page)).toBe(GUIDE_TASK);
     await page.locator('.ion-page.ion-page-hidden:has(.home-page)').waitFor({ state: 'attached' });
-    await page.goBack();
-    await waitForLog(tab, '详情页-保存结束');
-    await page.goForward();
-    await expect.poll(() => openedTitles(tab)).toEqual([GUIDE_TASK, GUIDE_TASK]);
+    // back home, with what the page saves on leaving written
+    await untilEntered(page, '/HomePage', () => page.goBack());
+    await dataSettled(page);
+    await untilEntered(page, '/TaskDetailPage', () => page.goForward());
     await expect.poll(() => taskTitle(page)).toBe(GUIDE_TASK);
+    expect(openedTitles(tab)).toEqual([GUIDE_TASK, GUIDE_TASK]);
     expect(tab.errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, waitForLog } from './support/app';
+import { consentGiven, countLog, FIXED_NOW, openApp } from './support/app';
 import { appUrl, newPhoneContext } from './support/browser';
 import { agreementDialog } from './support/pages/consent';
 
@@ -13,13 +13,14 @@ describe('start-up', () => {
       'QuickInput - ==KeyboardInputController.onInit==',
     ]);
     await expect.poll(() => agreementDialog(tab).isVisible()).toBe(true);
-    expect(await tab.page.locator('.bottom-tab').allTextContents()).toEqual(['事项', '随手记', '我的']);
+    expect(await tab.page.getByRole('tablist', { name: '主页' }).getByRole('tab').allTextContents()).toEqual(['事项', '随手记', '我的']);
     expect(tab.errors).toEqual([]);
   });
 
   it('logs an incoming link and stays on the home screen', async () => {
     const tab = await openApp({ path: '/?link=qinghe%3A%2F%2Ftask%2F3', stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
-    await waitForLog(tab, 'HomeController - initUniLinks uri --> qinghe://task/3');
+    // the link is read as the home screen's controller starts, before its first frame
+    expect(countLog(tab, 'HomeController - initUniLinks uri --> qinghe://task/3')).toBe(1);
     expect(new URL(tab.page.url()).pathname).toBe('/HomePage');
   });
 

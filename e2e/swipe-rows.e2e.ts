@@ -1,28 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, newProfile, openApp, openAt, tapTab, visible, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, newProfile, nextFrames, openApp, openAt, tapTab, visible, visibleText } from './support/app';
 import { myDay, openMyDay } from './support/pages/my-day';
 import { seededProfile, seedTasks } from './support/seeds';
-import { openAmount } from './support/swipe';
+import { openAmount, settledOpenAmount, swipeUntilOpen } from './support/swipe';
 import { finger } from './support/touch';
-
-/** Swipes the row from right to left until it stays open (again, if a page transition took the first gesture). */
-async function swipeOpen(page: Page, sliding: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await sliding.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-      const box = await sliding.boundingBox();
-      if (!box) return 0;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 240, y, { steps: 10 });
-      await page.mouse.up();
-      await page.waitForTimeout(300);
-      return openAmount(sliding);
-    })
-    .toBeGreaterThan(100);
-}
 
 /** Taps the part of the opened row's face still on screen, near its start. */
 async function tapFace(page: Page, sliding: Locator): Promise<void> {
@@ -36,13 +18,14 @@ async function tapFace(page: Page, sliding: Locator): Promise<void> {
  * closes it and opens nothing (`stays` still holds); an action closes the row and runs (`ran` holds).
  */
 async function checkSwipeRow(page: Page, sliding: Locator, action: string, stays: () => Promise<boolean>, ran: () => Promise<boolean>) {
-  await swipeOpen(page, sliding);
+  await swipeUntilOpen(page, sliding);
   await tapFace(page, sliding);
   await expect.poll(() => openAmount(sliding)).toBe(0);
-  await page.waitForTimeout(300);
+  // the tap has been taken in and drawn: a page it opened would be on its way
+  await nextFrames(page);
   expect(await stays()).toBe(true);
 
-  await swipeOpen(page, sliding);
+  await swipeUntilOpen(page, sliding);
   await sliding.locator('.swipe-row-action', { hasText: action }).click();
   await expect.poll(() => openAmount(sliding)).toBe(0);
   await expect.poll(ran).toBe(true);
@@ -83,8 +66,8 @@ describe('rows with swipe actions', () => {
     ]);
     const { page } = await openAt(context, '/count_down');
     const row = (title: string) => visible(page, `li.count-down-row:has(.count-down-card[aria-label^="${title} "]) .swipe-row`);
-    await swipeOpen(page, row('考试'));
-    await swipeOpen(page, row('搬家'));
+    await swipeUntilOpen(page, row('考试'));
+    await swipeUntilOpen(page, row('搬家'));
     await expect.poll(() => openAmount(row('考试'))).toBe(0);
     await tapFace(page, row('搬家'));
     await expect.poll(() => openAmount(row('搬家'))).toBe(0);
@@ -132,10 +115,12 @@ describe('rows under a finger', () => {
     await expect
       .poll(async () => {
         if ((await swiped.getAttribute('data-open')) !== 'true') await hand.swipeLeft(row.locator('.task-card-body'));
-        await page.waitForTimeout(300);
+        await nextFrames(page);
         return swiped.getAttribute('data-open');
       })
       .toBe('true');
+    // the face has finished sliding aside
+    await expect.poll(() => settledOpenAmount(swiped)).toBeGreaterThan(100);
 
     const actions = await row.locator('.swipe-row-actions').boundingBox();
     expect(actions?.width).toBeGreaterThan(100);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AppTab, consentGiven, FIXED_NOW, headerTitle, openApp, storedEntry, visible, visibleText } from './support/app';
+import { type AppTab, button, consentGiven, FIXED_NOW, headerTitle, openApp, storedEntry, visibleText } from './support/app';
 import { agreementDialog } from './support/pages/consent';
 import { taskDetail } from './support/pages/task-detail';
 import { permissionRequests } from './support/platform';
@@ -13,14 +13,14 @@ describe('the system back', () => {
     const tab = await openApp({ stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW, touch: true });
     const { page } = tab;
     const palette = page.locator('.overlay-layer', { hasText: '选择主题' });
-    await visible(page, 'button[aria-label="选择主题"]').tap();
+    await button(page, '选择主题').tap();
     await expect.poll(() => onLayerEntry(tab)).toBe(true);
     await page.goBack();
     await expect.poll(() => palette.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/HomePage');
     expect(await visibleText(page, '今日事项').count()).toBe(1);
 
-    await visible(page, 'button[aria-label="选择主题"]').tap();
+    await button(page, '选择主题').tap();
     await expect.poll(() => onLayerEntry(tab)).toBe(true);
     await palette.locator('.sheet-backdrop').tap({ position: { x: 20, y: 20 } });
     await expect.poll(() => palette.count()).toBe(0);
@@ -40,7 +40,7 @@ describe('the system back', () => {
     await visibleText(page, task).tap();
     await expect.poll(() => headerTitle(page)).toBe('教学');
     await taskDetail(page).deleteButton().tap();
-    const dialog = page.locator('.overlay-layer', { hasText: '确认删除本条记录' });
+    const dialog = page.getByRole('alertdialog').filter({ hasText: '确认删除本条记录' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => dialog.count()).toBe(0);

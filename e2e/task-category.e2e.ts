@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FIXED_NOW, restart, visible, visibleText } from './support/app';
 import { appSql } from './support/database';
 import { myDay, openMyDay } from './support/pages/my-day';
+import { addButton } from './support/pages/quick-input';
 
 describe('category order', () => {
   it('a row dragged to the top is stored first, every sequence rewritten 0..n−1; quick input follows, and so does a restart', async () => {
@@ -30,7 +31,7 @@ describe('category order', () => {
     await page.goBack();
     await expect.poll(() => visibleText(page, '分类管理').count()).toBe(0);
     // Quick input's category grid follows the new order.
-    await page.locator('.home-action-button').click();
+    await addButton(page).click();
     await page.locator('[aria-label="分类"]').click();
     await expect.poll(() => page.locator('.quick-category-cell').allTextContents()).toEqual(expected);
     await page.keyboard.press('Escape');

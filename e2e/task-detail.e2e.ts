@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_NOW, tapBack, visible, visibleText } from './support/app';
+import { button, FIXED_NOW, tapBack, visible, visibleText } from './support/app';
 import { appSql } from './support/database';
 import { clippedBy } from './support/layout';
 import { myDay, openMyDay } from './support/pages/my-day';
@@ -54,14 +54,15 @@ describe('steps', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('步骤10');
     await visibleText(page, '添加步骤').click();
     await expect.poll(() => latestToast(page)).toBe('请先输入上一项的内容');
-    await page.keyboard.type('第十步');
+    // the tap on "添加步骤" took the focus from the empty step: it is typed into by name
+    await taskDetail(page).field('步骤10').fill('第十步');
     await visibleText(page, '添加步骤').click();
     await expect.poll(() => latestToast(page)).toBe('最多只能添加10个子项');
     expect(await visible(page, '.detail-step').count()).toBe(10);
 
     // Removing a stored step writes at once.
     const [[secondId]] = await appSql(page, 'SELECT id FROM tasks WHERE parent_id = ? AND title = ?', [ids[0], '第二步']);
-    await visible(page, 'button[aria-label="删除步骤2"]').click();
+    await button(page, '删除步骤2').click();
     await expect.poll(() => appSql(page, 'SELECT count(*) FROM tasks WHERE id = ?', [secondId])).toEqual([[0]]);
     // Clearing a stored step's text deletes its row on save.
     await taskDetail(page).field('步骤1').fill('');
@@ -127,7 +128,7 @@ describe('times and reminder', () => {
   it('clearing the start stores empty start, end and reminder columns, and the bell goes', async () => {
     const start = new Date(FIXED_NOW + 3 * 3_600_000);
     const { page, ids } = await openDetail([{ title: '开会', startTime: start, endTime: new Date(start.getTime() + 3_600_000), remindTime: start, remindType: 0 }]);
-    await visible(page, 'button[aria-label="清除开始时间"]').click();
+    await button(page, '清除开始时间').click();
     expect(await visibleText(page, '设置提醒').count()).toBe(1);
     await taskDetail(page).saveByArrow();
     expect((await row(page, ids[0]))[0].slice(3, 7)).toEqual([null, null, null, -1]);
@@ -156,7 +157,7 @@ describe('leaving the page', () => {
 
     await visibleText(page, '删除').click();
     await page.getByRole('button', { name: '确认', exact: true }).click();
-    await expect.poll(() => taskDetail(page).title().count()).toBe(0);
+    await taskDetail(page).gone();
     expect(await appSql(page, 'SELECT count(*) FROM tasks WHERE id = ? OR parent_id = ?', [ids[0], ids[0]])).toEqual([[0]]);
     expect(await myDay(page).rowTitles()).not.toContain('新计划');
   });

@@ -1,17 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, openApp, tapTab, visible } from './support/app';
+import type { Page } from 'playwright-core';
+import { button, consentGiven, FIXED_NOW, nextFrames, openApp, tapTab, visible } from './support/app';
+import { dataSettled, pageReady, toastsIdle } from './support/ready';
 
-const selectedTab = (page: Parameters<typeof visible>[0]) => visible(page, '.bottom-tab[aria-selected="true"]');
+const selectedTab = (page: Page) => page.getByRole('tablist', { name: '主页' }).getByRole('tab', { selected: true }).filter({ visible: true });
+
+/** Whether the home screen's tab is still being revealed (the circle that uncovers a tapped tab). */
+const tabRevealing = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.circle-reveal-cover')].some((cover) => cover.getAnimations().some((animation) => animation.playState === 'running')));
+
+/** Points in a page's opening at which the back comes. */
+const OPENING_STAGES: [string, (page: Page) => Promise<void>][] = [
+  ['as its address changes', (page) => expect.poll(() => page.url()).toMatch(/\/NoteEditorPage/)],
+  ['once it is drawn, as it slides in', (page) => pageReady(page, '/NoteEditorPage')],
+];
+
+/** Resolves when the drawer has finished closing. */
+function drawerClosed(page: Page, selector: string): Promise<unknown> {
+  return page
+    .locator(selector)
+    .evaluate((menu) => new Promise((resolve) => menu.addEventListener('ionDidClose', resolve, { once: true })));
+}
 
 describe('the way back', () => {
-  it.each([100, 200, 300])('a back %i ms into a page’s opening returns to the same tab with the home screen intact', async (delay) => {
+  it.each(OPENING_STAGES)('a back %s into a page’s opening returns to the same tab with the home screen intact', async (_stage, reached) => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
     await tapTab(page, '随手记');
     await expect.poll(() => selectedTab(page).textContent()).toBe('随手记');
+    // the tab has finished revealing itself and its list stands still, so the tap lands on the card
+    await expect.poll(() => tabRevealing(page)).toBe(false);
+    await dataSettled(page);
+    await nextFrames(page);
     const card = visible(page, '.note-card').first();
     const cardBefore = await card.elementHandle();
     await card.tap();
-    await page.waitForTimeout(delay);
+    await reached(page);
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/\/HomePage/);
     await expect.poll(() => visible(page, '.note-card').count()).toBe(1);
@@ -30,12 +53,15 @@ describe('back with a side drawer open', () => {
 
   it('closes only My Day’s drawer; the next back leaves the home screen as before', async () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
-    await visible(page, 'button[aria-label="打开侧边栏"]').tap();
+    await button(page, '打开侧边栏').tap();
     await expect.poll(() => isOpen(page, 'ion-menu.my-day-drawer')).toBe(true);
+    const closed = drawerClosed(page, 'ion-menu.my-day-drawer');
     await page.goBack();
     await expect.poll(() => isOpen(page, 'ion-menu.my-day-drawer')).toBe(false);
     expect(page.url()).toMatch(/\/HomePage/);
-    await page.waitForTimeout(300);
+    // the drawer has finished closing: a second step back it took would have been taken by now
+    await closed;
+    await nextFrames(page);
     expect(page.url()).toMatch(/\/HomePage/);
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/privacy\.html/);
@@ -45,11 +71,13 @@ describe('back with a side drawer open', () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100), touch: true });
     await page.getByText('倒数日', { exact: true }).filter({ visible: true }).first().tap();
     await expect.poll(() => page.url()).toMatch(/\/count_down/);
-    await visible(page, 'button[aria-label="打开菜单"]').tap();
+    await button(page, '打开菜单').tap();
     await expect.poll(() => isOpen(page, 'ion-menu.count-down-drawer')).toBe(true);
+    const closed = drawerClosed(page, 'ion-menu.count-down-drawer');
     await page.goBack();
     await expect.poll(() => isOpen(page, 'ion-menu.count-down-drawer')).toBe(false);
-    await page.waitForTimeout(300);
+    await closed;
+    await nextFrames(page);
     expect(page.url()).toMatch(/\/count_down/);
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/\/HomePage/);
@@ -81,7 +109,7 @@ describe('toasts', () => {
     const wrapper = page.locator('ion-toast.app-toast').locator('.toast-wrapper');
     await wrapper.waitFor({ state: 'visible' });
     const toastBox = await wrapper.boundingBox();
-    const plusBox = await visible(page, 'button[aria-label="添加"]').boundingBox();
+    const plusBox = await button(page, '添加').boundingBox();
     expect(toastBox && plusBox && toastBox.y + toastBox.height <= plusBox.y).toBe(true);
     expect(toastBox && toastBox.width <= 320).toBe(true);
     await tapTab(page, '我的');
@@ -93,7 +121,7 @@ describe('toasts', () => {
 describe('two toasts in a row', () => {
   it('each is on screen for a while, the second after the first, and a repeated one is shown once', async () => {
     const { page } = await openApp({ now: FIXED_NOW, stored: consentGiven(FIXED_NOW, 100) });
-    const shown = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const presented: { message: string; at: number }[] = [];
       document.addEventListener('ionToastDidPresent', (event) => {
         presented.push({ message: String((event.target as HTMLIonToastElement).message), at: performance.now() });
@@ -102,9 +130,11 @@ describe('two toasts in a row', () => {
       toasts.showSuccess('添加事项成功');
       toasts.showInfo('提醒时间超过24小时，暂不设置闹钟');
       toasts.showInfo('提醒时间超过24小时，暂不设置闹钟');
-      await new Promise((resolve) => setTimeout(resolve, 3_000));
-      return presented;
+      (globalThis as { __presented?: typeof presented }).__presented = presented;
     });
+    // every toast asked for has been shown and has gone
+    await toastsIdle(page);
+    const shown = await page.evaluate(() => (globalThis as { __presented?: { message: string; at: number }[] }).__presented ?? []);
     expect(shown.map(({ message }) => message)).toEqual(['添加事项成功', '提醒时间超过24小时，暂不设置闹钟']);
     expect(shown[1].at - shown[0].at).toBeGreaterThanOrEqual(1_000);
   });

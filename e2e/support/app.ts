@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, expect } from 'vitest';
+import { afterEach } from 'vitest';
 import type { TestHooks } from '../../src/app/test-hooks';
 import { appUrl, newPhoneContext, watchPageErrors } from './browser';
+import { homeReady } from './ready';
 
 declare global {
   /** The app's services in a test build (see src/app/test-hooks.ts). */
@@ -85,9 +86,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppTab & { con
 }
 
 /** The home screen's first frame is drawn and the page's static outline of it has made way. */
-async function homeShown(tab: AppTab): Promise<void> {
-  await waitForLog(tab, 'HomeController - onReady');
-  await tab.page.locator('#first-screen').waitFor({ state: 'detached' });
+function homeShown(tab: AppTab): Promise<void> {
+  return homeReady(tab.page);
 }
 
 /** Restarts the app in the same tab; the log starts over. */
@@ -97,10 +97,7 @@ export async function restart(tab: AppTab): Promise<void> {
   await homeShown(tab);
 }
 
-export async function waitForLog(tab: AppTab, line: string, times = 1): Promise<void> {
-  await expect.poll(() => countLog(tab, line), { timeout: 10_000 }).toBeGreaterThanOrEqual(times);
-}
-
+/** How often the app has logged `line`: for a test whose behaviour is the log line, after it has waited on the state. */
 export function countLog(tab: AppTab, line: string): number {
   return tab.logs.filter((logged) => logged === line).length;
 }
@@ -133,8 +130,9 @@ export function visibleText(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** Taps a tab of the home screen's bottom bar ("我的日", "随手记", "我的"). */
 export async function tapTab(page: Page, label: string): Promise<void> {
-  await page.locator('.bottom-tab', { hasText: label }).click();
+  await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: label, exact: true }).filter({ visible: true }).click();
 }
 
 /** The title in the header of the page on top: Ionic's, or a page's own header heading. */
@@ -147,7 +145,12 @@ export function openAt(context: BrowserContext, path: string) {
   return openApp({ context, path, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
 }
 
+/** The shown button with this accessible name (its text or its label), exactly. */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
 /** Taps the back arrow in the header of the page on top. */
 export async function tapBack(page: Page): Promise<void> {
-  await visible(page, 'button[aria-label="返回"]').click();
+  await button(page, '返回').click();
 }

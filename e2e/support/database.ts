@@ -16,7 +16,6 @@ export async function openDatabasePage(page: Page, search = ''): Promise<void> {
       break;
     } catch (error) {
       if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error;
-      await page.waitForTimeout(300);
     }
   }
   await databasePageReady(page);

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 
-/** Waits longer than the default, as the machine running the tests is shared. */
+/** Polls until the state is reached; the deadline only bounds a state that never comes, so it is generous for a shared machine. */
 export function poll<T>(read: () => Promise<T> | T) {
-  return expect.poll(read, { timeout: 10_000 });
+  return expect.poll(read, { timeout: 20_000 });
 }

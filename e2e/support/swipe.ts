@@ -18,6 +18,21 @@ async function isOpen(row: Locator): Promise<boolean> {
   return (await swipeRowOf(row).getAttribute('data-open')) === 'true';
 }
 
+/** How far the row stands open once its face has finished sliding; -1 while it still slides. */
+export function settledOpenAmount(row: Locator): Promise<number> {
+  return swipeRowOf(row).evaluate((element) => {
+    const face = element.querySelector('.swipe-row-face');
+    if (!face) return 0;
+    if (face.getAnimations().some((animation) => animation.playState === 'running')) return -1;
+    return Math.round(element.getBoundingClientRect().width - face.getBoundingClientRect().width);
+  });
+}
+
+/** Waits for two frames of the page, in which a release's new state is drawn. */
+function framesAfter(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /** Drags the mouse across `target` from near its right edge `distance` px to the left, as a finger would swipe. */
 async function swipeLeft(page: Page, target: Locator, distance: number): Promise<void> {
   const box = await target.boundingBox();
@@ -46,7 +61,7 @@ export async function swipeRowOpen(page: Page, row: Locator, name: string): Prom
     // Into the middle of the list, clear of the pinned card above and the bottom bar below.
     await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await swipeLeft(page, swiped, 200);
-    for (let wait = 0; wait < 10 && !(await isOpen(swiped)); wait++) await page.waitForTimeout(50);
+    await framesAfter(page);
     if (await isOpen(swiped)) return;
   }
   throw new Error(`the row ${name} did not open`);
@@ -55,10 +70,12 @@ export async function swipeRowOpen(page: Page, row: Locator, name: string): Prom
 /** Swipes `row` (a swipe row, or inside one) from right to left far enough that it stays open, again if it had not settled yet. */
 export async function swipeUntilOpen(page: Page, row: Locator): Promise<void> {
   await poll(async () => {
-    // Into the middle of the list, clear of the pinned card above and the bottom bar below.
-    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await swipeLeft(page, row, 240);
-    await page.waitForTimeout(300);
-    return openAmount(row);
+    if (!(await isOpen(row))) {
+      // Into the middle of the list, clear of the pinned card above and the bottom bar below.
+      await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await swipeLeft(page, row, 240);
+      await framesAfter(page);
+    }
+    return settledOpenAmount(row);
   }).toBeGreaterThan(100);
 }

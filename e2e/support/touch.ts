@@ -24,7 +24,7 @@ export async function finger(page: Page) {
       await touch('touchStart', start, y);
       for (let step = 1; step <= 10; step++) {
         await touch('touchMove', start - (distance * step) / 10, y);
-        await page.waitForTimeout(16);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       }
       await touch('touchEnd');
     },

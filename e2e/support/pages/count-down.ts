@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { visible } from '../app';
+import { nextFrames, visible } from '../app';
 import { poll } from '../poll';
+
+/** Longer than a row's press has to last before it is picked up for dragging. */
+export const PAST_PICK_UP_MS = 700;
 
 /** The countdown days page ("/count_down"): its cards, their rows for dragging, and the input sheet's date picker. */
 export function countDown(page: Page) {
@@ -10,23 +12,23 @@ export function countDown(page: Page) {
     cardLabels: (): Promise<string[]> =>
       visible(page, '.count-down-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? '')),
     card: (title: string): Locator => visible(page, `.count-down-card[aria-label^="${title} "]`),
-    /** Presses the row's text still for longer than the pick-up delay, then drags to `to`'s lower part and lets go. */
+    /**
+     * Presses the row's text still while the page's clock (fixed by `now`, its timers still run)
+     * moves past the pick-up delay, then drags to `to`'s lower part and lets go.
+     */
     async longPressDrag(from: Locator, to: Locator): Promise<void> {
       const dragging = page.locator('li.count-down-row.dragging');
-      // on a busy machine the page may still be settling at the first press; a press that was not picked up is let go and tried again
-      for (let attempt = 0; attempt < 3 && (await dragging.count()) === 0; attempt++) {
-        const start = await from.boundingBox();
-        if (!start) throw new Error('row not on screen');
-        await page.mouse.move(start.x + 150, start.y + start.height / 2);
-        await page.mouse.down();
-        await page.waitForTimeout(700);
-        await dragging.waitFor({ timeout: 3000 }).catch(() => page.mouse.up());
-      }
-      expect(await dragging.count()).toBe(1);
-      const [start, end] = [await from.boundingBox(), await to.boundingBox()];
-      if (!start || !end) throw new Error('row not on screen');
+      const start = await from.boundingBox();
+      if (!start) throw new Error('row not on screen');
+      await page.mouse.move(start.x + 150, start.y + start.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(PAST_PICK_UP_MS);
+      await poll(() => dragging.count()).toBe(1);
+      const [picked, end] = [await from.boundingBox(), await to.boundingBox()];
+      if (!picked || !end) throw new Error('row not on screen');
       await page.mouse.move(start.x + 150, end.y + end.height * 0.8, { steps: 20 });
-      await page.waitForTimeout(100);
+      // the moves are taken in by the drag (its over-row found) in the frames after them
+      await nextFrames(page);
       await page.mouse.up();
     },
     /** Picks a day of December 2026 in the input sheet's date dialog and confirms it. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, tapTab, visible, visibleText } from '../app';
+import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, tapTab, visibleText } from '../app';
 
 /**
  * The app at FIXED_NOW on the Me tab ("我的"), with consent as stored (given an hour before unless
@@ -18,16 +18,17 @@ export async function openMe(stored = consentGiven(FIXED_NOW, 1), { endpoint = f
 /** The Me tab: its countdown-card switch, the header's settings button and the feedback page it opens. */
 export function me(page: Page) {
   return {
-    countDownSwitch: () => visible(page, 'ion-toggle[aria-label="首页显示倒数日卡片"]'),
-    openSettings: () => visible(page, 'button[aria-label="设置"]').click(),
+    countDownSwitch: () => page.getByRole('switch', { name: '首页显示倒数日卡片' }).filter({ visible: true }),
+    openSettings: () => page.getByRole('button', { name: '设置', exact: true }).filter({ visible: true }).click(),
     /** Opens "意见反馈"; resolves to its steps. */
     async openFeedback() {
+      const sendButton = () => page.getByRole('button', { name: '发送', exact: true }).filter({ visible: true });
       await visibleText(page, '意见反馈').click();
       await expect.poll(() => headerTitle(page)).toBe('意见反馈');
       return {
-        type: async (text: string) => visible(page, 'textarea[aria-label="问题描述"]').fill(text),
-        sendColor: () => visible(page, 'button[aria-label="发送"]').evaluate((button) => getComputedStyle(button).color),
-        send: () => visible(page, 'button[aria-label="发送"]').click(),
+        type: async (text: string) => page.getByRole('textbox', { name: '问题描述' }).filter({ visible: true }).fill(text),
+        sendColor: () => sendButton().evaluate((button) => getComputedStyle(button).color),
+        send: () => sendButton().click(),
       };
     },
   };

@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { consentGiven, FIXED_NOW, openApp, tapTab, visible } from '../app';
+import { stepUntil } from '../ready';
 import { noteEditor } from './note-editor';
+import { addButton } from './quick-input';
 
 /** The app at FIXED_NOW with consent given, on the notes tab ("随手记"). */
 export async function openNotes(context?: BrowserContext) {
@@ -14,15 +16,17 @@ export async function openNotes(context?: BrowserContext) {
 export function notes(page: Page) {
   return {
     cardTitles: () => visible(page, '.note-card-title').allTextContents(),
-    /** Taps "+" and waits for the editor of a new note. */
-    async newNote(): Promise<void> {
-      await page.locator('.home-action-button').click();
+    /** Taps "+" and waits for the editor of a new note, drawn with its controller ready; resolves to the editor. */
+    async newNote() {
+      await stepUntil(page, 'ready /NoteEditorPage', () => addButton(page).click());
       await noteEditor(page).shown();
+      return noteEditor(page);
     },
-    /** Opens the first card's note in the editor. */
-    async openCard(): Promise<void> {
-      await visible(page, '.note-card').first().click();
+    /** Opens the first card's note in the editor; resolves to the editor. */
+    async openCard() {
+      await stepUntil(page, 'ready /NoteEditorPage', () => visible(page, '.note-card').first().click());
       await noteEditor(page).shown();
+      return noteEditor(page);
     },
     /** Waits until the editor has left and the tab is shown again. */
     async waitForHome(): Promise<void> {

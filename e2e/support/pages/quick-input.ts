@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SqlValue } from '../../../src/app/data/database/engine/executor';
-import { consentGiven, FIXED_NOW, openApp, waitForLog, type AppTab } from '../app';
+import { consentGiven, FIXED_NOW, openApp, type AppTab } from '../app';
 import { harnessSql, isDatabasePage, openDatabasePage } from '../database';
+import { reachedAtLeast } from '../ready';
 
 /** A stored task as the tests compare it: times in ms since the epoch. */
 export interface StoredTask {
@@ -27,20 +28,27 @@ export function card(page: Page) {
   return page.getByRole('dialog', { name: '添加事项' });
 }
 
+/** The home screen's round "+" (a new task on My Day, a new note on the notes tab). */
+export function addButton(page: Page) {
+  return page.getByRole('button', { name: '添加', exact: true }).filter({ visible: true });
+}
+
 /** Taps "+" on My Day and waits until the card's field has the focus (the keyboard is up). */
 export async function openCard({ page }: { page: Page }): Promise<void> {
-  await page.locator('.home-action-button').click();
+  await addButton(page).click();
   await expect.poll(() => field(page).evaluate((input) => input === document.activeElement)).toBe(true);
 }
 
-/** Waits out the keyboard's settle time, so the card is back in keyboard mode. */
+/**
+ * Waits until the card has settled over the risen keyboard (back in keyboard mode) `times` times
+ * since the page loaded: once per opening of the card, or per time the keyboard came back.
+ */
 export async function settle(tab: AppTab, times = 1): Promise<void> {
-  await waitForLog(tab, 'QuickInput - 键盘visible = true', times);
-  await tab.page.waitForTimeout(600);
+  await reachedAtLeast(tab.page, 'keyboard settled', times);
 }
 
-export async function cardIsOpen(page: Page): Promise<boolean> {
-  return (await page.locator('.quick-input-layer:not(.leaving)').count()) > 0;
+export function cardIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => globalThis.__qinghe.ready.quickInputOpen());
 }
 
 export function tag(page: Page, name: string) {

@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { tapBack, visible } from '../app';
+import { dataSettled } from '../ready';
 
 /** The task page: its title field, labelled fields and steps, the date-and-time wheels, delete and the back arrow. */
 export function taskDetail(page: Page) {
-  const title = () => visible(page, '.detail-title');
+  const title = () => page.getByRole('textbox', { name: '事项标题', exact: true }).filter({ visible: true });
   return {
     title,
     /** The control with this accessible label ("开始时间", "删除步骤2"…). */
     field: (label: string) => visible(page, `[aria-label="${label}"]`),
-    deleteButton: () => visible(page, '.task-detail-delete'),
+    deleteButton: () => page.getByRole('button', { name: '删除', exact: true }).filter({ visible: true }),
     /** Turns the wheels to the given date row, hour and minute, then confirms. */
     async pick(date: string, hour: string, minute: string, expected: string): Promise<void> {
       const columns = page.locator('ion-picker-column');
@@ -26,10 +27,19 @@ export function taskDetail(page: Page) {
       await expect.poll(() => page.locator('ion-datetime').evaluate((element) => (element as HTMLIonDatetimeElement).value)).toBe(expected);
       await page.getByRole('button', { name: '确定', exact: true }).click();
     },
-    /** Leaves by the header's back arrow, which saves, and waits until the page has gone. */
+    /**
+     * Leaves by the header's back arrow, which saves, and waits until the page has gone. Gone means
+     * out of the document: a role query alone misses the fields as soon as "保存中..." or a dialog
+     * hides the page from assistive technology.
+     */
     async saveByArrow(): Promise<void> {
       await tapBack(page);
-      await expect.poll(() => title().count()).toBe(0);
+      await this.gone();
+    },
+    /** Waits until the page has left the document and what it wrote has settled. */
+    async gone(): Promise<void> {
+      await expect.poll(() => page.locator('[aria-label="事项标题"]').count()).toBe(0);
+      await dataSettled(page);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Debug } from '../core/log/debug';
+import { reached } from '../core/readiness/readiness';
 import { pageAddress, routeOfPath, type ArgumentOf } from './route-arguments';
 
 export { INITIAL_ROUTE, ROUTE_NAMES, type RouteName } from './route-names';
@@ -115,6 +116,7 @@ export class Navigation {
 
   /** Reported by a page when its opening transition has ended. */
   pageEntered(route: RouteName): void {
+    reached(`entered ${route}`);
     this.settleWaiters((waiter) => waiter.route === route);
   }
 

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { reached } from '../core/readiness/readiness';
 import { registry } from '../core/registry/controller-registry';
 import { useAfterFirstFrame } from './after-first-frame';
 import type { AddressArgument } from './address-arguments';
@@ -42,7 +43,7 @@ function RouteStayView({ route }: { route: AppRoute }) {
       <PageErrorBoundary>
         <Suspense fallback={null}>
           <Page />
-          <BindingReady binding={route.binding} scope={stay.scope} />
+          <BindingReady route={route} scope={stay.scope} />
         </Suspense>
       </PageErrorBoundary>
     </RouteStayContext.Provider>
@@ -50,9 +51,10 @@ function RouteStayView({ route }: { route: AppRoute }) {
 }
 
 /** Rendered beside the page, inside its loading boundary, so it runs after the page itself has been drawn. */
-function BindingReady({ binding, scope }: { binding?: Binding; scope: string }) {
+function BindingReady({ route, scope }: { route: AppRoute; scope: string }) {
   useAfterFirstFrame(() => {
-    for (const { key } of binding ?? []) registry.markReady(key, scope);
+    for (const { key } of route.binding ?? []) registry.markReady(key, scope);
+    reached(`ready ${route.name}`);
   });
   return null;
 }

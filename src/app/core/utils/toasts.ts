@@ -17,6 +17,8 @@ const MIN_SHOWN_MS = 1200;
 let current: { toast: HTMLIonToastElement; shownAt: number } | undefined;
 /** Toasts show one after the other, in the order asked. */
 let queue: Promise<void> = Promise.resolve();
+/** Toasts asked for that have not been presented yet. */
+let waiting = 0;
 /** The newest toast asked for, until it has left the screen. */
 let newest: ToastRequest | undefined;
 
@@ -82,11 +84,13 @@ async function present(asked: ToastRequest, background: Argb): Promise<void> {
 function show(asked: ToastRequest, background: Argb): Promise<void> {
   if (!asked.action && newest?.message === asked.message) return queue;
   newest = asked;
+  waiting++;
   queue = queue
     .then(() => present(asked, background))
     .catch(() => {
       if (newest === asked) newest = undefined;
-    });
+    })
+    .finally(() => waiting--);
   return queue;
 }
 
@@ -111,5 +115,9 @@ export const Toasts = {
    */
   showWithAction(message: string, action: ToastAction, durationMs: number, onDismissed?: () => void): void {
     fireAndForget({ message, action, durationMs, onDismissed }, INFO);
+  },
+  /** Whether no toast is on screen and none is waiting for its turn. */
+  idle(): boolean {
+    return waiting === 0 && current === undefined;
   },
 };

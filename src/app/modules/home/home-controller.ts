@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Debug } from '../../core/log/debug';
+import { reached } from '../../core/readiness/readiness';
 import { incomingLinks } from '../../core/platform/deep-links';
 import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
 import { permissions } from '../../core/platform/permission';
@@ -87,6 +88,11 @@ export class HomeController extends Controller {
    * between the answer the phone already holds decides.
    */
   check(): void {
+    this.checkConsent();
+    reached('consent checked');
+  }
+
+  private checkConsent(): void {
     if (!this.store.has(KEY_PRIVACY)) {
       void showAgreementDialog(() => {
         void this.store.write(KEY_PRIVACY, true);
@@ -110,6 +116,7 @@ export class HomeController extends Controller {
     const granted = await permissions.request('phone');
     Debug.d(`handlePermission --> isGranted: ${granted}`);
     if (granted) UmengUtils.init();
+    reached('permission answered');
   }
 
   /** The palette index of the selected tab. */

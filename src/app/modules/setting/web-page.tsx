@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { reached } from '../../core/readiness/readiness';
 import { absoluteAssetUrl } from '../../core/utils/asset-url';
 import { PageHeader } from '../../widgets/page-header';
 import { WebViewLog } from './web-view-log';
@@ -56,6 +57,7 @@ export function WebPage({ file }: { file: SitePage }) {
     setTitle(titleOf(current, firstTitle));
     WebViewLog.progress(100);
     WebViewLog.finished(current);
+    reached('frame loaded');
   };
 
   return (

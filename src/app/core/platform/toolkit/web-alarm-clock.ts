@@ -1,4 +1,5 @@
 import { Debug } from '../../log/debug';
+import { reached } from '../../readiness/readiness';
 import { keyValueStore, type KeyValueStore } from '../key-value-store';
 import { clock } from '../../utils/clock';
 
@@ -126,6 +127,7 @@ export class WebAlarmClock {
       (await this.output()).alert(missed, true);
     }
     this.arm();
+    reached('alarms checked');
   }
 
   /** One timer, for the earliest pending alarm. */
@@ -153,6 +155,7 @@ export class WebAlarmClock {
       if (unnotified.length > 0) output.alert(unnotified, false);
     }
     this.arm();
+    reached('alarms checked');
   }
 
   private save(list: readonly PendingAlarm[]): Promise<void> {

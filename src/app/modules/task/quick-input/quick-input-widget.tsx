@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { Debug } from '../../../core/log/debug';
 import { keyboard, STAND_IN_KEYBOARD_HEIGHT } from '../../../core/platform/keyboard';
+import { reached } from '../../../core/readiness/readiness';
 import { registry } from '../../../core/registry/controller-registry';
 import { paletteColor } from '../../../core/theme/app-color-theme';
 import { toCss } from '../../../core/theme/color';
@@ -45,6 +46,7 @@ function useKeyboardHandling(controller: KeyboardInputController, leaving: boole
           if (!onScreen.current) return;
           controller.setKeyboardHeight(keyboard().height());
           controller.setShowType(ShowType.Keyborad);
+          reached('keyboard settled');
         }, KEYBOARD_SETTLE_MS);
       } else if (controller.showType === ShowType.Keyborad && onScreen.current) {
         controller.dismissKeyboard();
