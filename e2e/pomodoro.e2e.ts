@@ -137,6 +137,8 @@ describe('pomodoro timer', () => {
   it('leaves on the system back once "结束" is chosen, and its countdown ends with the page', async () => {
     const page = await openTimer();
     await page.clock.resume();
+    // the page guards its way back once it is on top
+    await page.locator('.leave-guard').waitFor({ state: 'attached' });
     await page.goBack();
     await dialog(page).getByRole('button', { name: '结束' }).click();
     await expect.poll(() => offTimerPage(page), SETTLE).toBe(true);

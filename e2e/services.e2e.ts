@@ -30,9 +30,10 @@ async function cssOf(locator: Locator, property: string): Promise<string> {
 
 describe('toasts', () => {
   it.each([
-    ['showSuccess', '添加事项成功', 'rgb(76, 175, 80)'],
-    ['showError', '添加事项失败', 'rgb(244, 67, 54)'],
-    ['showInfo', '请先描述问题', 'rgb(33, 150, 243)'],
+    // each colour darkened just enough for white text to read at 4.5:1
+    ['showSuccess', '添加事项成功', 'rgb(57, 131, 60)'],
+    ['showError', '添加事项失败', 'rgb(207, 57, 46)'],
+    ['showInfo', '请先描述问题', 'rgb(26, 120, 194)'],
   ] as const)('%s shows white text on its colour at the bottom of the screen', async (kind, message, background) => {
     // measured the moment it has entered: it leaves by itself two seconds later
     const shown = await page.evaluate(

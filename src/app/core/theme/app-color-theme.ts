@@ -67,7 +67,7 @@ const light: ColorScheme = Object.freeze({
 
 // Dark grey surfaces rather than black, light text, and accents that white text still reads on.
 const dark: ColorScheme = Object.freeze({
-  primary: 0xff00838f,
+  primary: 0xff007a85,
   primaryVariant: 0xff3fc9df,
   secondary: 0xff4d1f7c,
   secondaryVariant: 0xff451b6f,

@@ -41,7 +41,7 @@ export const RepeatRow = observer(function RepeatRow({ choice, start, onSkip }: 
             showDropDownMenu({ anchor: event.currentTarget, label: '重复', entries: ENTRIES, selected: choice.repeatType, onSelected: choose })
           }
         >
-          <IonIcon icon={repeatOutline} />
+          <IonIcon icon={repeatOutline} aria-hidden="true" />
           <span className={repeating ? 'set' : ''}>{repeating ? words : '重复'}</span>
         </button>
         {repeating && (
@@ -52,7 +52,7 @@ export const RepeatRow = observer(function RepeatRow({ choice, start, onSkip }: 
         )}
         {repeating && (
           <button type="button" className="detail-clear" aria-label="清除重复" onClick={() => choice.clear()}>
-            <IonIcon icon={closeCircle} />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </div>
