@@ -43,7 +43,7 @@ async function seed(context: BrowserContext): Promise<void> {
       await app.tasksDao.createOrUpdate({ title: '整理上周数据', category: 2, parentId: parent });
       await app.tasksDao.createOrUpdate({ title: '妈妈生日', category: 10, endTime: new Date(2027, 2, 1) });
       const content = JSON.stringify(Object.keys(pictures).map((name) => ({ insert: { image: `/pictures/${name}` } })));
-      await app.notesDao.createOrUpdate({ title: '带图片的笔记', content, category: 0 });
+      await app.notesDao.insertNote({ title: '带图片的笔记', content, category: 0 });
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures', { create: true });
       for (const [name, bytes] of Object.entries(pictures)) {
         const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();

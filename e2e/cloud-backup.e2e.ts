@@ -54,7 +54,7 @@ async function addPicture(page: Page, bytes: number): Promise<void> {
     await writable.write(data);
     await writable.close();
     const content = JSON.stringify([{ insert: { image: '/pictures/big.jpg' } }]);
-    await window.__qinghe.dbController().db.notesDao.createOrUpdate({ title: '一张大图', content, category: 0 });
+    await window.__qinghe.dbController().db.notesDao.insertNote({ title: '一张大图', content, category: 0 });
   }, bytes);
 }
 

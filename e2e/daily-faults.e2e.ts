@@ -135,7 +135,7 @@ describe('a restore without room', () => {
     await withDatabasePage(source, (page) =>
       page.evaluate(async (files) => {
         const content = JSON.stringify([...files.map(([name]) => ({ insert: { image: `/pictures/${name}` } })), { insert: '\n' }]);
-        await window.dbHarness.app().notesDao.createOrUpdate({ title: '旅行照片', content, category: 0 });
+        await window.dbHarness.app().notesDao.insertNote({ title: '旅行照片', content, category: 0 });
         const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures', { create: true });
         for (const [name, bytes] of files) {
           const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
@@ -173,7 +173,7 @@ describe('a note with parts the editor does not know', () => {
     const context = await newProfile({ touch: true });
     await withDatabasePage(
       context,
-      (page) => page.evaluate((text) => window.dbHarness.app().notesDao.createOrUpdate({ title: '读书笔记', category: 2, content: text }), content),
+      (page) => page.evaluate((text) => window.dbHarness.app().notesDao.insertNote({ title: '读书笔记', category: 2, content: text }), content),
       { now: FIXED_NOW - 3_600_000 },
     );
     const stored = () => appSql(page, 'SELECT content, update_at FROM notes WHERE title = ?', ['读书笔记']);

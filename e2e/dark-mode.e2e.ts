@@ -97,7 +97,7 @@ describe('深色模式', () => {
     ]);
     await withDatabasePage(
       context,
-      (page) => page.evaluate((content) => window.dbHarness.app().notesDao.createOrUpdate({ title: '彩色笔记', category: 2, content }), document),
+      (page) => page.evaluate((content) => window.dbHarness.app().notesDao.insertNote({ title: '彩色笔记', category: 2, content }), document),
       { now: FIXED_NOW },
     );
     const { page } = await openApp({ context, stored: { ...consentGiven(FIXED_NOW, 1), themeMode: 'dark' }, now: FIXED_NOW });

@@ -22,7 +22,7 @@ interface DatabaseSet {
 /** A database file of the app's own making with `notes` notes of `size` characters, titled after `name`. */
 async function makeSet(name: string, notes: number, size: number): Promise<DatabaseSet> {
   const { db, raw, executor } = testDatabase();
-  await db.notesDao.createOrUpdate({ title: `${name}-首条`, category: 2 });
+  await db.notesDao.insertNote({ title: `${name}-首条`, category: 2 });
   await raw(
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
      INSERT INTO notes (title, content, category) SELECT ? || '-' || i, printf('%.*c', ?, char(65 + i % 26)), 2 FROM n`,

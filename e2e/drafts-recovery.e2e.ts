@@ -67,7 +67,7 @@ async function phoneWithNote(title: string, text: string): Promise<{ context: Br
     context,
     (page) =>
       page.evaluate(
-        ([title, content]) => window.dbHarness.app().notesDao.createOrUpdate({ title, category: 2, content, summary: '' }),
+        ([title, content]) => window.dbHarness.app().notesDao.insertNote({ title, category: 2, content, summary: '' }),
         [title, JSON.stringify([{ insert: `${text}\n` }])] as const,
       ),
     { now: SEEDED_AT },

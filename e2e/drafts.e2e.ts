@@ -52,7 +52,7 @@ async function openWithNote() {
   const context = await newProfile();
   await withDatabasePage(
     context,
-    (page) => page.evaluate(() => window.dbHarness.app().notesDao.createOrUpdate({ title: '读书笔记', category: 2, content: '[{"insert":"第一章\\n"}]', summary: '第一章\n' })),
+    (page) => page.evaluate(() => window.dbHarness.app().notesDao.insertNote({ title: '读书笔记', category: 2, content: '[{"insert":"第一章\\n"}]', summary: '第一章\n' })),
     { now: SEEDED_AT },
   );
   return openNotes(context);

@@ -34,10 +34,10 @@ async function seededPhone(seed: Seed): Promise<BrowserContext> {
       if (steps.length > 0) await window.dbHarness.run('UPDATE tasks SET has_child = 1 WHERE id = ?', [id], 'none');
       if (done) await window.dbHarness.run('UPDATE tasks SET status = 1 WHERE id = ?', [id], 'none');
     }
-    for (const title of notes) await notesDao.createOrUpdate({ title, category: 2, content: JSON.stringify([{ insert: `${title}的正文\n` }]) });
+    for (const title of notes) await notesDao.insertNote({ title, category: 2, content: JSON.stringify([{ insert: `${title}的正文\n` }]) });
     for (const day of countDowns) {
       const id = await tasksDao.createOrUpdate({ title: day.title, category: 10, endTime: new Date(2027, 0, 1) });
-      for (const title of day.notes) await notesDao.createOrUpdate({ title, category: 3, parentId: id });
+      for (const title of day.notes) await notesDao.insertNote({ title, category: 3, parentId: id });
     }
   }, seed);
   // Closing the page gives the database back for the app's tab.

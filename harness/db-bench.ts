@@ -36,7 +36,7 @@ function openSession(): Session {
   const worker = createWorkerExecutor(connection);
   const { executor, sent } = recordingExecutor(worker);
   const controller = new DBController(() => executor);
-  controller._initDatabase();
+  controller.initDatabase();
   return {
     controller,
     connection,

@@ -66,7 +66,7 @@ const harness = {
   app(): DBController {
     if (!controller) {
       controller = new DBController(executor);
-      controller._initDatabase();
+      controller.initDatabase();
     }
     return controller;
   },

@@ -98,7 +98,7 @@ export async function addSampleData(db: AppDatabase, sizes: SampleSizes): Promis
 
   for (let i = 0; i < sizes.notes; i++) {
     const parentId = countDownIds.length > 0 && random() < 0.2 ? pick(countDownIds) : -1;
-    await db.notesDao.createOrUpdate({
+    await db.notesDao.insertNote({
       title: `随手记 ${i + 1}`,
       category: parentId === -1 ? Notes.CATEGORY_ID_DEFAULT : Notes.Category_ID_COUNTDOWN,
       parentId,

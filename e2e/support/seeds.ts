@@ -88,7 +88,7 @@ export async function seededProfile(days: readonly DaySeed[], notes: readonly No
             );
           }
           for (const note of notes) {
-            await app.notesDao.createOrUpdate({ title: note.title, category: 3, parentId: ids[note.day], summary: note.summary ?? null });
+            await app.notesDao.insertNote({ title: note.title, category: 3, parentId: ids[note.day], summary: note.summary ?? null });
           }
           return ids;
         },

@@ -46,7 +46,7 @@ export class AppController extends Controller {
 
   private registerDatabase(): void {
     const db = new DBController();
-    db._initDatabase();
+    db.initDatabase();
     // The file opens (and a new one gets its first-run contents) while the first screen is built.
     db.db.openAhead();
     db.startUpkeep(devicePictureFolder);

@@ -17,7 +17,7 @@ beforeEach(async () => {
   Debug.setWriter((line) => logged.push(line));
   vi.useFakeTimers({ now: at(1, 1, 8), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   controller = new DBController(() => createDirectExecutor(), new DayChanges());
-  controller._initDatabase();
+  controller.initDatabase();
   // Open the file now, so the first-run tasks belong to another day than the tests'.
   await controller.db.run({ sql: 'SELECT 1', params: [], mode: 'rows' });
   vi.setSystemTime(at(3, 31, 21));

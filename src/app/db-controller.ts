@@ -41,7 +41,7 @@ export class DBController extends Controller {
   }
 
   /** Creates the database over a connection that opens at the first query. Called once. */
-  _initDatabase(): void {
+  initDatabase(): void {
     this.database ??= new AppDatabase(this.createExecutor);
   }
 
@@ -78,7 +78,7 @@ export class DBController extends Controller {
   }
 
   get db(): AppDatabase {
-    if (!this.database) throw new Error('DBController: _initDatabase has not run');
+    if (!this.database) throw new Error('DBController: initDatabase has not run');
     return this.database;
   }
 

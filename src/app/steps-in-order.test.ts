@@ -25,7 +25,7 @@ beforeEach(async () => {
   Debug.setWriter(() => undefined);
   vi.useFakeTimers({ now: TODAY, toFake: ['Date'] });
   controller = new DBController(() => createDirectExecutor(), new DayChanges());
-  controller._initDatabase();
+  controller.initDatabase();
   registry.put(DBController, controller);
   const { db } = controller;
   for (const [title, fields] of [

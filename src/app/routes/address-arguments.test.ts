@@ -12,7 +12,7 @@ let ids: { parent: number; plain: number; step: number; countDown: number; note:
 beforeEach(async () => {
   Debug.setWriter(() => undefined);
   const controller = new DBController(() => createDirectExecutor());
-  controller._initDatabase();
+  controller.initDatabase();
   registry.put(DBController, controller);
   const { db } = controller;
   const parent = await addTask(db, { title: '搬家', category: Categories.ID_TASK_PERSONAL, hasChild: true, sequence: 1 });

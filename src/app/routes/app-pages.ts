@@ -6,7 +6,7 @@ import { HomePage } from '../modules/home/home-page';
 import { NoteEditorBinding } from '../modules/note/note-editor-binding';
 import { SearchBinding } from '../modules/search/search-binding';
 import { noteEditorArguments } from '../modules/note/open-note-editor';
-import { CountdownToolBinding } from '../modules/pomodoro/countdown-tool-binding';
+import { PomodoroBinding } from '../modules/pomodoro/pomodoro-binding';
 import { TomatoAlarmClockBinding } from '../modules/pomodoro/tomato-alarm-clock-binding';
 import { AboutBinding } from '../modules/setting/about-binding';
 import { CloudBackupBinding } from '../modules/cloud-backup/cloud-backup-binding';
@@ -75,8 +75,8 @@ function buildRoutes(): readonly AppRoute[] {
     { name: '/AgreementPage', page: onDemand(() => import('../modules/setting/agreement-page'), 'AgreementPage') },
     {
       name: '/CountdownToolPage',
-      page: onDemand(() => import('../modules/pomodoro/countdown-tool-page'), 'CountdownToolPage'),
-      binding: CountdownToolBinding,
+      page: onDemand(() => import('../modules/pomodoro/pomodoro-page'), 'PomodoroPage'),
+      binding: PomodoroBinding,
     },
     {
       name: '/TaskCategoryPage',

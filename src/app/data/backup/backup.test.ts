@@ -32,7 +32,7 @@ async function seededDatabase() {
   const source = testDatabase();
   const { db } = source;
   await db.tasksDao.createOrUpdate({ title: '备份的事项', category: 2 });
-  await db.notesDao.createOrUpdate({ title: '备份的笔记', content: '[{"insert":"正文\\n"}]', category: 0 });
+  await db.notesDao.insertNote({ title: '备份的笔记', content: '[{"insert":"正文\\n"}]', category: 0 });
   return source;
 }
 

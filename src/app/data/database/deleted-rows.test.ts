@@ -17,7 +17,7 @@ const cases: { kind: string; fixture: Fixture; tasks: number; notes: number }[] 
       const task = await addTask(db, { title: '搬家', remark: '周六', priority: 2, remindTime: new Date(2026, 11, 21, 9, 0) });
       const steps = [await addTask(db, { title: '打包', parentId: task }), await addTask(db, { title: '叫车', parentId: task })];
       const list = await Promise.all([task, ...steps].map((id) => db.tasksDao.getTaskById(id)));
-      return () => db.tasksDao.deleteMulipleTasks(list);
+      return () => db.tasksDao.deleteMultipleTasks(list);
     },
     tasks: 3,
     notes: 0,

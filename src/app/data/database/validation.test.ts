@@ -25,13 +25,13 @@ describe('text limits, in UTF-16 code units', () => {
     ['a task title of 1', () => database.db.tasksDao.createOrUpdate({ title: text(1), category: 1000 }), 'tasks', 'title'],
     ['a task title of 33', () => database.db.tasksDao.createOrUpdate({ title: text(33), category: 1000 }), 'tasks', 'title'],
     ['33 code units (16 emoji and a letter)', () => database.db.tasksDao.createOrUpdate({ title: '😀'.repeat(16) + '!', category: 1 }), 'tasks', 'title'],
-    ['a note title of 1', () => database.db.notesDao.createOrUpdate({ title: text(1), category: 2 }), 'notes', 'title'],
+    ['a note title of 1', () => database.db.notesDao.insertNote({ title: text(1), category: 2 }), 'notes', 'title'],
     ['a note title of 33 on replace', async () => {
       const [note] = await firstNotes();
       return database.db.notesDao.updateNote(note.copyWith({ title: text(33) }));
     }, 'notes', 'title'],
-    ['a category name of 0', () => database.db.categoriesDao.replaceMultipleTasks([category(1000, '')]), 'categories', 'name'],
-    ['a category name of 51', () => database.db.categoriesDao.replaceMultipleTasks([category(1000, 'a'.repeat(51))]), 'categories', 'name'],
+    ['a category name of 0', () => database.db.categoriesDao.replaceCategories([category(1000, '')]), 'categories', 'name'],
+    ['a category name of 51', () => database.db.categoriesDao.replaceCategories([category(1000, 'a'.repeat(51))]), 'categories', 'name'],
   ])('refuse %s and write nothing', async (_, write, table, field) => {
     const before = await rowCounts();
     const names = await database.raw('SELECT name FROM categories ORDER BY id');
@@ -53,7 +53,7 @@ describe('text limits, in UTF-16 code units', () => {
   });
 
   it('accept category names of 1 and 50', async () => {
-    await database.db.categoriesDao.replaceMultipleTasks([category(1000, '甲'), category(1001, 'b'.repeat(50))]);
+    await database.db.categoriesDao.replaceCategories([category(1000, '甲'), category(1001, 'b'.repeat(50))]);
     expect(await database.raw('SELECT name FROM categories WHERE id IN (1000, 1001) ORDER BY id')).toEqual([['甲'], ['b'.repeat(50)]]);
   });
 });
@@ -79,12 +79,12 @@ describe('values SQLite would store differently from what was written', () => {
 
   it.each([
     ['NaN for a category', () => database.db.tasksDao.createOrUpdate({ title: '数字', category: NaN }), 'tasks', 'category', 'finite'],
-    ['Infinity for a parent id', () => database.db.notesDao.createOrUpdate({ title: '无穷', category: 2, parentId: Infinity }), 'notes', 'parentId', 'finite'],
+    ['Infinity for a parent id', () => database.db.notesDao.insertNote({ title: '无穷', category: 2, parentId: Infinity }), 'notes', 'parentId', 'finite'],
     ['an invalid date-time', () => database.db.tasksDao.createOrUpdate({ title: '日期', category: 1000, startTime: new Date(NaN) }), 'tasks', 'startTime', 'finite'],
     ['a finish time that is not a date-time', () => database.db.tasksDao.modifyStatusById(openTask, Status.done, new Date('明天')), 'tasks', 'finishAt', 'finite'],
     ['a lone surrogate in a title', () => database.db.tasksDao.createOrUpdate({ title: `半个${loneHigh}字`, category: 1000 }), 'tasks', 'title', 'well-formed'],
-    ['a lone low surrogate at the end of a summary', () => database.db.notesDao.createOrUpdate({ title: '摘要', category: 2, summary: 'ok\uDE00' }), 'notes', 'summary', 'well-formed'],
-    ['a lone surrogate in a category name', () => database.db.categoriesDao.replaceMultipleTasks([category(1000, loneHigh)]), 'categories', 'name', 'well-formed'],
+    ['a lone low surrogate at the end of a summary', () => database.db.notesDao.insertNote({ title: '摘要', category: 2, summary: 'ok\uDE00' }), 'notes', 'summary', 'well-formed'],
+    ['a lone surrogate in a category name', () => database.db.categoriesDao.replaceCategories([category(1000, loneHigh)]), 'categories', 'name', 'well-formed'],
   ])('refuse %s, naming the field, and write nothing', async (_, write, table, field, rule) => {
     const before = await rowCounts();
     const changes = await database.raw('SELECT total_changes()');

@@ -32,8 +32,8 @@ describe('the pictures folder follows the notes', () => {
   it('removes a deleted note\'s pictures once the delete commits, keeping one another note still names', async () => {
     const folder = folderWith();
     const { db, settled } = await following(folder);
-    const first = await db.notesDao.createOrUpdate({ title: '第一篇', category: Notes.CATEGORY_ID_DEFAULT, content: documentOf('a.jpg', 'shared.jpg') });
-    await db.notesDao.createOrUpdate({ title: '第二篇', category: Notes.CATEGORY_ID_DEFAULT, content: documentOf('shared.jpg') });
+    const first = await db.notesDao.insertNote({ title: '第一篇', category: Notes.CATEGORY_ID_DEFAULT, content: documentOf('a.jpg', 'shared.jpg') });
+    await db.notesDao.insertNote({ title: '第二篇', category: Notes.CATEGORY_ID_DEFAULT, content: documentOf('shared.jpg') });
     for (const name of ['a.jpg', 'shared.jpg']) await folder.write(name, new Uint8Array([2]));
     await settled();
     // picked into a note being written, after the start's sweep
@@ -47,7 +47,7 @@ describe('the pictures folder follows the notes', () => {
     const folder = folderWith();
     const { db, settled } = await following(folder);
     const day = await db.tasksDao.createOrUpdate({ title: '妈妈生日', category: Categories.ID_COUNTDOWN, endTime: new Date(2027, 2, 1) });
-    await db.notesDao.createOrUpdate({ title: '礼物清单', category: Notes.Category_ID_COUNTDOWN, parentId: day, content: documentOf('gift.jpg') });
+    await db.notesDao.insertNote({ title: '礼物清单', category: Notes.Category_ID_COUNTDOWN, parentId: day, content: documentOf('gift.jpg') });
     await folder.write('gift.jpg', new Uint8Array([3]));
     await settled();
     await db.tasksDao.deleteCountDownById(day);
@@ -58,7 +58,7 @@ describe('the pictures folder follows the notes', () => {
   it('keeps a deleted note\'s pictures while the delete may be undone: an undo finds them, a closed undo removes them', async () => {
     const folder = folderWith();
     const { db, settled } = await following(folder);
-    const note = await db.notesDao.createOrUpdate({ title: '旅行', category: Notes.CATEGORY_ID_DEFAULT, content: documentOf('trip.jpg') });
+    const note = await db.notesDao.insertNote({ title: '旅行', category: Notes.CATEGORY_ID_DEFAULT, content: documentOf('trip.jpg') });
     await folder.write('trip.jpg', new Uint8Array([4]));
     await settled();
 

@@ -10,7 +10,7 @@ import type { CountDownDetailPageController } from './count-down-detail-page-con
 import { countDownNoteActions } from './count-down-note-actions';
 import { CountDownNoteRow } from './count-down-note-row';
 import { RoundAddButton } from './round-add-button';
-import { TopCardPersistentHeaderDelegate } from './top-card-persistent-header-delegate';
+import { CountDownDetailCard } from './count-down-detail-card';
 import { useOnePush } from '../../widgets/use-one-push';
 import { useToday } from '../../widgets/use-today';
 import './count-down-detail-widget.css';
@@ -36,7 +36,7 @@ export function CountDownDetailWidget({ controller, task }: { controller: CountD
     <div className="count-down-detail" style={{ background: toCss(theme.headerColor(task.color)) }}>
       <PageHeader title={`距离#${task.title}#`} color={task.color} />
       <div className="count-down-detail-body">
-        <TopCardPersistentHeaderDelegate task={task} today={today} />
+        <CountDownDetailCard task={task} today={today} />
         <StreamView stream={notes$} loading={empty} empty={empty}>
           {(notes) => (
             <ul className="count-down-notes" aria-label="小记录">

@@ -45,7 +45,7 @@ describe('replaceDatabaseAndDrafts, on the engine', () => {
   /** A database file with one note titled `title`. */
   async function fileWith(title: string): Promise<Uint8Array> {
     const { db } = testDatabase();
-    await db.notesDao.createOrUpdate({ title, category: 2 });
+    await db.notesDao.insertNote({ title, category: 2 });
     return db.exportFile();
   }
 

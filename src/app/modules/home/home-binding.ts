@@ -1,8 +1,8 @@
 import { lazily, type Binding } from '../../routes/binding';
 import { HomeController } from './home-controller';
-import { TabMeContoller } from './tab/me/tab-me-controller';
+import { TabMeController } from './tab/me/tab-me-controller';
 import { TabMyDayController } from './tab/my-day/tab-my-day-controller';
-import { TabNoteContoller } from './tab/note/tab-note-controller';
+import { TabNoteController } from './tab/note/tab-note-controller';
 
 /**
  * The home route registers its controllers lazily: each is created when the home screen, or its
@@ -11,6 +11,6 @@ import { TabNoteContoller } from './tab/note/tab-note-controller';
 export const HomeBinding: Binding = [
   lazily(HomeController, () => new HomeController()),
   lazily(TabMyDayController, () => new TabMyDayController()),
-  lazily(TabNoteContoller, () => new TabNoteContoller()),
-  lazily(TabMeContoller, () => new TabMeContoller()),
+  lazily(TabNoteController, () => new TabNoteController()),
+  lazily(TabMeController, () => new TabMeController()),
 ];

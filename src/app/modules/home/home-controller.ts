@@ -61,7 +61,7 @@ export class HomeController extends Controller {
     super.onInit();
     Debug.d('HomeController - onInit');
     registry.put(KeyboardInputController, this.keyboardInputController);
-    this.initUniLinks();
+    this.followIncomingLinks();
     for (const field of TAB_COLOR_FIELDS) {
       const stored = this.store.readInt(COLOR_INDEX_KEYS[field]);
       if (stored !== undefined) this.setColorIndex(field, stored);
@@ -147,7 +147,7 @@ export class HomeController extends Controller {
   }
 
   /** Incoming links are only logged; none leads anywhere. */
-  initUniLinks(): void {
+  followIncomingLinks(): void {
     this.deepLinkSubscription = incomingLinks().subscribe({
       next: (uri) => Debug.d(`HomeController - initUniLinks uri --> ${uri}`),
       error: () => Debug.d('HomeController - initUniLinks error'),

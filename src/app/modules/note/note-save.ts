@@ -67,6 +67,6 @@ export function decideSave(target: SaveTarget, draft: NoteDraft, now: Date): Sav
 
 /** Runs the write a decision asks for; resolves once it has committed. */
 export async function writeDecision(decision: SaveDecision, notesDao: NotesDao): Promise<void> {
-  if (decision.kind === 'insert') await notesDao.createOrUpdate(decision.values);
+  if (decision.kind === 'insert') await notesDao.insertNote(decision.values);
   else if (decision.kind === 'update') await notesDao.updateNote(decision.note);
 }

@@ -27,10 +27,10 @@ export function TomatoAlarmClockPage() {
 
 const TomatoAlarmClock = observer(function TomatoAlarmClock() {
   usePageController(TomatoAlarmClockController);
-  return _buildBody();
+  return tomatoClockBody();
 });
 
-function _buildBody() {
+function tomatoClockBody() {
   return <CollapsingTabs />;
 }
 

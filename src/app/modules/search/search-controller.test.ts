@@ -14,7 +14,7 @@ let states: StreamRecorder<SearchState>;
 
 beforeEach(async () => {
   database = new DBController(() => createDirectExecutor());
-  database._initDatabase();
+  database.initDatabase();
   registry.put(DBController, database);
   await addTask(database.db, { title: '明天下午开会' });
   const store = new KeyValueStore(new MemoryBackend());

@@ -22,7 +22,7 @@ describe('category order', () => {
   it('moving the last category to the top numbers every row 0..n−1 in the new order', async () => {
     const { database, list } = await storedOrder();
     const names = list.map((category) => category.name);
-    await database.db.categoriesDao.replaceMultipleTasks(reordered(list, list.length - 1, 0));
+    await database.db.categoriesDao.replaceCategories(reordered(list, list.length - 1, 0));
     const after = await firstValueFrom(database.db.categoriesDao.watchCategory(Categories.TYPE_TASK));
     expect(after.map((category) => category.name)).toEqual([names.at(-1), ...names.slice(0, -1)]);
     expect(after.map((category) => category.sequence)).toEqual(after.map((_, index) => index));
@@ -32,7 +32,7 @@ describe('category order', () => {
 
   it('dropping a row where it was lifted still rewrites gaps and duplicates as 0..n−1', async () => {
     const { database, list } = await storedOrder([5, 5, 9, 2, 2, 40, 7]);
-    await database.db.categoriesDao.replaceMultipleTasks(reordered(list, 2, 2));
+    await database.db.categoriesDao.replaceCategories(reordered(list, 2, 2));
     const after = await firstValueFrom(database.db.categoriesDao.watchCategory(Categories.TYPE_TASK));
     expect(after.map((category) => category.id)).toEqual(list.map((category) => category.id));
     expect(after.map((category) => category.sequence)).toEqual(list.map((_, index) => index));

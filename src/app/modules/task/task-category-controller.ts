@@ -13,6 +13,6 @@ export class TaskCategoryController extends Controller {
 
   /** Stores the order with the category at `from` moved to `to`, in one write. */
   move(list: readonly Category[], from: number, to: number): Promise<void> {
-    return dbController().categoriesDao.replaceMultipleTasks(reordered(list, from, to));
+    return dbController().categoriesDao.replaceCategories(reordered(list, from, to));
   }
 }

@@ -314,7 +314,7 @@ export class TaskDetailController extends Controller {
     const stored = this.subTasks.flatMap((step) => (step.id === undefined ? [] : [new Task({ ...task.toRow(), id: step.id })]));
     let deleted: DeletedRows;
     try {
-      deleted = await dbController().tasksDao.deleteMulipleTasks([task, ...stored]);
+      deleted = await dbController().tasksDao.deleteMultipleTasks([task, ...stored]);
     } catch (error) {
       this.finished = false;
       throw error;

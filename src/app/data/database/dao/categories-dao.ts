@@ -26,7 +26,7 @@ export class CategoriesDao {
    * Replaces each category's row by its fields, all in one transaction. The name says tasks but
    * the rows are categories: callers across the app use it under this name, so it stays.
    */
-  async replaceMultipleTasks(list: readonly Category[]): Promise<void> {
+  async replaceCategories(list: readonly Category[]): Promise<void> {
     if (list.length === 0) return;
     await this.db.batch(list.map((category) => replaceStatement(categories, category.toRow())));
   }

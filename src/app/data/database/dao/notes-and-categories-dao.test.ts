@@ -36,9 +36,9 @@ describe('NotesDao', () => {
     expect(list.map((note) => note.title)).toEqual(['附在七号']);
   });
 
-  it('createOrUpdate, updateNote and deleteNoteById write one note', async () => {
+  it('insertNote, updateNote and deleteNoteById write one note', async () => {
     const dao = database.db.notesDao;
-    const id = await dao.createOrUpdate({ title: '今天的心情', category: 2, content: '[]', summary: '摘要', weather: 'wi-day-sunny', moon: 'happy' });
+    const id = await dao.insertNote({ title: '今天的心情', category: 2, content: '[]', summary: '摘要', weather: 'wi-day-sunny', moon: 'happy' });
     const [note] = (await firstValueFrom(dao.watchNotes([2]))).filter((each) => each.id === id);
     expect(note).toMatchObject({ parentId: -1, sequence: 0, color: 0, status: NoteStatus.privacy, remark: null, summary: '摘要', moon: 'happy' });
     expect(await dao.updateNote(note.copyWith({ summary: '新的摘要' }))).toBe(true);
@@ -56,7 +56,7 @@ describe('CategoriesDao', () => {
     expect(first.map((category) => category.name)).toEqual(['个人', '工作', '会议', '购物', '聚会', '学习', '锻炼']);
 
     const reversed = [...first].reverse().map((category, index) => category.copyWith({ sequence: index }));
-    await db.categoriesDao.replaceMultipleTasks(reversed);
+    await db.categoriesDao.replaceCategories(reversed);
     expect((await recorder.delivery(2)).map((category) => category.name)).toEqual(['锻炼', '学习', '聚会', '购物', '会议', '工作', '个人']);
     recorder.stop();
   });

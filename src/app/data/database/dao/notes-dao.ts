@@ -10,7 +10,7 @@ import { rowsStatement, sqlBuilder } from '../sql-builder';
 import { notes, Notes } from '../table/notes';
 import { decodeNote, decodeNotes } from './record-decoders';
 
-/** What `createOrUpdate` takes. */
+/** What `insertNote` takes. */
 export interface NewNote {
   title: string;
   category: number;
@@ -53,8 +53,8 @@ export class NotesDao {
     return rows.length === 1 ? decodeNote(rows[0]) : undefined;
   }
 
-  /** Inserts a new note; resolves to its id. Like `TasksDao.createOrUpdate`, it never updates despite its name. */
-  async createOrUpdate(note: NewNote): Promise<number> {
+  /** Inserts a new note; resolves to its id. */
+  async insertNote(note: NewNote): Promise<number> {
     const statement = insertStatement(
       notes,
       {

@@ -157,11 +157,11 @@ describe('modifyStatusById', () => {
 });
 
 describe('batches', () => {
-  it('deleteMulipleTasks removes exactly the listed tasks', async () => {
+  it('deleteMultipleTasks removes exactly the listed tasks', async () => {
     const { db } = database;
     const ids = [await addTask(db, { title: '甲甲' }), await addTask(db, { title: '乙乙' }), await addTask(db, { title: '丙丙' })];
     const [first, , third] = await Promise.all(ids.map((id) => db.tasksDao.getTaskById(id)));
-    await db.tasksDao.deleteMulipleTasks([first, third]);
+    await db.tasksDao.deleteMultipleTasks([first, third]);
     expect(await database.raw(`SELECT title FROM tasks WHERE id IN (${ids.join(',')})`)).toEqual([['乙乙']]);
   });
 

@@ -173,9 +173,8 @@ export class TasksDao {
 
   /**
    * Deletes all the given tasks in one transaction; resolves to what went, to be put back on undo.
-   * The name lacks a "t" ("Muliple") wherever the app calls it; keep it so.
    */
-  async deleteMulipleTasks(list: readonly Task[]): Promise<DeletedRows> {
+  async deleteMultipleTasks(list: readonly Task[]): Promise<DeletedRows> {
     return deleteKeeping(this.db, [{ table: tasks, where: inArray(tasks.id, list.map((task) => task.id)) }]);
   }
 

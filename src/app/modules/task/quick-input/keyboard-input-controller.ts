@@ -32,7 +32,7 @@ export class KeyboardInputController extends Controller {
   /** Counts the openings while the card is open, none while it is closed: each opening is a fresh card. */
   opening: number | undefined = undefined;
   keyboardHeight = 0;
-  showType = ShowType.Keyborad;
+  showType = ShowType.Keyboard;
   isRemindShowing = false;
   isPriorityShowing = false;
   isQuickTimeDropListShowing = false;

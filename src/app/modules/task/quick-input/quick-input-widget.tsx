@@ -45,10 +45,10 @@ function useKeyboardHandling(controller: KeyboardInputController, leaving: boole
         settle = setTimeout(() => {
           if (!onScreen.current) return;
           controller.setKeyboardHeight(keyboard().height());
-          controller.setShowType(ShowType.Keyborad);
+          controller.setShowType(ShowType.Keyboard);
           reached('keyboard settled');
         }, KEYBOARD_SETTLE_MS);
-      } else if (controller.showType === ShowType.Keyborad && onScreen.current) {
+      } else if (controller.showType === ShowType.Keyboard && onScreen.current) {
         controller.dismissKeyboard();
         controller.removeOverlay();
       }
@@ -100,7 +100,7 @@ export const QuickInputWidget = observer(function QuickInputWidget({ leaving }: 
         </div>
         {controller.showType === ShowType.Category && <CategoryGrid controller={controller} categories={categories} height={panelHeight} />}
         {controller.showType === ShowType.DateTime && <DateTimePanel controller={controller} height={panelHeight} />}
-        {controller.showType === ShowType.Keyborad && <div className="quick-keyboard-space" style={{ height: controller.keyboardHeight }} />}
+        {controller.showType === ShowType.Keyboard && <div className="quick-keyboard-space" style={{ height: controller.keyboardHeight }} />}
       </div>
     </div>
   );

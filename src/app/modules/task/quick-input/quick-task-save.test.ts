@@ -31,7 +31,7 @@ beforeEach(() => {
   logged.length = 0;
   Debug.setWriter((line) => logged.push(line));
   controller = new DBController(() => createDirectExecutor());
-  controller._initDatabase();
+  controller.initDatabase();
   registry.put(DBController, controller);
 });
 

@@ -1,7 +1,7 @@
 /** What occupies the space below the quick-input card. */
 export enum ShowType {
   /** The system keyboard. */
-  Keyborad = 'Keyborad',
+  Keyboard = 'Keyboard',
   /** The date-time panel. */
   DateTime = 'DateTime',
   /** The category grid. */

@@ -53,7 +53,7 @@ function Tag({
 /** Back to the keyboard from the date-time panel, as a tap on the time tag does. */
 function leaveDateTimePanel(controller: KeyboardInputController): void {
   if (controller.showType !== ShowType.DateTime) return;
-  controller.setShowType(ShowType.Keyborad);
+  controller.setShowType(ShowType.Keyboard);
   controller.showKeyboard();
 }
 
@@ -133,7 +133,7 @@ export const CategoryTag = observer(function CategoryTag({ controller, categorie
   const category = categories?.find((item) => item.id === selected.id) ?? (selected.id === -1 ? first : selected);
   const toggleGrid = () => {
     if (controller.showType === ShowType.Category) {
-      controller.setShowType(ShowType.Keyborad);
+      controller.setShowType(ShowType.Keyboard);
       controller.showKeyboard();
     } else {
       controller.setShowType(ShowType.Category);

@@ -7,7 +7,7 @@ import { TabMyDayController } from '../my-day/tab-my-day-controller';
  * The countdown-card switch reads My Day's own flag rather than a copy, so hiding the card on My
  * Day shows at once here.
  */
-export class TabMeContoller extends Controller {
+export class TabMeController extends Controller {
   get isShowCountDownHeader(): boolean {
     return registry.find(TabMyDayController).isShowCountDownHeader;
   }

@@ -20,7 +20,7 @@ import { Headline6 } from '../../../../widgets/text-widget';
 import { HomeController } from '../../home-controller';
 import { TabPage } from '../tab-page';
 import { shareApp, reviewApp } from './me-actions';
-import { TabMeContoller } from './tab-me-controller';
+import { TabMeController } from './tab-me-controller';
 import './tab-me-page.css';
 
 const SHORTCUTS = [
@@ -47,7 +47,7 @@ function WelcomeCard() {
   );
 }
 
-const CountDownSwitchRow = observer(function CountDownSwitchRow({ controller }: { controller: TabMeContoller }) {
+const CountDownSwitchRow = observer(function CountDownSwitchRow({ controller }: { controller: TabMeController }) {
   const shown = controller.isShowCountDownHeader;
   return (
     <div className="me-row">
@@ -68,7 +68,7 @@ const CountDownSwitchRow = observer(function CountDownSwitchRow({ controller }: 
 /** The Me tab: a greeting, shortcuts, the countdown-card switch and the ways to feedback, review and share. */
 export const TabMePage = observer(function TabMePage() {
   const home = usePageController(HomeController);
-  const controller = usePageController(TabMeContoller);
+  const controller = usePageController(TabMeController);
   return (
     <TabPage
       title="我的"

@@ -66,9 +66,9 @@ export class TabMyDayController extends Controller {
     return dbController().watchTodayTasks();
   }
 
-  /** Deletes the rows of the given tasks in one write. Spelled like `TasksDao.deleteMulipleTasks`, which callers know it by. */
-  deleteMulipleTasks(tasks: readonly Task[]): Promise<DeletedRows> {
-    return dbController().tasksDao.deleteMulipleTasks(tasks);
+  /** Deletes the rows of the given tasks in one write. Spelled like `TasksDao.deleteMultipleTasks`, which callers know it by. */
+  deleteMultipleTasks(tasks: readonly Task[]): Promise<DeletedRows> {
+    return dbController().tasksDao.deleteMultipleTasks(tasks);
   }
 
   /** Every countdown day, coming ones first, for the card at the top of the list. */

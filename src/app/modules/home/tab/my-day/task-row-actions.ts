@@ -63,7 +63,7 @@ function deleteTask({ task, subTasks = [] }: TaskWithCategory): void {
   confirmDelete({
     title: '确认删除事项',
     description: task.title,
-    write: () => registry.find(TabMyDayController).deleteMulipleTasks([task, ...subTasks]),
+    write: () => registry.find(TabMyDayController).deleteMultipleTasks([task, ...subTasks]),
   });
 }
 

@@ -2,7 +2,7 @@ import type { Note } from '../../../../data/model/note';
 import { openNoteEditor } from '../../../note/open-note-editor';
 import { navigation } from '../../../../routes/navigation';
 import { confirmDelete } from '../../../../widgets/confirm-delete';
-import type { TabNoteContoller } from './tab-note-controller';
+import type { TabNoteController } from './tab-note-controller';
 
 /** What a row of the notes list offers. */
 export interface NoteRowActions {
@@ -24,7 +24,7 @@ function openNote(note: Note): void {
 }
 
 /** The notes list's actions, made once for the tab's controller. */
-export function noteListActions(controller: TabNoteContoller): NoteRowActions {
+export function noteListActions(controller: TabNoteController): NoteRowActions {
   return {
     onOpen: openNote,
     onDelete: (note) => confirmDelete({ title: '确认删除你的手记吗', description: note.title, write: () => controller.deleteNote(note) }),

@@ -10,17 +10,17 @@ import { setLocaleMessages, zhCnMessages } from '../../../../core/utils/relative
 import type { DeletedRows } from '../../../../data/database/deleted-rows';
 
 /** The notes tab's controller: the home screen it belongs to, the stream of its notes and their delete. */
-export class TabNoteContoller extends Controller {
+export class TabNoteController extends Controller {
   readonly home: HomeController;
 
   constructor() {
     super();
     this.home = registry.find(HomeController);
-    void this._setLocaleMessages();
+    void this.registerRelativeTimeTexts();
   }
 
   /** Registers the Chinese relative-time texts; nothing in it waits, so they are in place before the first card. */
-  async _setLocaleMessages(): Promise<void> {
+  async registerRelativeTimeTexts(): Promise<void> {
     setLocaleMessages('zh_CN', zhCnMessages);
   }
 

@@ -16,7 +16,7 @@ import { SearchButton } from '../../../search/search-button';
 import { TabPage } from '../tab-page';
 import { NoteCard } from '../../../../widgets/note-card';
 import { noteListActions, type NoteRowActions } from './note-row-actions';
-import { TabNoteContoller } from './tab-note-controller';
+import { TabNoteController } from './tab-note-controller';
 import './tab-note-page.css';
 
 /** How often the "how long ago" texts are brought up to date. */
@@ -82,7 +82,7 @@ function NoteList({ notes, actions }: { notes: readonly Note[]; actions: NoteRow
   );
 }
 
-function NoteBody({ controller }: { controller: TabNoteContoller }) {
+function NoteBody({ controller }: { controller: TabNoteController }) {
   const [notes$] = useState(() => controller.watchNotes([Notes.CATEGORY_ID_DEFAULT]));
   const [actions] = useState(() => noteListActions(controller));
   const empty = <EmptyBlackboard />;
@@ -95,7 +95,7 @@ function NoteBody({ controller }: { controller: TabNoteContoller }) {
 
 /** The notes tab: the quick notes as cards on the tab's colour. */
 export const TabNotePage = observer(function TabNotePage() {
-  const controller = usePageController(TabNoteContoller);
+  const controller = usePageController(TabNoteController);
   const { home } = controller;
   useAfterFirstFrame(preloadNoteEditor);
   return (

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { keyValueStore, type KeyValueStore } from '../../core/platform/key-value-store';
 import { Controller } from '../../core/registry/controller';
 import { clock } from '../../core/utils/clock';
-import { Countdown, secondsUntil, splitSeconds, type RemainingTime } from './countdown-tool-page-countdown';
+import { Countdown, secondsUntil, splitSeconds, type RemainingTime } from './pomodoro-countdown';
 
 /** One work interval. */
 export const INTERVAL: RemainingTime = { days: 0, hours: 0, minutes: 25, seconds: 0 };
@@ -19,7 +19,7 @@ export const KEY_POMODORO_PAUSED_LEFT = 'pomodoroPausedLeft';
  * under way is kept in the key-value store until the page is left or its end has been answered,
  * so a page opened again (after a reload or a restart) goes on with it, or offers the next one.
  */
-export class CountdownToolController extends Controller {
+export class PomodoroController extends Controller {
   /** The last time left that was shown; absent once an interval has ended. */
   remainingTime: RemainingTime | undefined = undefined;
   isPause = false;
@@ -30,11 +30,11 @@ export class CountdownToolController extends Controller {
 
   /** @param onEnd called when an interval runs out while the page is open */
   constructor(
-    private readonly onEnd: (controller: CountdownToolController) => void,
+    private readonly onEnd: (controller: PomodoroController) => void,
     private readonly store: KeyValueStore = keyValueStore,
   ) {
     super();
-    makeObservable<CountdownToolController, 'report'>(this, {
+    makeObservable<PomodoroController, 'report'>(this, {
       remainingTime: observable,
       isPause: observable,
       togglePause: action,

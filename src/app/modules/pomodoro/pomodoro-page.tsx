@@ -6,10 +6,10 @@ import { usePageController } from '../../routes/route-scope';
 import { useLeaveGuard } from '../../routes/use-leave-guard';
 import { PageHeader } from '../../widgets/page-header';
 import { Space } from '../../widgets/space';
-import { CountdownToolController } from './countdown-tool-page-controller';
-import { askTimerQuestion } from './countdown-tool-page-dialog';
-import { formatMinutesSeconds } from './countdown-tool-page-format';
-import './countdown-tool-page.css';
+import { PomodoroController } from './pomodoro-controller';
+import { askTimerQuestion } from './pomodoro-dialog';
+import { formatMinutesSeconds } from './pomodoro-format';
+import './pomodoro-page.css';
 
 const EXIT_MESSAGE = '确认退出本次计时吗？';
 const END_INTERVAL_QUESTION = '结束本次番茄钟？';
@@ -19,31 +19,31 @@ const TOOLBAR_BLACK = 0xff000000;
 const askExit = () => askTimerQuestion(EXIT_MESSAGE);
 
 /** The system back asks before an interval under way is thrown away; "继续", or back again, keeps it. */
-function askEndInterval(controller: CountdownToolController): Promise<boolean> {
+function askEndInterval(controller: PomodoroController): Promise<boolean> {
   return controller.hasTimeLeft ? askTimerQuestion(END_INTERVAL_QUESTION, { cancel: '继续', confirm: '结束' }) : Promise.resolve(true);
 }
 
 /** The pomodoro timer: one 25-minute interval that pauses, resumes and offers the next one. */
-export const CountdownToolPage = observer(function CountdownToolPage() {
+export const PomodoroPage = observer(function PomodoroPage() {
   const theme = useTheme();
-  const controller = usePageController(CountdownToolController);
+  const controller = usePageController(PomodoroController);
   useEffect(() => controller.run(), [controller]);
   const leave = useLeaveGuard(() => askEndInterval(controller));
 
   return (
     <>
-      <PageHeader className="countdown-tool-header" title="番茄闹钟" color={TOOLBAR_BLACK} onBack={() => leave(askExit)} />
-      <IonContent className="countdown-tool-content" scrollY={false}>
-        <div className="countdown-tool-body">
+      <PageHeader className="pomodoro-header" title="番茄闹钟" color={TOOLBAR_BLACK} onBack={() => leave(askExit)} />
+      <IonContent className="pomodoro-content" scrollY={false}>
+        <div className="pomodoro-body">
           <Space top={60} />
-          <div className="countdown-tool-square">
+          <div className="pomodoro-square">
             <PomodoroSplash />
-            <div className="countdown-tool-time" role="timer" style={{ ...theme.textTheme.subtitle1, fontSize: 42 }}>
+            <div className="pomodoro-time" role="timer" style={{ ...theme.textTheme.subtitle1, fontSize: 42 }}>
               {formatMinutesSeconds(controller.remainingTime)}
             </div>
           </div>
-          <div className="countdown-tool-spacer" />
-          <button type="button" className="countdown-tool-pause" style={{ ...theme.textTheme.button, fontSize: 16 }} onClick={() => controller.togglePause()}>
+          <div className="pomodoro-spacer" />
+          <button type="button" className="pomodoro-pause" style={{ ...theme.textTheme.button, fontSize: 16 }} onClick={() => controller.togglePause()}>
             {controller.isPause ? ' 继续' : '暂停'}
           </button>
           <Space bottom={80} />

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { MemoryBackend } from '../../core/platform/test-support/memory-backend';
-import { CountdownToolController, KEY_POMODORO_END_AT, KEY_POMODORO_PAUSED_LEFT } from './countdown-tool-page-controller';
-import { splitSeconds } from './countdown-tool-page-countdown';
-import { formatMinutesSeconds } from './countdown-tool-page-format';
+import { PomodoroController, KEY_POMODORO_END_AT, KEY_POMODORO_PAUSED_LEFT } from './pomodoro-controller';
+import { splitSeconds } from './pomodoro-countdown';
+import { formatMinutesSeconds } from './pomodoro-format';
 
 /** Where every test's clock starts. */
 const START = new Date(2026, 11, 20, 10, 0, 0).getTime();
@@ -21,9 +21,9 @@ async function loadedStore(backend: MemoryBackend): Promise<KeyValueStore> {
 }
 
 /** The timer page opened over `backend` (a fresh container unless given): its controller, running. */
-async function opened(backend = new MemoryBackend()): Promise<{ controller: CountdownToolController; ends: number[] }> {
+async function opened(backend = new MemoryBackend()): Promise<{ controller: PomodoroController; ends: number[] }> {
   const ends: number[] = [];
-  const controller = new CountdownToolController(() => ends.push(Date.now()), await loadedStore(backend));
+  const controller = new PomodoroController(() => ends.push(Date.now()), await loadedStore(backend));
   controller.onInit();
   controller.run();
   return { controller, ends };
@@ -35,9 +35,9 @@ function restartAt(atMs: number): void {
   vi.setSystemTime(atMs);
 }
 
-const shown = (controller: CountdownToolController) => formatMinutesSeconds(controller.remainingTime);
+const shown = (controller: PomodoroController) => formatMinutesSeconds(controller.remainingTime);
 
-describe('CountdownToolController', () => {
+describe('PomodoroController', () => {
   it('counts 25 minutes down once a second and ends once at 00:00', async () => {
     const { controller, ends } = await opened();
     expect(shown(controller)).toBe('25:00');
@@ -99,7 +99,7 @@ describe('CountdownToolController', () => {
   });
 });
 
-describe('CountdownToolController across a reload', () => {
+describe('PomodoroController across a reload', () => {
   it('keeps the running interval\'s end, and a page opened again later goes on to that same end', async () => {
     const backend = new MemoryBackend();
     await opened(backend);
@@ -143,8 +143,8 @@ describe('CountdownToolController across a reload', () => {
   });
 
   it.each([
-    ['the page is left', (controller: CountdownToolController) => controller.onClose()],
-    ['the page is left while paused', (controller: CountdownToolController) => (controller.togglePause(), controller.onClose())],
+    ['the page is left', (controller: PomodoroController) => controller.onClose()],
+    ['the page is left while paused', (controller: PomodoroController) => (controller.togglePause(), controller.onClose())],
   ])('forgets the interval once %s, so the next page starts from 25 minutes', async (_, leave) => {
     const backend = new MemoryBackend();
     leave((await opened(backend)).controller);

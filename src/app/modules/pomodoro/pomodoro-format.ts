@@ -1,4 +1,4 @@
-import type { RemainingTime } from './countdown-tool-page-countdown';
+import type { RemainingTime } from './pomodoro-countdown';
 
 /** "mm:ss" of the time left (00:00 when none is left); hours and days are not shown. */
 export function formatMinutesSeconds(remaining: RemainingTime | undefined): string {
