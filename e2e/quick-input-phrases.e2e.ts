@@ -131,8 +131,9 @@ describe('the keyboard settle time', () => {
     // the settle timer of the keyboard's rising would have fired by now, had the tap not stopped it
     await page.clock.runFor(PAST_KEYBOARD_SETTLE_MS);
     await nextFrames(page);
-    expect(await grid.isVisible()).toBe(true);
-    expect((await grid.boundingBox())?.height).toBeGreaterThanOrEqual(200);
+    // the grid opens over a few frames; what counts is where it ends up, past the timer
+    await expect.poll(() => grid.isVisible()).toBe(true);
+    await expect.poll(async () => (await grid.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(200);
   });
 });
 

@@ -54,7 +54,8 @@ export function CircleReveal({
     return () => animation.cancel();
   }, [revealKey]);
   return (
-    <div className={className}>
+    // the content's colour under the content, so a tab whose code is still loading shows its colour, not white
+    <div className={className} style={{ background: color }}>
       {children}
       <div ref={cover} className="circle-reveal-cover" style={{ background: shown.coverColor }} aria-hidden="true" />
     </div>
