@@ -3,9 +3,9 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext } from './support/browser';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visible, visibleText } from './support/app';
+import { visible, visibleText } from './support/app';
 import { toastMessage } from './support/toasts';
-import { me } from './support/pages/me';
+import { openSettingsPage } from './support/pages/me';
 import { withDatabasePage } from './support/database';
 
 /** The third picture holds every zip signature, which a reader scanning for them would stop at. */
@@ -54,17 +54,9 @@ async function seed(context: BrowserContext): Promise<void> {
   );
 }
 
-async function openSettings(context: BrowserContext) {
-  const tab = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
-  await tapTab(tab.page, '我的');
-  await me(tab.page).openSettings();
-  await expect.poll(() => headerTitle(tab.page)).toBe('设置');
-  return tab;
-}
-
 /** Makes a backup of the profile's data through the settings page; the browser downloads it. */
 async function backUp(context: BrowserContext): Promise<{ name: string; bytes: Uint8Array }> {
-  const { page } = await openSettings(context);
+  const { page } = await openSettingsPage(context);
   // without a save dialog the file is downloaded
   await page.evaluate(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
   const [download] = await Promise.all([page.waitForEvent('download'), visibleText(page, '备份数据').click()]);
@@ -91,7 +83,7 @@ describe('backup and restore', () => {
     expect(backup.name).toBe('青禾记备份-20261220-1000.zip');
 
     const target = await freshProfile();
-    const { page } = await openSettings(target);
+    const { page } = await openSettingsPage(target);
     await offerForRestore(page, backup.bytes);
     await expect.poll(() => visibleText(page, '恢复数据').count()).toBeGreaterThan(0);
     const dialog = page.locator('.dialog-description');
@@ -121,11 +113,11 @@ describe('backup and restore', () => {
     await seed(source);
     const backup = await backUp(source);
     const target = await freshProfile();
-    const { page } = await openSettings(target);
+    const { page } = await openSettingsPage(target);
     await page.close();
     const before = await profileContents(target);
 
-    const tab = await openSettings(target);
+    const tab = await openSettingsPage(target);
     await offerForRestore(tab.page, damage(backup.bytes));
     expect(await toastMessage(tab.page)).toBe(message);
     expect(await visible(tab.page, '.dialog-description').count()).toBe(0);
@@ -148,10 +140,10 @@ describe('backup and restore', () => {
     );
     const backup = await backUp(source);
     const target = await freshProfile();
-    await (await openSettings(target)).page.close();
+    await (await openSettingsPage(target)).page.close();
     const before = await profileContents(target);
 
-    const { page } = await openSettings(target);
+    const { page } = await openSettingsPage(target);
     const cdp = await target.newCDPSession(page);
     const origin = new URL(appUrl()).origin;
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -168,7 +160,7 @@ describe('backup and restore', () => {
   it("removes a deleted note's pictures from the folder and from the next backup", async () => {
     const profile = await freshProfile();
     await seed(profile);
-    const { page } = await openSettings(profile);
+    const { page } = await openSettingsPage(profile);
     const pictureNames = () =>
       page.evaluate(async () => {
         const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { appSql, withDatabasePage } from './support/database';
-import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, storedEntry, tapTab, type Stored } from './support/app';
-import { me } from './support/pages/me';
+import { consentGiven, FIXED_NOW, newProfile, openApp, storedEntry, tapTab, type Stored } from './support/app';
+import { openSettingsPage } from './support/pages/me';
 import { notes, openNotes } from './support/pages/notes';
 import { myDay } from './support/pages/my-day';
 import { taskDetail } from './support/pages/task-detail';
@@ -118,15 +118,6 @@ const pictureFiles = (page: Page) =>
     return names.sort();
   });
 
-/** The settings page of the profile's app, on a touch phone. */
-async function openSettings(context: BrowserContext) {
-  const tab = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
-  await tapTab(tab.page, '我的');
-  await me(tab.page).openSettings();
-  await expect.poll(() => headerTitle(tab.page)).toBe('设置');
-  return tab;
-}
-
 describe('a restore without room', () => {
   it('takes back every picture it wrote and says the storage is full', { timeout: 120_000 }, async () => {
     // a note with six pictures of 400 KB that do not compress
@@ -144,13 +135,13 @@ describe('a restore without room', () => {
         }
       }, pictures),
     );
-    const { page: sourcePage } = await openSettings(source);
+    const { page: sourcePage } = await openSettingsPage(source);
     await sourcePage.evaluate(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
     const [download] = await Promise.all([sourcePage.waitForEvent('download'), sourcePage.getByText('备份数据', { exact: true }).tap()]);
     const backup = await readFile((await download.path()) ?? '');
 
     const target = await newProfile({ touch: true });
-    const { page } = await openSettings(target);
+    const { page } = await openSettingsPage(target);
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await target.newCDPSession(page);
     const origin = new URL(appUrl()).origin;

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import type { SqlValue } from '../src/app/data/database/engine/executor';
 import { testDatabase } from '../src/app/data/database/test-support/test-database';
 import type { Outcome } from '../harness/db';
 import { appUrl, PHONE } from './support/browser';
+import { killBrowser } from './support/browser-kill';
 
 /** What tells one set of rows from another, and that the file is sound. */
 const SUMMARY_SQL =
@@ -46,29 +47,6 @@ async function launch(profile: string): Promise<BrowserContext> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     viewport: PHONE,
   });
-}
-
-/** The ids of the processes of the browser started on `profile` (the browser and its helpers). */
-async function browserProcesses(profile: string): Promise<number[]> {
-  const ids: number[] = [];
-  for (const entry of await readdir('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    const commandLine = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
-    if (commandLine.includes(`--user-data-dir=${profile}`)) ids.push(Number(entry));
-  }
-  return ids;
-}
-
-/** Ends every process of that browser at once, as a phone ends an app: no unload, no flush. */
-async function kill(profile: string): Promise<void> {
-  for (const id of await browserProcesses(profile)) {
-    try {
-      process.kill(id, 'SIGKILL');
-    } catch {
-      // already gone with its parent
-    }
-  }
-  await expect.poll(() => browserProcesses(profile), { timeout: 20_000 }).toEqual([]);
 }
 
 async function openHarness(context: BrowserContext): Promise<Page> {
@@ -153,7 +131,7 @@ describe('an import killed at any moment', () => {
       const frames = Math.round((stretch * 1.2 * (durations.get(set.name) ?? 500)) / FRAME_MS);
       void importSet(page, set).catch(() => undefined);
       await framesLater(page, frames).catch(() => undefined);
-      await kill(profile);
+      await killBrowser(profile);
 
       context = await launch(profile);
       page = await openHarness(context);

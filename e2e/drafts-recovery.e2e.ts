@@ -1,4 +1,4 @@
-import { readFile, readdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../scripts/chromium-path';
 import { consentGiven, FIXED_NOW, newProfile, openApp, tapTab, visible, visibleText, type Stored } from './support/app';
 import { appUrl, PHONE } from './support/browser';
+import { killBrowser } from './support/browser-kill';
 import { appSql, withDatabasePage } from './support/database';
 import { myDay } from './support/pages/my-day';
 import { noteEditor } from './support/pages/note-editor';
@@ -194,27 +195,6 @@ describe('where drafts are kept', () => {
     return page;
   }
 
-  /** Ends every process of the browser on `profile` at once, as a phone ends an app: no unload, no flush. */
-  async function kill(profile: string): Promise<void> {
-    const processes = async () => {
-      const ids: number[] = [];
-      for (const entry of await readdir('/proc')) {
-        if (!/^\d+$/.test(entry)) continue;
-        const commandLine = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
-        if (commandLine.includes(`--user-data-dir=${profile}`)) ids.push(Number(entry));
-      }
-      return ids;
-    };
-    for (const id of await processes()) {
-      try {
-        process.kill(id, 'SIGKILL');
-      } catch {
-        // already gone with its parent
-      }
-    }
-    await expect.poll(processes, { timeout: 20_000 }).toEqual([]);
-  }
-
   it('a draft written is on the disk: the browser killed right after still finds it at the next start', { timeout: 120_000 }, async () => {
     const profile = await mkdtemp(join(tmpdir(), 'qinghe-draft-kill-'));
     profiles.push(profile);
@@ -230,7 +210,7 @@ describe('where drafts are kept', () => {
     await page.keyboard.type('关灯');
     // Killed as soon as the write has resolved: nothing waits for the browser to flush anything later.
     await expect.poll(() => keptText(page, NEW_NOTE_DRAFT)).toContain('关灯');
-    await kill(profile);
+    await killBrowser(profile);
 
     page = await launch(profile);
     await answerOffer(page, '恢复');

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, newPhoneContext, PHONE } from './support/browser';
+import { compare } from './support/first-screen';
 
 /** The parts of the screen the page's own outline draws exactly as the app does, in CSS pixels. */
 const MATCHING_REGIONS = {
@@ -8,16 +9,6 @@ const MATCHING_REGIONS = {
   'tab bar': { x: 0, y: PHONE.height - 56, width: 318, height: 56 },
   '"+" button': { x: 310, y: 752, width: 72, height: 72 },
 } as const;
-
-/** A pixel differs when a channel is this far off; font smoothing may move edges by a few levels. */
-const CHANNEL_TOLERANCE = 24;
-
-interface Difference {
-  /** Share of the region's pixels that differ. */
-  differing: number;
-  /** Distinct colours in the static screen's region: a blank region would match anything. */
-  colours: number;
-}
 
 async function fresh(stored: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; violations: () => Promise<string[]> }> {
   const context = await newPhoneContext({ touch: true, serviceWorkers: 'block' });
@@ -63,41 +54,6 @@ async function handedOver(stored: Record<string, unknown>): Promise<{ shot: Buff
   }
 }
 
-/** Compares two screenshots region by region, decoded by the browser itself. */
-async function compare(first: Buffer, second: Buffer): Promise<Record<string, Difference>> {
-  const context = await newPhoneContext();
-  try {
-    const page = await context.newPage();
-    return await page.evaluate(
-      async ({ images, regions, tolerance }) => {
-        const pixels = async (base64: string) => {
-          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          const context2d = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-          context2d.drawImage(bitmap, 0, 0);
-          return { context2d, scale: bitmap.width / innerWidth };
-        };
-        const [a, b] = await Promise.all(images.map(pixels));
-        const result: Record<string, { differing: number; colours: number }> = {};
-        for (const [name, region] of Object.entries(regions)) {
-          const box = [region.x, region.y, region.width, region.height].map((value) => Math.round(value * a.scale)) as [number, number, number, number];
-          const [one, two] = [a.context2d.getImageData(...box).data, b.context2d.getImageData(...box).data];
-          let differing = 0;
-          const colours = new Set<number>();
-          for (let i = 0; i < one.length; i += 4) {
-            colours.add((one[i] << 16) | (one[i + 1] << 8) | one[i + 2]);
-            if (Math.max(Math.abs(one[i] - two[i]), Math.abs(one[i + 1] - two[i + 1]), Math.abs(one[i + 2] - two[i + 2])) > tolerance) differing++;
-          }
-          result[name] = { differing: differing / (one.length / 4), colours: colours.size };
-        }
-        return result;
-      },
-      { images: [first.toString('base64'), second.toString('base64')], regions: MATCHING_REGIONS, tolerance: CHANNEL_TOLERANCE },
-    );
-  } finally {
-    await context.close();
-  }
-}
 
 describe('the first screen before the app', () => {
   it.each([
@@ -106,7 +62,7 @@ describe('the first screen before the app', () => {
   ])('in %s matches the app at the hand-over in the header band, the tab bar and the "+"', async (_, stored) => {
     const before = await staticScreen(stored);
     const after = await handedOver(stored);
-    const differences = await compare(before.shot, after.shot);
+    const differences = await compare(before.shot, after.shot, MATCHING_REGIONS);
     for (const [region, { differing, colours }] of Object.entries(differences)) {
       // the region holds the outline's icons and labels, not just a colour
       expect(colours, region).toBeGreaterThan(8);
@@ -117,7 +73,7 @@ describe('the first screen before the app', () => {
   });
 
   it('differs from the app where it should: in another colour than the stored one, the comparison fails', async () => {
-    const differences = await compare((await staticScreen({ myDayColorIndex: 3 })).shot, (await handedOver({})).shot);
+    const differences = await compare((await staticScreen({ myDayColorIndex: 3 })).shot, (await handedOver({})).shot, MATCHING_REGIONS);
     expect(differences['header band'].differing).toBeGreaterThan(0.5);
   });
 

@@ -1,58 +1,24 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, FIXED_NOW, headerTitle, openApp, tapTab, visibleText } from './support/app';
+import { consentGiven, FIXED_NOW, openApp } from './support/app';
 import { animationsSettled } from './support/axe';
-import { myDay } from './support/pages/my-day';
-import { notes } from './support/pages/notes';
+import { screens, type Reach } from './support/screens';
 import { differenceFromReference } from './support/screenshots';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-const toSettings = async (page: Page) => {
-  await tapTab(page, '我的');
-  await button(page, '设置').click();
-  await page.getByText(/^数据库 \d/).waitFor();
-};
-
-/** Each screen by the file name of its references, and how to reach it from the home screen. */
-const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  ['my-day', async (page) => void (await page.getByRole('list', { name: '事项列表' }).waitFor())],
-  ['notes-tab', async (page) => {
-    await tapTab(page, '随手记');
-    await visibleText(page, '打印(你好，世界)').waitFor();
-  }],
-  ['me-tab', async (page) => {
-    await tapTab(page, '我的');
-    await button(page, '设置').waitFor();
-  }],
-  ['settings', toSettings],
-  ['about', async (page) => {
-    await toSettings(page);
-    await button(page, '关于我们').click();
-    await expect.poll(() => headerTitle(page)).toBe('关于我们');
-  }],
-  ['feedback', async (page) => {
-    await tapTab(page, '我的');
-    await visibleText(page, '意见反馈').click();
-    await expect.poll(() => headerTitle(page)).toBe('意见反馈');
-  }],
-  ['task-page', async (page) => {
-    await myDay(page).openTask('清单: 没有确定什么时候做得事');
-    await expect.poll(() => headerTitle(page)).toBe('教学');
-  }],
-  ['countdown-page', async (page) => {
-    await page.getByRole('link', { name: /倒数日/ }).click();
-    await expect.poll(() => headerTitle(page)).toBe('倒计时');
-  }],
-  ['note-editor', async (page) => {
-    await tapTab(page, '随手记');
-    await notes(page).openCard();
-  }],
-  ['palette-chooser', async (page) => {
-    await button(page, '选择主题').click();
-    await visibleText(page, '选择主题').waitFor();
-  }],
-];
+/** Each screen by the file name of its references. */
+const SCREENS: [string, Reach][] = (
+  [
+    ['my-day', 'My Day'],
+    ['notes-tab', 'the notes tab'],
+    ['me-tab', 'the Me tab'],
+    ['settings', 'the settings'],
+    ['about', 'the about page'],
+    ['feedback', 'the feedback page'],
+    ['task-page', 'a task page'],
+    ['countdown-page', 'the countdown page'],
+    ['note-editor', 'a stored note'],
+    ['palette-chooser', 'the palette chooser'],
+  ] as const
+).map(([file, name]) => [file, screens(name)[0][1]]);
 
 /** Up to this share of a screen may differ: a glyph's smoothing, never a moved or recoloured part. */
 const MOST_DIFFERING = 0.004;

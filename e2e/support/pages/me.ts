@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { consentGiven, FIXED_NOW, headerTitle, newProfile, openApp, tapTab, visibleText } from '../app';
 
@@ -12,6 +12,15 @@ export async function openMe(stored = consentGiven(FIXED_NOW, 1), { endpoint = f
   await context?.addInitScript(() => Object.assign(globalThis, { __analyticsEndpoint: 'https://collect.example/events' }));
   const tab = await openApp({ context, stored, now: FIXED_NOW });
   await tapTab(tab.page, '我的');
+  return tab;
+}
+
+/** The settings page of the profile's app, reached from the Me tab as a person does. */
+export async function openSettingsPage(context: BrowserContext) {
+  const tab = await openApp({ context, stored: consentGiven(FIXED_NOW, 1), now: FIXED_NOW });
+  await tapTab(tab.page, '我的');
+  await me(tab.page).openSettings();
+  await expect.poll(() => headerTitle(tab.page)).toBe('设置');
   return tab;
 }
 

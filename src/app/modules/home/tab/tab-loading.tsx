@@ -28,7 +28,7 @@ export function TabLoading() {
     <div className="tab-loading" role="status" aria-label="加载中">
       {slow && (
         <Suspense fallback={null}>
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-hidden="true" />
         </Suspense>
       )}
     </div>
