@@ -1,12 +1,18 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { consentGiven, FIXED_NOW, headerTitle, openApp, restart, storedEntry, visibleText } from './support/app';
+import { dataSettled } from './support/ready';
+import { SlowLink } from './support/slow-link';
 import { recordToasts, toastMessage } from './support/toasts';
 import { davClient, savedConnection, savePassword, webDavServerForFile, WEBDAV_PASSWORD } from './support/webdav-server';
 
 const server = webDavServerForFile();
+const links: SlowLink[] = [];
+afterEach(async () => {
+  await Promise.all(links.splice(0).map((link) => link.close()));
+});
 let folders = 0;
 
 /** A folder of its own on the server for each test, made there already unless `create` is false. */
@@ -21,6 +27,8 @@ async function openCloudBackup(stored: Record<string, string | number | boolean>
   const tab = await openApp({ path: '/CloudBackupPage', stored: { ...consentGiven(FIXED_NOW, 1), ...stored }, now: FIXED_NOW, touch: true });
   await savePassword(tab.page);
   await expect.poll(() => headerTitle(tab.page)).toBe('云备份 (WebDAV)');
+  // the first start's tables are written before the test reads or writes rows
+  await dataSettled(tab.page);
   return tab;
 }
 
@@ -56,13 +64,6 @@ async function addPicture(page: Page, bytes: number): Promise<void> {
     const content = JSON.stringify([{ insert: { image: '/pictures/big.jpg' } }]);
     await window.__qinghe.dbController().db.notesDao.insertNote({ title: '一张大图', content, category: 0 });
   }, bytes);
-}
-
-/** Sends at most `bytesPerSecond` upwards, as a slow phone connection does. */
-async function slowUpload(page: Page, bytesPerSecond: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: bytesPerSecond });
 }
 
 describe('云备份 (WebDAV)', () => {
@@ -124,15 +125,21 @@ describe('云备份 (WebDAV)', () => {
     await expect.poll(() => taskCount(page)).toBe(before);
   });
 
-  it('shows the bytes sent, and an upload cut off by the server leaves no backup and nothing after the next one', async () => {
+  it('shows the bytes sent, and an upload cut off by the server leaves no backup and nothing after the next one', { timeout: 120_000 }, async () => {
     const folder = await newFolder();
-    const { page } = await openCloudBackup(savedConnection(server(), folder));
-    await addPicture(page, 1024 * 1024);
-    await slowUpload(page, 128 * 1024);
+    // the app reaches the server over a link that passes 128 KB a second, whatever the machine's load
+    const link = await SlowLink.open(server().port, 128 * 1024);
+    links.push(link);
+    const { page } = await openCloudBackup({ ...savedConnection(server(), folder), webdav_address: link.url });
+    // more than the machine's socket buffers take in at once, so the upload is still being sent when cut
+    await addPicture(page, 24 * 1024 * 1024);
     await button(page, '立即备份').click();
     // read without waiting for a match: the text changes with every chunk sent, and a locator's wait can miss it
     const progress = page.getByText(/^已发送 /);
-    await expect.poll(async () => (await progress.allTextContents()).join()).toMatch(/^已发送 (?!0 B)\d+(\.\d)? (KB|MB) \/ 1\.0 MB$/);
+    // building the zip comes first, which a busy machine may take a while over
+    await expect
+      .poll(async () => `${(await progress.allTextContents()).join()} | ${(await status(page).allTextContents()).join()}`, { timeout: 60_000 })
+      .toMatch(/^已发送 (?!0 B)\d+(\.\d)? (KB|MB) \/ 24\.\d MB \|/);
     const bar = Number(await page.getByRole('progressbar', { name: '上传进度' }).getAttribute('aria-valuenow'));
     expect(bar).toBeGreaterThan(0);
     expect(bar).toBeLessThan(1);
@@ -142,7 +149,7 @@ describe('云备份 (WebDAV)', () => {
     await server().run();
     expect(await backups(folder)).toEqual([]);
 
-    await slowUpload(page, -1);
+    link.speedUp();
     await button(page, '立即备份').click();
     await expect.poll(() => status(page).textContent()).toMatch(/^已备份到云端：/);
     const files = await server().files(folder);

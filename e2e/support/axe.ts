@@ -32,14 +32,18 @@ export async function seriousFindings(page: Page, skipRules: readonly string[] =
   }, skipRules);
 }
 
-/** Waits until every finite animation on the page (a sheet sliding in, a page entering) has finished. */
+/**
+ * Waits until no finite animation on the page (a sheet sliding in, a page entering) is running, over
+ * two frames in a row: an animation that starts a frame after the step that caused it is waited for too.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await page.evaluate(async () => {
+    const running = () =>
+      document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let quietFrames = 0; quietFrames < 2; ) {
+      await frame();
+      quietFrames = running() ? 0 : quietFrames + 1;
+    }
+  });
 }

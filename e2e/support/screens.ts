@@ -73,6 +73,8 @@ const REACH = {
   'a stored note': async (page) => {
     await toNotes(page);
     await notes(page).openCard();
+    // the whole document laid out, down to its last line
+    await visibleText(page, '写上标题，手记才能保存。').waitFor();
   },
   'the mood and weather chooser': async (page) => {
     await toNewNote(page);

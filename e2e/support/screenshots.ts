@@ -68,8 +68,12 @@ async function differingShare(page: Page, first: Buffer, second: Buffer): Promis
  * draw a ripple's or a segment's last frames after the animations report that they have ended.
  */
 async function steadyScreenshot(page: Page, mask: Locator[]): Promise<Buffer> {
+  // pictures still loading would stay blank across frames
+  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))));
   let shot = await screenshot(page, mask);
   for (let tries = 0; tries < STEADY_TRIES; tries++) {
+    // a frame between the two: pictures taken within one frame are the same whatever is moving
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const next = await screenshot(page, mask);
     if (next.equals(shot)) return next;
     shot = next;
