@@ -124,7 +124,8 @@ describe('adding a task from the card', () => {
     await dataSettled(page);
     expect(savedIds(tab)).toHaveLength(1);
     expect(await toolkitCalls(page)).toEqual([]);
-    expect(await toasts()).toEqual(['添加事项成功']);
+    // the toast follows the save's answer, a moment after the write itself
+    await expect.poll(toasts).toEqual(['添加事项成功']);
     expect(await storedTasks(page, savedIds(tab))).toMatchObject([{ title: '取快递', startTime: null, remindType: 0, remindTime: null }]);
   });
 

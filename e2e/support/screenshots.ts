@@ -4,6 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 
 /** The reference pictures, one a screen and theme, kept beside the tests. */
 const REFERENCES = join(import.meta.dirname, '..', 'screenshots');
+/** Where a picture that differs from its reference is written, to be looked at. */
+const ACTUAL = join(REFERENCES, 'actual');
+/** A picture this far from its reference is kept in `ACTUAL`. */
+const MOST_DIFFERING_KEPT = 0.004;
 
 /** Two pixels match when no channel is further off than this; text smoothing moves edges by a few levels. */
 const CHANNEL_TOLERANCE = 32;
@@ -93,5 +97,11 @@ export async function differenceFromReference(page: Page, name: string, mask: Lo
     writeFileSync(file, shot);
   }
   if (!existsSync(file)) throw new Error(`no reference picture ${name}.png: run with UPDATE_SCREENSHOTS=1 to make it`);
-  return differingShare(page, readFileSync(file), shot);
+  const share = await differingShare(page, readFileSync(file), shot);
+  // kept beside the references (and ignored by git) to be looked at when a comparison fails
+  if (share >= MOST_DIFFERING_KEPT) {
+    mkdirSync(ACTUAL, { recursive: true });
+    writeFileSync(join(ACTUAL, `${name}.png`), shot);
+  }
+  return share;
 }
