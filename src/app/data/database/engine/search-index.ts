@@ -25,6 +25,8 @@ export class SearchIndex implements WriteFollower {
   private readonly insertItem: PreparedStatement;
 
   constructor(private readonly db: Database) {
+    // an index an earlier engine left on this connection (its tables are the connection's) goes first
+    db.exec(DROP_INDEX);
     db.exec(CREATE_INDEX);
     this.insertItem = db.prepare(INSERT_ITEM);
     db.createFunction('search_marks', (_context, original, pinyin, initials, lengths, words) => markedResult(original, pinyin, initials, lengths, words), {

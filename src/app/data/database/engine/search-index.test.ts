@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { loadSqlite } from './load-sqlite';
+import { SearchIndex } from './search-index';
+
+describe('the search index of a connection', () => {
+  it('is made afresh on a connection that still holds an earlier one, finding what the tables hold', async () => {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:');
+    db.exec(`CREATE TABLE tasks (id INTEGER PRIMARY KEY, parent_id INTEGER, title TEXT, content TEXT, remark TEXT, category INTEGER, sequence INTEGER DEFAULT 0, create_at INTEGER, update_at INTEGER);
+      CREATE TABLE notes (id INTEGER PRIMARY KEY, title TEXT, content TEXT, create_at INTEGER, update_at INTEGER);
+      INSERT INTO tasks (id, parent_id, title, category) VALUES (1, -1, '买牛奶', 1000);`);
+    // an engine let go of without closing its index leaves the tables on the connection
+    new SearchIndex(db);
+    expect(() => new SearchIndex(db)).not.toThrow();
+    expect(db.selectValue('SELECT count(*) FROM temp.search_rows')).toBe(1);
+    db.close();
+  });
+});
