@@ -15,4 +15,17 @@ describe('the search index of a connection', () => {
     expect(db.selectValue('SELECT count(*) FROM temp.search_rows')).toBe(1);
     db.close();
   });
+
+  it('never fails the write it follows: a row it cannot read again is left as it was', async () => {
+    const sqlite3 = await loadSqlite();
+    const db = new sqlite3.oo1.DB(':memory:');
+    db.exec(`CREATE TABLE tasks (id INTEGER PRIMARY KEY, parent_id INTEGER, title TEXT, content TEXT, remark TEXT, category INTEGER, sequence INTEGER DEFAULT 0, create_at INTEGER, update_at INTEGER);
+      CREATE TABLE notes (id INTEGER PRIMARY KEY, title TEXT, content TEXT, create_at INTEGER, update_at INTEGER);
+      INSERT INTO tasks (id, parent_id, title, category) VALUES (1, -1, '买牛奶', 1000);`);
+    const index = new SearchIndex(db);
+    db.exec('ALTER TABLE tasks RENAME COLUMN remark TO remark_gone');
+    expect(() => index.rowsWritten(new Map([['tasks', new Set([1])]]))).not.toThrow();
+    expect(db.selectValue('SELECT original FROM temp.search_rows')).toContain('买牛奶');
+    db.close();
+  });
 });

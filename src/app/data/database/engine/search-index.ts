@@ -44,10 +44,15 @@ export class SearchIndex implements WriteFollower {
     const taskIds = rows.get('tasks');
     const noteIds = rows.get('notes');
     if (!taskIds && !noteIds) return;
-    this.inTransaction(() => {
-      if (taskIds) this.reindexTasks([...taskIds]);
-      if (noteIds) this.reindexNotes([...noteIds]);
-    });
+    try {
+      this.inTransaction(() => {
+        if (taskIds) this.reindexTasks([...taskIds]);
+        if (noteIds) this.reindexNotes([...noteIds]);
+      });
+    } catch {
+      // The write itself has committed: the index is derived from it and must not make it fail. Its
+      // rows stay as they were until the next write to them (or a fresh build) reads them again.
+    }
   }
 
   /** Lets go of the connection; the index goes with it, so one built later on the same connection starts afresh. */
