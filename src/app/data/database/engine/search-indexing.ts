@@ -16,7 +16,11 @@ export class SearchIndexing {
 
   /** Gives a connection its index when this run has searched before. */
   keep(engine: SqliteEngine): SqliteEngine {
-    if (this.module) engine.follow(this.module.createSearchIndex);
+    try {
+      if (this.module) engine.follow(this.module.createSearchIndex);
+    } catch {
+      // an index that cannot be built now never stops the statement; the next search builds it again
+    }
     return engine;
   }
 }
