@@ -23,13 +23,13 @@ const RULES: ReadonlyArray<readonly [string, RepeatSpec, Date]> = [
   ['农历闰六月初一', { repeatType: 4, repeatRule: 'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=6L;BYMONTHDAY=1;SKIP=BACKWARD' }, new Date(2025, 6, 25)],
 ];
 
-function timeCalls(spec: RepeatSpec, start: Date): number[] {
+function timeCalls(repeating: RepeatSpec, start: Date): number[] {
   const samples: number[] = [];
   for (let i = 0; i < WARM_UP + CALLS; i++) {
     // ticked on its day, or up to a year late
     const today = new Date(start.getFullYear(), start.getMonth(), start.getDate() + (i % 366));
     const started = performance.now();
-    nextOccurrence(spec, start, today);
+    nextOccurrence(repeating, start, today);
     const took = performance.now() - started;
     if (i >= WARM_UP) samples.push(took);
   }
@@ -37,4 +37,4 @@ function timeCalls(spec: RepeatSpec, start: Date): number[] {
 }
 
 console.log(`\nRepeat benchmark: Node ${process.version}, ${CALLS} next occurrences per rule, ticked on the day up to a year late\n`);
-console.log(summaryTable(RULES.map(([name, spec, start]) => ({ name, samples: { ours: timeCalls(spec, start), floor: [] }, p95Target: 1 }))));
+console.log(summaryTable(RULES.map(([name, repeating, start]) => ({ name, samples: { ours: timeCalls(repeating, start), floor: [] }, p95Target: 1 }))));

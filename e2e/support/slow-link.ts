@@ -1,5 +1,8 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 
+/** How often a link's byte budget is refilled. */
+const TICKS_PER_SECOND = 20;
+
 /**
  * A slow connection between the browser and a server on this machine: a TCP relay that passes what
  * the browser sends at a set rate at most (what comes back is not held). Unlike the browser's own
@@ -48,9 +51,17 @@ export class SlowLink {
       socket.on('close', () => this.sockets.delete(socket));
       socket.on('error', () => undefined);
     }
+    // a byte budget the link's clock refills: the browser's bytes wait while it is spent
+    let budget = 0;
+    const clock = setInterval(() => {
+      budget = Math.min(this.bytesPerSecond, budget + this.bytesPerSecond / TICKS_PER_SECOND);
+      if (budget > 0 && client.isPaused()) client.resume();
+    }, 1000 / TICKS_PER_SECOND);
+    client.on('close', () => clearInterval(clock));
     client.on('data', (chunk: Buffer) => {
-      client.pause();
-      upstream.write(chunk, () => setTimeout(() => client.resume(), (chunk.length / this.bytesPerSecond) * 1000));
+      upstream.write(chunk);
+      budget -= chunk.length;
+      if (budget <= 0 && this.bytesPerSecond !== Infinity) client.pause();
     });
     client.on('end', () => upstream.end());
     upstream.pipe(client);

@@ -31,10 +31,10 @@ const daysInMonth = (year: number, monthIndex: number) => new Date(year, monthIn
  * after falling on a shorter month's last day). None for 工作日, which no rule describes, and for a
  * row that does not repeat or holds a rule the app cannot read.
  */
-export function effectiveRule(spec: RepeatSpec, start: Date): RepeatRule | undefined {
-  if (spec.repeatRule !== null) return parseRepeatRule(spec.repeatRule);
+export function effectiveRule(repeating: RepeatSpec, start: Date): RepeatRule | undefined {
+  if (repeating.repeatRule !== null) return parseRepeatRule(repeating.repeatRule);
   const base = { interval: 1, lunar: false, byDay: [], byMonthDay: [], skip: 'OMIT' } as const;
-  switch (spec.repeatType) {
+  switch (repeating.repeatType) {
     case RepeatKind.daily:
       return { ...base, freq: 'DAILY' };
     case RepeatKind.weekly:
@@ -49,8 +49,8 @@ export function effectiveRule(spec: RepeatSpec, start: Date): RepeatRule | undef
 }
 
 /** True when the row repeats in a way the app can advance. */
-export function isRepeating(spec: RepeatSpec, start: Date): boolean {
-  return spec.repeatType === RepeatKind.workday ? spec.repeatRule === null : effectiveRule(spec, start) !== undefined;
+export function isRepeating(repeating: RepeatSpec, start: Date): boolean {
+  return repeating.repeatType === RepeatKind.workday ? repeating.repeatRule === null : effectiveRule(repeating, start) !== undefined;
 }
 
 /** Local dates of occurrences from the current one on, in order. */
@@ -150,15 +150,15 @@ function occurrencesOf(rule: RepeatRule, start: Date, after: Date, gregorian: Gr
  * occurrences left (COUNT falls by the ones passed); none when the rule has ended (COUNT used up,
  * UNTIL passed) or the row does not repeat.
  */
-export function nextOccurrenceBy(gregorian: GregorianDays, spec: RepeatSpec, start: Date, today: Date): NextOccurrence | undefined {
+export function nextOccurrenceBy(gregorian: GregorianDays, repeating: RepeatSpec, start: Date, today: Date): NextOccurrence | undefined {
   const afterDay = startOfDay(today) > startOfDay(start) ? startOfDay(today) : startOfDay(start);
   const after = dayKey(afterDay);
   const atTime = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.getHours(), start.getMinutes(), start.getSeconds());
-  if (spec.repeatType === RepeatKind.workday && spec.repeatRule === null) {
+  if (repeating.repeatType === RepeatKind.workday && repeating.repeatRule === null) {
     for (const day of workdays(start)) if (dayKey(day) > after) return { start: atTime(day), repeatRule: null };
     return undefined;
   }
-  const rule = effectiveRule(spec, start);
+  const rule = effectiveRule(repeating, start);
   if (!rule) return undefined;
   let passed = 0;
   for (const day of occurrencesOf(rule, start, addDays(afterDay, 1), gregorian)) {
@@ -171,14 +171,14 @@ export function nextOccurrenceBy(gregorian: GregorianDays, spec: RepeatSpec, sta
     const used = Math.max(passed, 1);
     if (rule.count !== undefined && rule.count - used < 1) return undefined;
     const kept = rule.count === undefined ? rule : { ...rule, count: rule.count - used };
-    const keepsRule = spec.repeatRule !== null || spec.repeatType === RepeatKind.monthly || spec.repeatType === RepeatKind.yearly;
+    const keepsRule = repeating.repeatRule !== null || repeating.repeatType === RepeatKind.monthly || repeating.repeatType === RepeatKind.yearly;
     return { start: atTime(day), repeatRule: keepsRule ? formatRepeatRule(kept) : null };
   }
   return undefined;
 }
 
 /** The first occurrence on or after `day` (a countdown day that comes back); none when the rule has ended. */
-export function occurrenceOnOrAfterBy(gregorian: GregorianDays, spec: RepeatSpec, start: Date, day: Date): Date | undefined {
+export function occurrenceOnOrAfterBy(gregorian: GregorianDays, repeating: RepeatSpec, start: Date, day: Date): Date | undefined {
   if (startOfDay(start) >= startOfDay(day)) return startOfDay(start);
-  return nextOccurrenceBy(gregorian, spec, start, addDays(day, -1))?.start;
+  return nextOccurrenceBy(gregorian, repeating, start, addDays(day, -1))?.start;
 }

@@ -17,17 +17,17 @@ const lunarOracle = (year: number, month: number, day: number) => {
 };
 
 /** Follows the row through `ticks` ticks, each on the day of the occurrence; the days it lands on, `end` once the rule has ended. */
-function walk(spec: RepeatSpec, start: Date, ticks: number): string[] {
+function walk(repeating: RepeatSpec, start: Date, ticks: number): string[] {
   const days: string[] = [];
-  let current = { spec, start };
+  let current = { repeating, start };
   for (let tick = 0; tick < ticks; tick++) {
-    const next = nextOccurrence(current.spec, current.start, current.start);
+    const next = nextOccurrence(current.repeating, current.start, current.start);
     if (!next) {
       days.push('end');
       break;
     }
     days.push(ymd(next.start));
-    current = { spec: { repeatType: current.spec.repeatType, repeatRule: next.repeatRule }, start: next.start };
+    current = { repeating: { repeatType: current.repeating.repeatType, repeatRule: next.repeatRule }, start: next.start };
   }
   return days;
 }
@@ -45,8 +45,8 @@ describe('the next occurrence', () => {
     ['工作日 skips the National Day break and lands on the make-up Saturday', kind(RepeatKind.workday), '2025-09-30', 3, ['2025-10-09', '2025-10-10', '2025-10-11']],
     ['工作日 takes a make-up Sunday', kind(RepeatKind.workday), '2025-09-26', 1, ['2025-09-28']],
     ['工作日 in a year without an arrangement is Monday to Friday', kind(RepeatKind.workday), '2027-02-05', 1, ['2027-02-08']],
-  ])('%s', (_case, spec, start, ticks, expected) => {
-    expect(walk(spec, at(start), ticks)).toEqual(expected);
+  ])('%s', (_case, repeating, start, ticks, expected) => {
+    expect(walk(repeating, at(start), ticks)).toEqual(expected);
   });
 
   it.each([

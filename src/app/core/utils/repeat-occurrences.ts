@@ -30,11 +30,11 @@ function* gregorian(rule: RepeatRule, start: Date, after: Date): Iterable<Date> 
 }
 
 /** The next occurrence of any rule (see `nextOccurrenceBy`), Gregorian rules by the recurrence library. */
-export function nextOccurrence(spec: RepeatSpec, start: Date, today: Date): NextOccurrence | undefined {
-  return nextOccurrenceBy(gregorian, spec, start, today);
+export function nextOccurrence(repeating: RepeatSpec, start: Date, today: Date): NextOccurrence | undefined {
+  return nextOccurrenceBy(gregorian, repeating, start, today);
 }
 
 /** The first occurrence on or after `day`; none when the rule has ended. */
-export function occurrenceOnOrAfter(spec: RepeatSpec, start: Date, day: Date): Date | undefined {
-  return occurrenceOnOrAfterBy(gregorian, spec, start, day);
+export function occurrenceOnOrAfter(repeating: RepeatSpec, start: Date, day: Date): Date | undefined {
+  return occurrenceOnOrAfterBy(gregorian, repeating, start, day);
 }
